@@ -1,0 +1,195 @@
+type Step = (...args: any[]) => void;
+
+interface Schedule {
+  owner: unknown;
+  step: Step;
+  args: unknown[];
+  /** "ms" schedules run on the timer's time, "frame" ones on its frame count. */
+  unit: "ms" | "frame";
+  interval: number;
+  repeat: boolean;
+  due: number;
+  alive: boolean;
+}
+
+export interface TimerOptions {
+  /** One-shots of the same owner and step stand side by side instead of replacing each other. */
+  sideBySide?: boolean;
+}
+
+/** Milliseconds of one logical frame: the game counts rates in frames of a 60 Hz display. */
+export const FRAME_MS = 1000 / 60;
+/** The per-frame delta that per-frame handlers see never exceeds this, so a stall never makes anything jump. */
+export const MAX_DELTA_MS = 50;
+
+/**
+ * A frame timer with a scale. It is advanced in logical frames by the frame driver; at scale 0 it
+ * stands still. Schedules run in registration order; a loop registered again keeps its place.
+ */
+export class Timer {
+  scale = 1;
+  /** Scaled milliseconds since creation (not capped). */
+  time = 0;
+  /** Logical frames run since creation (advanced by the scale). */
+  frame = 0;
+  /** Scaled milliseconds of the current logical frame, capped at MAX_DELTA_MS. */
+  delta = 0;
+
+  private schedules: Schedule[] = [];
+  private readonly sideBySideDefault: boolean;
+
+  constructor(options: TimerOptions = {}) {
+    this.sideBySideDefault = options.sideBySide ?? false;
+  }
+
+  /** Runs `step` every `ms` of timer time, at most once a frame. */
+  every(ms: number, owner: unknown, step: Step, args?: unknown[]): void {
+    this.addLoop("ms", ms, owner, step, args);
+  }
+
+  /** Runs `step` every `frames` frames, the first time `frames` frames from now. */
+  everyFrames(frames: number, owner: unknown, step: Step, args?: unknown[]): void {
+    this.addLoop("frame", Math.max(1, frames), owner, step, args);
+  }
+
+  /** Runs `step` once after `ms`; a delay of 0 runs it at once, inside this call. */
+  after(ms: number, owner: unknown, step: Step, args?: unknown[], sideBySide?: boolean): void {
+    this.addOnce("ms", ms, owner, step, args, sideBySide);
+  }
+
+  afterFrames(frames: number, owner: unknown, step: Step, args?: unknown[], sideBySide?: boolean): void {
+    this.addOnce("frame", frames, owner, step, args, sideBySide);
+  }
+
+  /** Runs `step` on the next logical frame. */
+  nextFrame(owner: unknown, step: Step, args?: unknown[]): void {
+    this.addOnce("frame", 1, owner, step, args, false);
+  }
+
+  cancel(owner: unknown, step: Step): void {
+    for (const s of this.schedules) if (s.owner === owner && s.step === step) s.alive = false;
+    this.compact();
+  }
+
+  cancelAll(owner: unknown): void {
+    if (owner === null || owner === undefined) return;
+    for (const s of this.schedules) if (s.owner === owner) s.alive = false;
+    this.compact();
+  }
+
+  has(owner: unknown, step: Step): boolean {
+    return this.schedules.some((s) => s.alive && s.owner === owner && s.step === step);
+  }
+
+  /** Number of live schedules (the debug panel shows it). */
+  get count(): number {
+    return this.schedules.length;
+  }
+
+  /**
+   * One logical frame of `realMs` display time. Timer time advances by realMs × scale; the frame
+   * count by the scale; the delta per-frame handlers read is one logical frame, capped.
+   */
+  stepFrame(realMs: number = FRAME_MS): void {
+    if (this.scale <= 0) {
+      this.delta = 0;
+      return;
+    }
+    this.time += realMs * this.scale;
+    this.frame += this.scale;
+    this.delta = Math.min(FRAME_MS * this.scale, MAX_DELTA_MS);
+    const snapshot = this.schedules.slice();
+    for (const s of snapshot) {
+      if (!s.alive) continue;
+      const now = s.unit === "ms" ? this.time : this.frame;
+      if (now + 1e-9 < s.due) continue;
+      if (s.repeat) {
+        s.due += s.interval;
+        if (s.due <= now) s.due = now + s.interval;
+      } else {
+        s.alive = false;
+      }
+      s.step.apply(s.owner, s.args);
+    }
+    this.compact();
+  }
+
+  /** Test helper: advances whole logical frames covering `ms` of display time. */
+  advance(ms: number): void {
+    const frames = Math.round(ms / FRAME_MS);
+    for (let i = 0; i < frames; i++) this.stepFrame(FRAME_MS);
+  }
+
+  /** Test helper: advances exactly n logical frames. */
+  advanceFrames(n: number): void {
+    for (let i = 0; i < n; i++) this.stepFrame(FRAME_MS);
+  }
+
+  clearEverything(): void {
+    for (const s of this.schedules) s.alive = false;
+    this.schedules = [];
+  }
+
+  private addLoop(
+    unit: "ms" | "frame",
+    interval: number,
+    owner: unknown,
+    step: Step,
+    args?: unknown[],
+  ): void {
+    const base = unit === "ms" ? this.time : this.frame;
+    const existing = this.schedules.find((s) => s.alive && s.owner === owner && s.step === step);
+    if (existing) {
+      existing.unit = unit;
+      existing.interval = interval;
+      existing.repeat = true;
+      existing.args = args ?? [];
+      existing.due = base + interval;
+      return;
+    }
+    this.schedules.push({
+      owner,
+      step,
+      args: args ?? [],
+      unit,
+      interval,
+      repeat: true,
+      due: base + interval,
+      alive: true,
+    });
+  }
+
+  private addOnce(
+    unit: "ms" | "frame",
+    delay: number,
+    owner: unknown,
+    step: Step,
+    args: unknown[] | undefined,
+    sideBySide: boolean | undefined,
+  ): void {
+    const beside = sideBySide ?? this.sideBySideDefault;
+    if (!beside) {
+      for (const s of this.schedules) if (s.alive && s.owner === owner && s.step === step) s.alive = false;
+      this.compact();
+    }
+    if (!(delay > 0)) {
+      step.apply(owner, args ?? []);
+      return;
+    }
+    const base = unit === "ms" ? this.time : this.frame;
+    this.schedules.push({
+      owner,
+      step,
+      args: args ?? [],
+      unit,
+      interval: delay,
+      repeat: false,
+      due: base + delay,
+      alive: true,
+    });
+  }
+
+  private compact(): void {
+    if (this.schedules.some((s) => !s.alive)) this.schedules = this.schedules.filter((s) => s.alive);
+  }
+}
