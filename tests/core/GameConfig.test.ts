@@ -5,14 +5,14 @@ import { ClassRegistry } from "../../src/engine/ClassRegistry";
 describe("GameConfig.init", () => {
   it("registers the runtime classes under their keys, in the fixed order, once", () => {
     class Store {}
-    class Map {}
+    class MapRuntime {}
     GameConfig.runtimeClasses.set("views/item/StoreItemView", Store);
-    GameConfig.runtimeClasses.set("views/MapView", Map);
+    GameConfig.runtimeClasses.set("views/MapView", MapRuntime);
     const register = vi.spyOn(ClassRegistry, "register");
     GameConfig.init();
     GameConfig.init();
     expect(register.mock.calls).toEqual([
-      ["views/MapView", Map],
+      ["views/MapView", MapRuntime],
       ["views/item/StoreItemView", Store],
     ]);
     expect(ClassRegistry.get("views/item/StoreItemView")).toBe(Store);
