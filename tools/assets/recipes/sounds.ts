@@ -1,0 +1,4 @@
+import type { DataNames } from "../names";
+import type { Registry } from "../registry";
+
+export function makeSounds(_reg: Registry, _names?: DataNames): void {}
