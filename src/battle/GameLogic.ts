@@ -861,10 +861,12 @@ export class GameLogic {
     this.gm.gameFail();
   }
 
-  /** Drops a failure still waiting for its 500 ms (a new start or a retry came first). */
-  cancelPendingFail(): void {
-    this.failTimer?.cancel(this, this.onFailDelay);
+  /** Drops a failure still waiting for its 500 ms (a new start or a retry came first); true when one was. */
+  cancelPendingFail(): boolean {
+    const pending = this.failTimer;
     this.failTimer = null;
+    pending?.cancel(this, this.onFailDelay);
+    return pending !== null;
   }
 
   gameFail(): void {

@@ -226,7 +226,8 @@ export class GameManager {
   startGame(level: number = this.curLevel): void {
     const game = this.game;
     if (!game) return;
-    game.cancelPendingFail();
+    // The level a wall strike was failing does not go on under the new start.
+    if (game.cancelPendingFail()) LevelManager.Instance.levelStop();
     this.isStoped = false;
     game.soldierAttackRatio = this.soldierAttactTime;
     this.setPlaySpeed(1);

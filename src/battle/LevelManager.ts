@@ -73,6 +73,8 @@ export const headlessStoryViews: StoryViews = {
   },
 };
 
+const TIME_EPS = 1e-6;
+
 interface ShownStory {
   image: StoryImage;
   tweens: { clear(): void }[];
@@ -194,18 +196,30 @@ export class LevelManager {
     if (!this.isRunning) return;
     if (this.hasLeftMonster) {
       const entry = this.curLevelMonsterOder[this.currentOderIndex];
-      if (entry && this.currentLevelTime >= Number(entry[1])) this.spawn(entry);
+      if (entry && this.reached(Number(entry[1]))) this.spawn(entry);
     }
     if (!this.isAudioEnd) {
       const entry = this.curLevelAudio?.[this.currentAudioIndex];
-      if (entry && this.currentLevelTime > Number(entry[0])) this.playSound(entry);
+      if (entry && this.passed(Number(entry[0]))) this.playSound(entry);
     }
     if (!this.isStoryEnd) {
       const entry = this.curLevelStory?.[this.currentStoryIndex];
-      if (entry && this.currentLevelTime > Number(entry[0])) this.showStory(entry);
+      if (entry && this.passed(Number(entry[0]))) this.showStory(entry);
     }
     // A level with nothing to spawn has nothing to wait for.
     if (this.curLevelMosnterNum === 0) this.levelEnd();
+  }
+
+  /**
+   * The level time is a sum of frame times (1000/60 ms each), so it misses whole numbers by rounding
+   * dust; times that differ by less than TIME_EPS count as equal.
+   */
+  private reached(time: number): boolean {
+    return this.currentLevelTime + TIME_EPS >= time;
+  }
+
+  private passed(time: number): boolean {
+    return this.currentLevelTime > time + TIME_EPS;
   }
 
   private spawn(entry: SpawnEntry): void {

@@ -1,0 +1,64 @@
+import { EventManager } from "../../core/EventManager";
+import { GameUtils, type StageSize } from "../../core/GameUtils";
+import { DataManager } from "../../data/DataManager";
+import { GameData } from "../../data/GameData";
+import { linksReady } from "../../data/sections/Links";
+import type { FakeClock } from "../../engine/Clock";
+import { Engine } from "../../engine/Engine";
+import { Pool } from "../../engine/Pool";
+import { ComponentsSystem } from "../ComponentsSystem";
+import { GameManager } from "../GameManager";
+import { LevelManager } from "../LevelManager";
+import { SimScreen } from "./SimScreen";
+
+export interface BattleContextOptions {
+  /** Seed of the random source; the same seed replays a battle exactly. */
+  seed?: number;
+  /** The scrambled game data text; without it the tables stay as they are. */
+  dataText?: string;
+  /** Wall-clock start of the fake clock. */
+  start?: number;
+  stage?: StageSize;
+  /** Make the player record a new player's (the default), or keep what the in-memory save holds. */
+  newPlayer?: boolean;
+  /** Open the stand-in battle screen (the scene object, the cells, the car and the drone). */
+  openScreen?: boolean;
+}
+
+export interface BattleContext {
+  clock: FakeClock;
+  gm: GameManager;
+  screen: SimScreen | null;
+}
+
+/** Settles once the modules that the player record reaches lazily are in; await it before a battle. */
+export function battleModulesReady(): Promise<void> {
+  return linksReady;
+}
+
+/**
+ * A fresh battle: a fake clock, a seeded random source, in-memory storage, empty pools and event bus,
+ * and new singletons throughout, so nothing leaks from one run into the next.
+ */
+export function resetBattleContext(options: BattleContextOptions = {}): BattleContext {
+  const clock = Engine.resetForTests(options.seed ?? 1, options.start);
+  GameUtils.stage = options.stage ?? { width: 750, height: 1334 };
+  GameManager.resetInstance();
+  LevelManager.resetInstance();
+  ComponentsSystem.resetForTests();
+  GameData.resetInstance();
+  EventManager.Instance.clear();
+  Pool.clearAll();
+  if (options.dataText !== undefined) DataManager.loadText(options.dataText);
+
+  const user = GameData.Instance.user;
+  if (options.newPlayer !== false) {
+    user.resumePlayerInfoDefault();
+    user.isDefaultData = false;
+  }
+  const gm = GameManager.Instance;
+  gm.initGame();
+  const screen = options.openScreen === false ? null : new SimScreen();
+  screen?.open();
+  return { clock, gm, screen };
+}
