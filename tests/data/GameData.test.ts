@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { GameData } from "../../src/data/GameData";
@@ -10,6 +10,7 @@ import { FRAME_MS } from "../../src/engine/Timer";
 import { FakeTables } from "./fakeTables";
 
 // Calendar days are local; pin the zone so day boundaries are the same on every machine.
+const hostZone = process.env.TZ;
 process.env.TZ = "Asia/Shanghai";
 
 const h = vi.hoisted(() => ({
@@ -73,6 +74,11 @@ function savedInfo(): any {
 
 beforeAll(async () => {
   await linksReady;
+});
+
+afterAll(() => {
+  if (hostZone === undefined) delete process.env.TZ;
+  else process.env.TZ = hostZone;
 });
 
 beforeEach(() => {
