@@ -6,6 +6,7 @@ import {
   type DisplayObject,
   type Filter,
 } from "pixi.js";
+import { Drawing } from "./Drawing";
 import { EventDispatcher } from "./EventDispatcher";
 import { HEADLESS } from "./PixiSetup";
 
@@ -541,7 +542,7 @@ export class View extends EventDispatcher {
   // ----- own drawing
 
   /** The container under the child views in which the widget draws itself. */
-  protected get skin(): Container {
+  protected get skinLayer(): Container {
     if (!this._skinLayer) {
       this._skinLayer = new Container();
       this.display.addChildAt(this._skinLayer, 0);
@@ -550,19 +551,40 @@ export class View extends EventDispatcher {
   }
 
   protected addSkinObject(obj: DisplayObject): void {
-    this.skin.addChild(obj);
+    const layer = this.skinLayer;
+    // Free drawing stays above the widget's own look.
+    if (this._drawing && this._drawing.g.parent === layer) layer.addChildAt(obj, layer.children.length - 1);
+    else layer.addChild(obj);
+  }
+
+  private _drawing: Drawing | null = null;
+
+  /** Free drawing on the view (rectangles, circles, polygons), above its own look and below its children. */
+  get graphics(): Drawing {
+    if (!this._drawing) {
+      this._drawing = new Drawing(() => {
+        if (this._width === undefined || this._height === undefined) this.contentChanged();
+      });
+      this.skinLayer.addChild(this._drawing.g);
+    }
+    return this._drawing;
+  }
+
+  /** Whether anything was drawn with `graphics`. */
+  protected get hasDrawing(): boolean {
+    return !!this._drawing && !this._drawing.isEmpty;
   }
 
   // ----- size bookkeeping
 
   /** Size of the content when no size is set: the extent of the visible children. */
   protected measureWidth(): number {
-    let w = 0;
+    let w = this._drawing ? this._drawing.extent.right : 0;
     for (const c of this.children) if (c.visible) w = Math.max(w, c.extentInParent().right);
     return w;
   }
   protected measureHeight(): number {
-    let h = 0;
+    let h = this._drawing ? this._drawing.extent.bottom : 0;
     for (const c of this.children) if (c.visible) h = Math.max(h, c.extentInParent().bottom);
     return h;
   }

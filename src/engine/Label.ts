@@ -1,0 +1,272 @@
+import { Text, TextStyle } from "pixi.js";
+import { colorToCss, parseColor } from "./Color";
+import { NodeBuilder } from "./NodeBuilder";
+import { HEADLESS } from "./PixiSetup";
+import { DEFAULT_FONT, type FontSpec, fontFamilies, TextMeasure, wrapText } from "./TextLayout";
+import { toBool, toNumber, View } from "./View";
+
+export type HAlign = "left" | "center" | "right";
+export type VAlign = "top" | "middle" | "bottom";
+
+/** Parses "t,r,b,l" (one to four numbers, CSS order) into four margins. */
+export function parsePadding(v: unknown): [number, number, number, number] {
+  const parts = (Array.isArray(v) ? v : String(v ?? "").split(",")).map((p) => Number(p) || 0);
+  if (parts.length === 0) return [0, 0, 0, 0];
+  if (parts.length === 1) return [parts[0], parts[0], parts[0], parts[0]];
+  if (parts.length === 2) return [parts[0], parts[1], parts[0], parts[1]];
+  if (parts.length === 3) return [parts[0], parts[1], parts[2], parts[1]];
+  return [parts[0], parts[1], parts[2], parts[3]];
+}
+
+/**
+ * A single- or multi-line text. Measuring and line breaking are our own (so Node and the page agree);
+ * in a page the lines are drawn with a PixiJS text, in Node nothing is drawn.
+ */
+export class Label extends View {
+  private _text = "";
+  private _font = DEFAULT_FONT;
+  private _fontSize = 20;
+  private _color = "#000000";
+  private _bold = false;
+  private _italic = false;
+  private _align: HAlign = "left";
+  private _valign: VAlign = "top";
+  private _stroke = 0;
+  private _strokeColor = "#000000";
+  private _leading = 0;
+  private _wordWrap = false;
+  private _padding: [number, number, number, number] = [0, 0, 0, 0];
+  private _lines: string[] = [""];
+  private _textWidth = 0;
+  private _textHeight = 0;
+  private pixiText: Text | null = null;
+  private styleDirty = true;
+
+  constructor(text?: string) {
+    super();
+    if (text !== undefined) this.text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(v: string) {
+    const s = v === undefined || v === null ? "" : String(v);
+    if (s === this._text) return;
+    this._text = s;
+    this.relayoutText();
+  }
+
+  /** Alias used by a few callers that think of it as a value. */
+  get value(): string {
+    return this._text;
+  }
+  set value(v: string) {
+    this.text = v;
+  }
+
+  get font(): string {
+    return this._font;
+  }
+  set font(v: string) {
+    this._font = v ? String(v) : DEFAULT_FONT;
+    this.styleChanged();
+  }
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = Math.max(1, toNumber(v, 20));
+    this.styleChanged();
+  }
+  get color(): string {
+    return this._color;
+  }
+  set color(v: string) {
+    this._color = v ? String(v) : "#000000";
+    this.styleDirty = true;
+    this.redraw();
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = toBool(v);
+    this.styleChanged();
+  }
+  get italic(): boolean {
+    return this._italic;
+  }
+  set italic(v: boolean) {
+    this._italic = toBool(v);
+    this.styleChanged();
+  }
+  get align(): HAlign {
+    return this._align;
+  }
+  set align(v: HAlign) {
+    this._align = v === "center" || v === "right" ? v : "left";
+    this.styleDirty = true;
+    this.redraw();
+  }
+  get valign(): VAlign {
+    return this._valign;
+  }
+  set valign(v: VAlign) {
+    this._valign = v === "middle" || v === "bottom" ? v : "top";
+    this.redraw();
+  }
+  /** Outline width in pixels. */
+  get stroke(): number {
+    return this._stroke;
+  }
+  set stroke(v: number) {
+    this._stroke = Math.max(0, toNumber(v));
+    this.styleChanged();
+  }
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+  set strokeColor(v: string) {
+    this._strokeColor = v ? String(v) : "#000000";
+    this.styleDirty = true;
+    this.redraw();
+  }
+  /** Extra space between lines. */
+  get leading(): number {
+    return this._leading;
+  }
+  set leading(v: number) {
+    this._leading = toNumber(v);
+    this.styleChanged();
+  }
+  /** Wraps at the label's width (Chinese between any two characters). */
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    this._wordWrap = toBool(v);
+    this.relayoutText();
+  }
+  /** Inner margin "top,right,bottom,left". */
+  get padding(): string {
+    return this._padding.join(",");
+  }
+  set padding(v: string) {
+    this._padding = parsePadding(v);
+    this.relayoutText();
+  }
+
+  /** The lines as drawn. */
+  get lines(): readonly string[] {
+    return this._lines;
+  }
+  /** Size of the text itself, without padding. */
+  get textWidth(): number {
+    return this._textWidth;
+  }
+  get textHeight(): number {
+    return this._textHeight;
+  }
+
+  get fontSpec(): FontSpec {
+    return { font: this._font, fontSize: this._fontSize, bold: this._bold, italic: this._italic };
+  }
+
+  private styleChanged(): void {
+    this.styleDirty = true;
+    this.relayoutText();
+  }
+
+  private computeLines(): void {
+    const f = this.fontSpec;
+    const [, pr, , pl] = this._padding;
+    const wrapAt = this._wordWrap && this._width !== undefined ? Math.max(1, this._width - pl - pr) : null;
+    this._lines = wrapText(this._text, f, wrapAt);
+    let w = 0;
+    for (const l of this._lines) w = Math.max(w, TextMeasure.width(l, f));
+    this._textWidth = w;
+    const lh = TextMeasure.lineHeight(f);
+    const n = this._text === "" ? 0 : this._lines.length;
+    this._textHeight = n > 0 ? n * lh + (n - 1) * this._leading : 0;
+  }
+
+  private relayoutText(): void {
+    this.computeLines();
+    if (this._width === undefined || this._height === undefined) this.contentChanged();
+    else this.redraw();
+  }
+
+  protected override sizeChanged(): void {
+    // A new width moves the wrap points.
+    if (this._wordWrap) this.computeLines();
+    super.sizeChanged();
+  }
+
+  protected override measureWidth(): number {
+    const [, pr, , pl] = this._padding;
+    return Math.ceil(this._textWidth + pl + pr);
+  }
+  protected override measureHeight(): number {
+    const [pt, , pb] = this._padding;
+    return Math.ceil(this._textHeight + pt + pb);
+  }
+
+  /** Where the text block's top-left lies inside the label (alignment and padding applied). */
+  get textOrigin(): { x: number; y: number } {
+    const [pt, pr, pb, pl] = this._padding;
+    const innerW = this.width - pl - pr;
+    const innerH = this.height - pt - pb;
+    let x = pl;
+    if (this._align === "center") x = pl + (innerW - this._textWidth) / 2;
+    else if (this._align === "right") x = pl + innerW - this._textWidth;
+    let y = pt;
+    if (this._valign === "middle") y = pt + (innerH - this._textHeight) / 2;
+    else if (this._valign === "bottom") y = pt + innerH - this._textHeight;
+    return { x, y };
+  }
+
+  protected override redraw(): void {
+    if (HEADLESS || this.destroyed) return;
+    if (this._text === "") {
+      if (this.pixiText) this.pixiText.visible = false;
+      return;
+    }
+    if (!this.pixiText) {
+      this.pixiText = new Text("", new TextStyle());
+      this.addSkinObject(this.pixiText);
+      this.styleDirty = true;
+    }
+    const t = this.pixiText;
+    if (this.styleDirty) {
+      this.styleDirty = false;
+      const f = this.fontSpec;
+      t.style = new TextStyle({
+        fontFamily: fontFamilies(f.font),
+        fontSize: f.fontSize,
+        fontWeight: f.bold ? "bold" : "normal",
+        fontStyle: f.italic ? "italic" : "normal",
+        fill: colorToCss(parseColor(this._color) ?? 0),
+        stroke: colorToCss(parseColor(this._strokeColor) ?? 0),
+        strokeThickness: this._stroke,
+        lineJoin: "round",
+        align: this._align,
+        lineHeight: TextMeasure.lineHeight(f),
+        leading: this._leading,
+        wordWrap: false,
+        padding: Math.ceil(this._stroke + 2),
+      });
+    }
+    t.visible = true;
+    const joined = this._lines.join("\n");
+    if (t.text !== joined) t.text = joined;
+    const o = this.textOrigin;
+    // Our own measure decides the box; the drawn text is placed by it so layouts match Node runs.
+    let dx = 0;
+    if (this._align === "center") dx = (this._textWidth - t.width) / 2;
+    else if (this._align === "right") dx = this._textWidth - t.width;
+    t.position.set(Math.round(o.x + dx), Math.round(o.y));
+  }
+}
+
+NodeBuilder.defineType("Label", Label);

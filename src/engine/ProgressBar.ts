@@ -1,0 +1,109 @@
+import { Container, Graphics } from "pixi.js";
+import { Image } from "./Image";
+import { NodeBuilder } from "./NodeBuilder";
+import { TextureStore } from "./TextureStore";
+import { toNumber, View } from "./View";
+
+/** "dir/bar.png" → "dir/bar$bar.png": the fill image that may sit beside a bar's background. */
+export function barSkinOf(skin: string): string {
+  const dot = skin.lastIndexOf(".");
+  return dot > 0 ? `${skin.slice(0, dot)}$bar${skin.slice(dot)}` : `${skin}$bar`;
+}
+
+/**
+ * A bar whose fill covers the fraction `value` (0 to 1) of its width. With a separate fill image
+ * ("<skin>$bar.png") the skin is the background and the fill stretches; otherwise the skin itself
+ * is the fill, cut at the value.
+ */
+export class ProgressBar extends View {
+  private _skin = "";
+  private _value = 0.5;
+  private readonly back = new Image();
+  private readonly bar = new Image();
+  private readonly barHolder = new Container();
+  private readonly cut = new Graphics();
+  private separateFill = false;
+
+  constructor(skin?: string) {
+    super();
+    this.skinLayer.addChild(this.back.display);
+    this.barHolder.addChild(this.bar.display);
+    this.barHolder.addChild(this.cut);
+    this.skinLayer.addChild(this.barHolder);
+    if (skin) this.skin = skin;
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(v: string) {
+    this._skin = v ? String(v) : "";
+    this.separateFill = !!this._skin && TextureStore.has(barSkinOf(this._skin));
+    this.back.skin = this.separateFill ? this._skin : "";
+    this.bar.skin = this.separateFill ? barSkinOf(this._skin) : this._skin;
+    if (this._skin && !TextureStore.has(this._skin))
+      TextureStore.whenReady(this._skin, this, () => (this.skin = this._skin));
+    if (this._width === undefined || this._height === undefined) this.contentChanged();
+    else this.redraw();
+  }
+
+  get sizeGrid(): string {
+    return this.bar.sizeGrid;
+  }
+  set sizeGrid(v: string) {
+    this.back.sizeGrid = v;
+    this.bar.sizeGrid = v;
+  }
+
+  /** The filled fraction, kept within 0..1. */
+  get value(): number {
+    return this._value;
+  }
+  set value(v: number) {
+    const n = toNumber(v, 0);
+    this._value = Math.max(0, Math.min(1, Number.isFinite(n) ? n : 0));
+    this.redraw();
+  }
+
+  /** Width of the drawn fill in the bar's pixels. */
+  get fillWidth(): number {
+    return this.width * this._value;
+  }
+
+  protected override measureWidth(): number {
+    const t = TextureStore.peek(this._skin);
+    return t ? t.frame.width : super.measureWidth();
+  }
+  protected override measureHeight(): number {
+    const t = TextureStore.peek(this._skin);
+    return t ? t.frame.height : super.measureHeight();
+  }
+
+  protected override redraw(): void {
+    if (this.destroyed || !this.bar) return;
+    const w = this.width;
+    const h = this.height;
+    this.back.size(w, h);
+    this.back.visible = this.separateFill;
+    const fw = w * this._value;
+    if (this.separateFill && this.bar.sizeGrid) {
+      this.bar.size(fw, h);
+      this.barHolder.mask = null;
+      this.cut.visible = false;
+    } else {
+      this.bar.size(w, h);
+      this.cut.visible = true;
+      this.cut.clear().beginFill(0xffffff).drawRect(0, 0, fw, h).endFill();
+      this.barHolder.mask = this.cut;
+    }
+    this.bar.visible = fw > 0;
+  }
+
+  protected override onDestroy(): void {
+    TextureStore.cancelWait(this);
+    this.back.destroy();
+    this.bar.destroy();
+  }
+}
+
+NodeBuilder.defineType("ProgressBar", ProgressBar);

@@ -1,0 +1,297 @@
+import { Container, Renderer } from "pixi.js";
+import { Engine } from "./Engine";
+import { EventDispatcher } from "./EventDispatcher";
+import { HEADLESS } from "./PixiSetup";
+import { PointerInput } from "./PointerInput";
+import { TextInput } from "./TextInput";
+import { View } from "./View";
+
+export interface StageOptions {
+  /** Width of the stage in design units on every screen. */
+  designWidth?: number;
+  /** Design height used until a screen size is known (headless runs). */
+  designHeight?: number;
+  /** No renderer, no page: the tree, sizes and input only. Default: true where there is no page. */
+  headless?: boolean;
+  /** The element that receives the canvas (page only); default `document.body`. */
+  container?: HTMLElement;
+  backgroundColor?: number;
+  /** Highest device-pixel ratio rendered at. */
+  maxResolution?: number;
+}
+
+/** The view at the top of the tree; its size is the stage's. */
+class StageRoot extends View {}
+
+/**
+ * The stage: `designWidth` (750) units wide on every screen, as tall as the screen's aspect gives,
+ * re-laid on resize and orientation change. Renders once per display frame after advancing the frame
+ * driver. It raises "resize" and carries named stage events ("changePos", "mousedown", …).
+ * Without a page it is headless: a root view with a settable size and the same input routing.
+ */
+export class Stage extends EventDispatcher {
+  static instance: Stage | null = null;
+
+  readonly designWidth: number;
+  readonly root: View = new StageRoot();
+  readonly input: PointerInput;
+  readonly headless: boolean;
+  /** CSS pixels per stage unit. */
+  scaleFactor = 1;
+  /** Device pixels per CSS pixel used by the renderer. */
+  resolution = 1;
+  /** Display frames per second over the last second. */
+  fps = 0;
+
+  private renderer: Renderer | null = null;
+  private readonly top = new Container();
+  private canvas: HTMLCanvasElement | null = null;
+  private rafId = 0;
+  private lastTime = -1;
+  private fpsFrames = 0;
+  private fpsSince = 0;
+  private relayoutQueued = false;
+  private readonly maxResolution: number;
+  private readonly detach: (() => void)[] = [];
+
+  constructor(options: StageOptions = {}) {
+    super();
+    this.designWidth = options.designWidth ?? 750;
+    this.headless = options.headless ?? HEADLESS;
+    this.maxResolution = options.maxResolution ?? 3;
+    this.root.name = "stage";
+    this.root.size(this.designWidth, options.designHeight ?? 1334);
+    this.top.addChild(this.root.display);
+    this.input = new PointerInput(this.root, this);
+    Stage.instance = this;
+    if (!this.headless) this.createRenderer(options);
+  }
+
+  get width(): number {
+    return this.root.width;
+  }
+  get height(): number {
+    return this.root.height;
+  }
+
+  /** Sets the stage size in design units (headless runs and tests); raises "resize" on a change. */
+  setSize(width: number, height: number): void {
+    if (width === this.root.width && height === this.root.height) return;
+    this.root.size(width, height);
+    this.emit("resize", { width, height });
+  }
+
+  addChild<T extends View>(child: T): T {
+    return this.root.addChild(child);
+  }
+
+  removeChild<T extends View>(child: T): T {
+    return this.root.removeChild(child);
+  }
+
+  /** Stage point → CSS pixels of the page (for overlays such as the text editor). */
+  toPage(x: number, y: number): { x: number; y: number } {
+    const r = this.canvas?.getBoundingClientRect();
+    return { x: (r?.left ?? 0) + x * this.scaleFactor, y: (r?.top ?? 0) + y * this.scaleFactor };
+  }
+
+  /** Renders one frame now (page only). */
+  render(): void {
+    this.renderer?.render(this.top);
+  }
+
+  /** Counts views and PixiJS objects under the root (the debug panel shows it). */
+  countDisplayObjects(): number {
+    let n = 0;
+    const walk = (c: Container) => {
+      n++;
+      for (const ch of c.children) walk(ch as Container);
+    };
+    walk(this.root.display);
+    return n;
+  }
+
+  /** One display frame: timers and tweens first, then drawing. */
+  frame(elapsedMs: number): void {
+    Engine.driver.tick(elapsedMs);
+    this.render();
+    this.fpsFrames++;
+    const now = Engine.clock.now();
+    if (now - this.fpsSince >= 1000) {
+      this.fps = Math.round((this.fpsFrames * 1000) / Math.max(1, now - this.fpsSince));
+      this.fpsFrames = 0;
+      this.fpsSince = now;
+    }
+  }
+
+  /** Starts the frame loop (page only). */
+  start(): void {
+    if (this.headless || this.rafId || typeof requestAnimationFrame === "undefined") return;
+    this.fpsSince = Engine.clock.now();
+    const loop = (t: number) => {
+      this.rafId = requestAnimationFrame(loop);
+      const elapsed = this.lastTime < 0 ? 1000 / 60 : Math.max(0, t - this.lastTime);
+      this.lastTime = t;
+      this.frame(elapsed);
+    };
+    this.rafId = requestAnimationFrame(loop);
+  }
+
+  stop(): void {
+    if (this.rafId && typeof cancelAnimationFrame !== "undefined") cancelAnimationFrame(this.rafId);
+    this.rafId = 0;
+    this.lastTime = -1;
+  }
+
+  destroy(): void {
+    this.stop();
+    for (const d of this.detach) d();
+    this.detach.length = 0;
+    this.root.destroy();
+    this.renderer?.destroy(true);
+    this.renderer = null;
+    if (Stage.instance === this) Stage.instance = null;
+    TextInput.editor = null;
+  }
+
+  // ----- page
+
+  private createRenderer(options: StageOptions): void {
+    const host = options.container ?? document.body;
+    this.resolution = Math.min(this.maxResolution, Math.max(1, window.devicePixelRatio || 1));
+    this.renderer = new Renderer({
+      resolution: this.resolution,
+      autoDensity: true,
+      antialias: false,
+      backgroundColor: options.backgroundColor ?? 0x000000,
+      width: Math.max(1, host.clientWidth || window.innerWidth),
+      height: Math.max(1, host.clientHeight || window.innerHeight),
+    });
+    const canvas = this.renderer.view as HTMLCanvasElement;
+    this.canvas = canvas;
+    canvas.style.display = "block";
+    canvas.style.touchAction = "none";
+    canvas.style.userSelect = "none";
+    host.appendChild(canvas);
+    this.relayout();
+    this.listenPage();
+    TextInput.editor = (input) => this.openEditor(input);
+  }
+
+  private listenPage(): void {
+    const c = this.canvas!;
+    const toStage = (e: PointerEvent) => {
+      const r = c.getBoundingClientRect();
+      return { x: (e.clientX - r.left) / this.scaleFactor, y: (e.clientY - r.top) / this.scaleFactor };
+    };
+    const onDown = (e: PointerEvent) => {
+      const p = toStage(e);
+      try {
+        c.setPointerCapture(e.pointerId);
+      } catch {
+        // Some browsers refuse capture for synthetic pointers.
+      }
+      this.input.down(e.pointerId, p.x, p.y);
+      e.preventDefault();
+    };
+    const onMove = (e: PointerEvent) => {
+      const p = toStage(e);
+      this.input.move(e.pointerId, p.x, p.y);
+    };
+    const onUp = (e: PointerEvent) => {
+      const p = toStage(e);
+      this.input.up(e.pointerId, p.x, p.y);
+    };
+    const onCancel = (e: PointerEvent) => this.input.cancel(e.pointerId);
+    const onResize = () => this.queueRelayout();
+    c.addEventListener("pointerdown", onDown);
+    c.addEventListener("pointermove", onMove);
+    c.addEventListener("pointerup", onUp);
+    c.addEventListener("pointercancel", onCancel);
+    window.addEventListener("resize", onResize);
+    window.addEventListener("orientationchange", onResize);
+    window.visualViewport?.addEventListener("resize", onResize);
+    this.detach.push(() => {
+      c.removeEventListener("pointerdown", onDown);
+      c.removeEventListener("pointermove", onMove);
+      c.removeEventListener("pointerup", onUp);
+      c.removeEventListener("pointercancel", onCancel);
+      window.removeEventListener("resize", onResize);
+      window.removeEventListener("orientationchange", onResize);
+      window.visualViewport?.removeEventListener("resize", onResize);
+      c.remove();
+    });
+  }
+
+  private queueRelayout(): void {
+    if (this.relayoutQueued) return;
+    this.relayoutQueued = true;
+    // Orientation changes report the new size a moment late on some phones.
+    const run = () => {
+      this.relayoutQueued = false;
+      this.relayout();
+    };
+    if (typeof requestAnimationFrame !== "undefined") requestAnimationFrame(run);
+    else run();
+  }
+
+  /** Fits the stage to the page: full width is designWidth units; height follows the aspect. */
+  private relayout(): void {
+    const r = this.renderer;
+    const c = this.canvas;
+    if (!r || !c) return;
+    const host = c.parentElement ?? document.body;
+    const cssW = Math.max(1, host.clientWidth || window.innerWidth);
+    const cssH = Math.max(
+      1,
+      host === document.body ? window.innerHeight : host.clientHeight || window.innerHeight,
+    );
+    const res = Math.min(this.maxResolution, Math.max(1, window.devicePixelRatio || 1));
+    if (res !== this.resolution) {
+      this.resolution = res;
+      r.resolution = res;
+    }
+    r.resize(cssW, cssH);
+    this.scaleFactor = cssW / this.designWidth;
+    this.root.display.scale.set(this.scaleFactor);
+    this.setSize(this.designWidth, Math.round((this.designWidth * cssH) / cssW));
+  }
+
+  private openEditor(input: TextInput): void {
+    const c = this.canvas;
+    if (!c) return;
+    const a = input.localToAncestor(0, 0);
+    const b = input.localToAncestor(input.width, input.height);
+    const tl = this.toPage(a.x, a.y);
+    const br = this.toPage(b.x, b.y);
+    const el = document.createElement("input");
+    el.type = "text";
+    el.value = input.text;
+    if (input.maxChars > 0) el.maxLength = input.maxChars;
+    el.placeholder = input.prompt;
+    Object.assign(el.style, {
+      position: "fixed",
+      left: `${Math.min(tl.x, br.x)}px`,
+      top: `${Math.min(tl.y, br.y)}px`,
+      width: `${Math.abs(br.x - tl.x)}px`,
+      height: `${Math.abs(br.y - tl.y)}px`,
+      fontSize: `${input.fontSize * this.scaleFactor}px`,
+      zIndex: "10",
+      boxSizing: "border-box",
+    });
+    document.body.appendChild(el);
+    el.focus();
+    el.addEventListener("input", () => {
+      input.typed(el.value);
+      if (el.value !== input.text) el.value = input.text;
+    });
+    const done = () => {
+      el.remove();
+      input.committed();
+    };
+    el.addEventListener("blur", done, { once: true });
+    el.addEventListener("keydown", (e) => {
+      if (e.key === "Enter") el.blur();
+    });
+  }
+}

@@ -1,0 +1,164 @@
+import { easeByName } from "./Ease";
+import { Engine } from "./Engine";
+import { EventDispatcher } from "./EventDispatcher";
+import type { Timer } from "./Timer";
+
+export interface Keyframe {
+  index: number;
+  value: unknown;
+  tween?: boolean;
+  tweenMethod?: string;
+  target?: number;
+  key?: string;
+  label?: string;
+}
+
+export interface TimelineNode {
+  target: number;
+  keyframes: Record<string, Keyframe[]>;
+}
+
+/** A layout animation record. */
+export interface TimelineRecord {
+  name?: string;
+  id?: number;
+  frameRate?: number;
+  action?: number;
+  nodes?: TimelineNode[];
+}
+
+/** Finds the object a track animates by its compId (undefined: the track changes nothing). */
+export type TargetResolver = (compId: number) => object | undefined;
+
+interface Track {
+  target: any;
+  prop: string;
+  keys: Keyframe[];
+}
+
+/** The value of a track at a (fractional) frame: linear between keyframes, held after the last. */
+export function valueAt(keys: readonly Keyframe[], frame: number): unknown {
+  if (keys.length === 0) return undefined;
+  let i = 0;
+  while (i + 1 < keys.length && keys[i + 1].index <= frame) i++;
+  const k = keys[i];
+  if (frame <= k.index || i + 1 >= keys.length) return k.value;
+  const next = keys[i + 1];
+  if (k.tween === false) return k.value;
+  const a = Number(k.value);
+  const b = Number(next.value);
+  if (
+    typeof k.value !== "number" ||
+    typeof next.value !== "number" ||
+    !Number.isFinite(a) ||
+    !Number.isFinite(b)
+  )
+    return k.value;
+  const span = next.index - k.index;
+  const p = span > 0 ? (frame - k.index) / span : 1;
+  return a + (b - a) * easeByName(k.tweenMethod)(p);
+}
+
+/**
+ * Plays a layout animation: each keyframed property of each target follows its keyframes at the
+ * record's frame rate on the global frame timer; looped play restarts at frame 0. Raises "complete"
+ * when a play that does not loop reaches its last frame.
+ */
+export class Timeline extends EventDispatcher {
+  readonly name: string;
+  readonly frameRate: number;
+  /** Last keyframe index over all tracks. */
+  readonly length: number;
+  private readonly tracks: Track[] = [];
+  private timer: Timer | null = null;
+  private startFrame = 0;
+  private startTime = 0;
+  private loop = false;
+  private _playing = false;
+  private _frame = 0;
+
+  constructor(record: TimelineRecord, resolve: TargetResolver) {
+    super();
+    this.name = record.name ?? "";
+    this.frameRate = record.frameRate && record.frameRate > 0 ? record.frameRate : 24;
+    let length = 0;
+    for (const node of record.nodes ?? []) {
+      const target = resolve(node.target);
+      for (const [prop, raw] of Object.entries(node.keyframes ?? {})) {
+        const keys = [...(raw ?? [])].sort((a, b) => a.index - b.index);
+        if (keys.length === 0) continue;
+        length = Math.max(length, keys[keys.length - 1].index);
+        if (target) this.tracks.push({ target, prop, keys });
+      }
+    }
+    this.length = length;
+  }
+
+  get isPlaying(): boolean {
+    return this._playing;
+  }
+
+  /** The frame shown now (fractional while interpolating). */
+  get frame(): number {
+    return this._frame;
+  }
+
+  /** Plays from `start`; `loop` repeats from frame 0 after the last frame. */
+  play(start = 0, loop = true): void {
+    this.stopTimer();
+    this.timer = Engine.timer;
+    this.loop = loop;
+    this.startFrame = Math.max(0, start);
+    this.startTime = this.timer.time;
+    this._playing = true;
+    this.apply(this.startFrame);
+    this.timer.everyFrames(1, this, this.step);
+  }
+
+  /** Stops where it stands. */
+  stop(): void {
+    this.stopTimer();
+  }
+
+  /** Shows one frame without playing. */
+  gotoFrame(frame: number): void {
+    this.apply(Math.max(0, frame));
+  }
+
+  /** Stops and forgets the targets' timer registration (the owner is going away). */
+  destroy(): void {
+    this.stopTimer();
+    this.offAll();
+  }
+
+  private step(): void {
+    if (!this.timer) return;
+    let f = this.startFrame + ((this.timer.time - this.startTime) * this.frameRate) / 1000;
+    if (f >= this.length) {
+      if (this.loop && this.length > 0) {
+        f %= this.length;
+      } else {
+        this.apply(this.length);
+        this.stopTimer();
+        this.emit("complete");
+        return;
+      }
+    }
+    this.apply(f);
+  }
+
+  private apply(frame: number): void {
+    this._frame = frame;
+    for (const t of this.tracks) {
+      if (t.target.destroyed) continue;
+      const v = valueAt(t.keys, frame);
+      if (v !== undefined) t.target[t.prop] = v;
+    }
+  }
+
+  private stopTimer(): void {
+    this._playing = false;
+    this.timer?.cancel(this, this.step);
+    this.timer = null;
+  }
+}
