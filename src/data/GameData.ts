@@ -678,10 +678,7 @@ export class GameData {
     const lines: UpgradeRecord[][] = dataManager()?.researchConfig ?? [];
     const car = gd.carSkillUnlockInfo;
     const locked: Record<string, boolean> = { snow: !car.snow, fuzzy: !car.fuzzy, missle: !car.missle };
-    const research = gd.researchInfo;
-    GameData.researchRed = GameData.canAffordALine(lines, GameData.researchInfoArr, research, (key) => {
-      return locked[key] === true;
-    });
+    GameData.researchRed = GameData.canAffordALine(lines, GameData.researchInfoArr, gd.researchInfo, locked);
   }
 
   /** The same for the drone lines (nothing shows it). */
@@ -689,20 +686,20 @@ export class GameData {
     GameData.droneRed = false;
     const gd = GameData.Instance;
     const lines: UpgradeRecord[][] = dataManager()?.droneConfig ?? [];
-    GameData.droneRed = GameData.canAffordALine(lines, GameData.droneInfoArr, gd.droneInfo, () => false);
+    GameData.droneRed = GameData.canAffordALine(lines, GameData.droneInfoArr, gd.droneInfo, {});
   }
 
   private static canAffordALine(
     lines: UpgradeRecord[][],
     keys: string[],
     levels: Record<string, LineInfo>,
-    skip: (key: string) => boolean,
+    locked: Record<string, boolean>,
   ): boolean {
     const diamonds = GameData.Instance.diamond;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const line = lines[i];
-      if (skip(key) || !line || line.length === 0) continue;
+      if (locked[key] || !line || line.length === 0) continue;
       const lv = Number(levels[key]?.lv) || 0;
       // The last row stands for the top level, which cannot be bought.
       if (lv < 0 || lv >= line.length - 1) continue;
