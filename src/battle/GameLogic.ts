@@ -1,12 +1,16 @@
-import { Camp, ComponentType, GameAni, GameState, GameType, RoleState, RoleType } from "../core/Enums";
+import { Camp, ComponentType, GameAni, GameState, GameType, RoleState, RoleType, SkillEffType } from "../core/Enums";
 import { EventManager } from "../core/EventManager";
 import { GameUtils } from "../core/GameUtils";
 import { GEvent } from "../core/GEvent";
 import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
 import { Engine } from "../engine/Engine";
+import { Animation } from "../engine/Animation";
 import { EventDispatcher } from "../engine/EventDispatcher";
+import { FrameAnimation } from "../engine/FrameAnimation";
+import { FrameAnimationCache } from "../engine/FrameAnimationCache";
 import { Pool } from "../engine/Pool";
+import { Stage } from "../engine/Stage";
 import type { Timer } from "../engine/Timer";
 import { WXAPPHelp } from "../platform/WXAPPHelp";
 import { ComponentsSystem } from "./ComponentsSystem";
@@ -132,12 +136,81 @@ class HeadlessEffect implements EffectAni {
   }
 }
 
-const headlessEffects: BattleEffects = {
+/** Registers the image sequence effect/<name>/00.png … once per name. */
+function effectSequence(name: string, frames: number): void {
+  if (FrameAnimationCache.has(name)) return;
+  const paths: string[] = [];
+  for (let i = 0; i < frames; i++) paths.push(`effect/${name}/${i < 10 ? `0${i}` : i}.png`);
+  FrameAnimationCache.set(name, paths);
+}
+
+/**
+ * The model's effects as views. They play on the battle timer, so a pause holds them on the frame
+ * where they stand, and return to their pools when taken down.
+ */
+export const engineEffects: BattleEffects = {
+  seqAni(name, frames, size, x, y, loop) {
+    effectSequence(name, frames);
+    const ani = Pool.take(SkillEffType.SeqAnimation, FrameAnimation);
+    ani.size(size, size);
+    ani.pos(x - size / 2, y - size / 2);
+    ani.interval = GameManager.Instance.gameActualSpeed;
+    ani.timer = GameManager.Instance.gameTimer;
+    ani.play(0, loop, name);
+    return {
+      get x() {
+        return ani.x;
+      },
+      get y() {
+        return ani.y;
+      },
+      stop: () => ani.stop(),
+      resume: () => ani.play(ani.index, loop),
+      release: () => {
+        ani.stop();
+        detachHeadless(ani);
+        ani.removeSelf();
+        Pool.give(SkillEffType.SeqAnimation, ani);
+      },
+    };
+  },
+  deadAni(x, y) {
+    const ani = Pool.take(SkillEffType.TimeLineAnimation, Animation);
+    ani.size(276, 276);
+    ani.scale(0.5, 0.5);
+    ani.pos(x, y);
+    ani.timer = GameManager.Instance.gameTimer;
+    ani.source = "ani/dead.ani";
+    ani.play(0, false);
+    return {
+      get x() {
+        return ani.x;
+      },
+      get y() {
+        return ani.y;
+      },
+      // Its timeline runs on the battle timer, which a pause holds where it stands.
+      stop: () => {},
+      resume: () => {},
+      release: () => {
+        ani.stop();
+        detachHeadless(ani);
+        ani.removeSelf();
+        Pool.give(SkillEffType.TimeLineAnimation, ani);
+      },
+    };
+  },
+};
+
+/** Effects that only remember themselves (the headless battle). */
+export const headlessEffects: BattleEffects = {
   seqAni: (name, _frames, size, x, y) => new HeadlessEffect(name, x - size / 2, y - size / 2),
   deadAni: (x, y) => new HeadlessEffect("ani/dead.ani", x, y),
 };
 
 type Provider<T> = () => T | null | undefined;
+
+const fallbackStage = new EventDispatcher();
 
 /**
  * The systems the model calls that other parts of the battle build (skills, buffs, player skills, role
@@ -149,9 +222,9 @@ export const BattleSystems = {
   buffs: (() => null) as Provider<LoopSystem>,
   playerSkills: (() => null) as Provider<PlayerSkillState>,
   roleRes: (() => null) as Provider<RoleResources>,
-  effects: (() => headlessEffects) as Provider<BattleEffects>,
-  /** The runtime stage's own event dispatcher ("changePos"). */
-  stageEvents: new EventDispatcher() as EventDispatcher,
+  effects: (() => engineEffects) as Provider<BattleEffects>,
+  /** The runtime stage's own events ("changePos"); a dispatcher of its own while no stage exists. */
+  stage: (() => Stage.instance ?? fallbackStage) as () => EventDispatcher,
   roleClasses: {} as Partial<Record<RoleKind, RoleClass>>,
 
   provide(parts: {
@@ -160,14 +233,14 @@ export const BattleSystems = {
     playerSkills?: Provider<PlayerSkillState>;
     roleRes?: Provider<RoleResources>;
     effects?: Provider<BattleEffects>;
-    stageEvents?: EventDispatcher;
+    stage?: () => EventDispatcher;
   }): void {
     if (parts.skills) BattleSystems.skills = parts.skills;
     if (parts.buffs) BattleSystems.buffs = parts.buffs;
     if (parts.playerSkills) BattleSystems.playerSkills = parts.playerSkills;
     if (parts.roleRes) BattleSystems.roleRes = parts.roleRes;
     if (parts.effects) BattleSystems.effects = parts.effects;
-    if (parts.stageEvents) BattleSystems.stageEvents = parts.stageEvents;
+    if (parts.stage) BattleSystems.stage = parts.stage;
   },
 
   registerRoleClasses(classes: Partial<Record<RoleKind, RoleClass>>): void {
@@ -366,7 +439,7 @@ export class GameLogic {
     soldier.soldierPos = to;
     soldier.zOrder = to;
     this.changeRolePos(soldier, road, this.gm.getSoldierPos(to) ?? layoutCellPoint(to));
-    BattleSystems.stageEvents.emit("changePos", soldier);
+    BattleSystems.stage().emit("changePos", soldier);
     EventManager.Instance.event(GEvent.ChangeSoldierSuss, { old: from, new: to, roleID: soldier.id });
   }
 
@@ -402,8 +475,8 @@ export class GameLogic {
     this.changeRolePos(s1, road2, p2);
     this.changeRolePos(s2, road1, p1);
     // Both soldiers changed cell, so whatever aims at either must re-aim.
-    BattleSystems.stageEvents.emit("changePos", s1);
-    BattleSystems.stageEvents.emit("changePos", s2);
+    BattleSystems.stage().emit("changePos", s1);
+    BattleSystems.stage().emit("changePos", s2);
     EventManager.Instance.event(GEvent.ExchangeSoldierSuss, {
       role1: { roleID: id1, rolePos: a },
       role2: { roleID: id2, rolePos: b },
@@ -778,7 +851,7 @@ export class GameLogic {
   // ---- effects ----
 
   private effects(): BattleEffects {
-    return BattleSystems.effects() ?? headlessEffects;
+    return BattleSystems.effects() ?? engineEffects;
   }
 
   private takeDownAni(ani: EffectAni): void {

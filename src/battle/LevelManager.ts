@@ -6,6 +6,8 @@ import { DataManager } from "../data/DataManager";
 import { GoldUtils } from "../data/GoldUtils";
 import type { GoldValue } from "../data/GoldValue";
 import { Engine } from "../engine/Engine";
+import { Image } from "../engine/Image";
+import { Tween } from "../engine/Tween";
 import { GameManager } from "./GameManager";
 import { detachHeadless } from "./GameScene";
 
@@ -46,6 +48,44 @@ class HeadlessStoryImage implements StoryImage {
     public y: number,
   ) {}
 }
+
+/** Story images on the map: timelines run on the global timing, so they go on under a battle pause. */
+export const engineStoryViews: StoryViews = {
+  create(skin, x, y) {
+    const image = new Image(skin);
+    image.pos(x, y);
+    return image;
+  },
+  tween(image, name, steps, done) {
+    let current: Tween | null = null;
+    let cleared = false;
+    let i = 0;
+    const next = (): void => {
+      current = null;
+      if (cleared) return;
+      if (i >= steps.length) {
+        done();
+        return;
+      }
+      const [value, ms] = steps[i++];
+      current = Tween.to(image, { [name]: Number(value) }, Math.max(0, Number(ms) || 0), null, next);
+    };
+    next();
+    return {
+      clear: () => {
+        cleared = true;
+        Tween.clear(current);
+      },
+    };
+  },
+  destroy(image) {
+    detachHeadless(image);
+    const view = image as Image;
+    Tween.clearAll(view);
+    view.removeSelf();
+    view.destroy();
+  },
+};
 
 /** Story images without a display: tweens run on the global timer, so they go on under a battle pause. */
 export const headlessStoryViews: StoryViews = {
@@ -103,7 +143,7 @@ export class LevelManager {
   static playGameSound: (name: string) => void = () => {};
 
   /** How story images are made; the battle screen's runtime sets the displayed kind. */
-  static storyViews: StoryViews = headlessStoryViews;
+  static storyViews: StoryViews = engineStoryViews;
 
   currentLevel = 1;
   currentLevelTime = 0;

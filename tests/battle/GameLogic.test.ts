@@ -96,11 +96,11 @@ describe("moving and exchanging soldiers", () => {
   it("moves a soldier onto an empty cell: road, order, events and the stage event", () => {
     const log = listen(GEvent.ChangeSoldier, GEvent.ChangeSoldierSuss);
     const stage = vi.fn();
-    BattleSystems.stageEvents.on("changePos", stage, stage);
+    BattleSystems.stage().on("changePos", stage, stage);
     const s = soldierOn(1);
     s.battleRole = [s];
     gm.changeSoldierPos(1, 7);
-    BattleSystems.stageEvents.off("changePos", stage);
+    BattleSystems.stage().off("changePos", stage);
     expect(soldierOn(7)).toBe(s);
     expect(soldierOn(1)).toBeFalsy();
     expect(s.roadIndex).toBe(2);
@@ -134,9 +134,9 @@ describe("moving and exchanging soldiers", () => {
     const log = listen(GEvent.ChangeSoldier, GEvent.ExchangeSoldierSuss);
     const moved: unknown[] = [];
     const stage = (r: unknown) => moved.push(r);
-    BattleSystems.stageEvents.on("changePos", moved, stage);
+    BattleSystems.stage().on("changePos", moved, stage);
     gm.exchangeSoldierPos(2, 9);
-    BattleSystems.stageEvents.off("changePos", moved, stage);
+    BattleSystems.stage().off("changePos", moved, stage);
     expect(soldierOn(2)).toBe(b);
     expect(soldierOn(9)).toBe(a);
     expect(a.roadIndex).toBe(4);

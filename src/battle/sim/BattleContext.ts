@@ -7,8 +7,9 @@ import type { FakeClock } from "../../engine/Clock";
 import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/Pool";
 import { ComponentsSystem } from "../ComponentsSystem";
+import { BattleSystems, engineEffects, headlessEffects } from "../GameLogic";
 import { GameManager } from "../GameManager";
-import { LevelManager } from "../LevelManager";
+import { engineStoryViews, headlessStoryViews, LevelManager } from "../LevelManager";
 import { SimScreen } from "./SimScreen";
 
 export interface BattleContextOptions {
@@ -23,6 +24,8 @@ export interface BattleContextOptions {
   newPlayer?: boolean;
   /** Open the stand-in battle screen (the scene object, the cells, the car and the drone). */
   openScreen?: boolean;
+  /** Effects and story images as real views ("engine") or as plain records ("headless", the default). */
+  views?: "headless" | "engine";
 }
 
 export interface BattleContext {
@@ -50,6 +53,9 @@ export function resetBattleContext(options: BattleContextOptions = {}): BattleCo
   EventManager.Instance.clear();
   Pool.clearAll();
   if (options.dataText !== undefined) DataManager.loadText(options.dataText);
+  const engineViews = options.views === "engine";
+  BattleSystems.provide({ effects: () => (engineViews ? engineEffects : headlessEffects) });
+  LevelManager.storyViews = engineViews ? engineStoryViews : headlessStoryViews;
 
   const user = GameData.Instance.user;
   if (options.newPlayer !== false) {
