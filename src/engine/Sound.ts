@@ -1,0 +1,218 @@
+import { Howl, Howler } from "howler";
+import { Engine } from "./Engine";
+import { Handler } from "./Handler";
+import { Loader } from "./Loader";
+import { HEADLESS } from "./PixiSetup";
+
+export type SoundEnd = Handler | (() => void) | null | undefined;
+
+/** Where sounds are actually played: howler in a page, nothing in Node. */
+export interface SoundBackend {
+  /** Starts a sound; `onEnd` runs when one play of it ends (not for looping music). */
+  play(url: string, loop: boolean, volume: number, onEnd: () => void): number;
+  stop(id: number): void;
+  setVolume(id: number, volume: number): void;
+}
+
+class HowlerBackend implements SoundBackend {
+  private howls = new Map<string, Howl>();
+  private owners = new Map<number, Howl>();
+
+  play(url: string, loop: boolean, volume: number, onEnd: () => void): number {
+    let h = this.howls.get(url);
+    if (!h) {
+      const ext = url.split("?")[0].split(".").pop()?.toLowerCase() ?? "mp3";
+      h = new Howl({ src: [Loader.instance.url(url)], format: [ext], preload: true });
+      h.on("loaderror", (_id, err) => console.warn(`sound failed: ${url} (${String(err)})`));
+      this.howls.set(url, h);
+    }
+    const id = h.play();
+    h.loop(loop, id);
+    h.volume(volume, id);
+    const howl = h;
+    this.owners.set(id, howl);
+    const ended = (endedId: number) => {
+      if (endedId !== id) return;
+      if (!loop) {
+        howl.off("end", ended as () => void, id);
+        this.owners.delete(id);
+      }
+      onEnd();
+    };
+    howl.on("end", ended as () => void, id);
+    return id;
+  }
+
+  stop(id: number): void {
+    const h = this.owners.get(id);
+    if (!h) return;
+    this.owners.delete(id);
+    h.stop(id);
+  }
+
+  setVolume(id: number, volume: number): void {
+    this.owners.get(id)?.volume(volume, id);
+  }
+}
+
+/** Node: plays nothing; a one-shot "ends" on the next frame so chains go on. */
+export class SilentBackend implements SoundBackend {
+  private next = 1;
+  private live = new Set<number>();
+  /** Every url asked for, in order (tests read it). */
+  readonly played: string[] = [];
+
+  play(url: string, loop: boolean, _volume: number, onEnd: () => void): number {
+    const id = this.next++;
+    this.played.push(url);
+    this.live.add(id);
+    if (!loop) {
+      Engine.timer.nextFrame({}, () => {
+        if (!this.live.delete(id)) return;
+        onEnd();
+      });
+    }
+    return id;
+  }
+
+  stop(id: number): void {
+    this.live.delete(id);
+  }
+
+  setVolume(): void {}
+}
+
+interface Playing {
+  id: number;
+  url: string;
+  left: number;
+}
+
+function runEnd(cb: SoundEnd): void {
+  if (!cb) return;
+  if (cb instanceof Handler) cb.run();
+  else cb();
+}
+
+/**
+ * Background music (one looping track) and one-shot effects, each with its own volume and mute flag.
+ */
+export class SoundPlayer {
+  static readonly instance = new SoundPlayer();
+
+  backend: SoundBackend = HEADLESS ? new SilentBackend() : new HowlerBackend();
+  private _musicVolume = 1;
+  private _soundVolume = 1;
+  private _musicMuted = false;
+  private _soundMuted = false;
+  private music: { id: number; url: string } | null = null;
+  private effects: Playing[] = [];
+  /** Music keeps playing when the page loses focus (the page's visibility does not stop it). */
+  keepMusicOnBlur = true;
+
+  get musicUrl(): string | null {
+    return this.music?.url ?? null;
+  }
+
+  get musicVolume(): number {
+    return this._musicVolume;
+  }
+  set musicVolume(v: number) {
+    this._musicVolume = clamp01(v);
+    if (this.music) this.backend.setVolume(this.music.id, this.effectiveMusicVolume());
+  }
+  get soundVolume(): number {
+    return this._soundVolume;
+  }
+  set soundVolume(v: number) {
+    this._soundVolume = clamp01(v);
+    for (const e of this.effects) this.backend.setVolume(e.id, this.effectiveSoundVolume());
+  }
+  get musicMuted(): boolean {
+    return this._musicMuted;
+  }
+  set musicMuted(v: boolean) {
+    this._musicMuted = !!v;
+    if (this.music) this.backend.setVolume(this.music.id, this.effectiveMusicVolume());
+  }
+  get soundMuted(): boolean {
+    return this._soundMuted;
+  }
+  set soundMuted(v: boolean) {
+    this._soundMuted = !!v;
+    for (const e of this.effects) this.backend.setVolume(e.id, this.effectiveSoundVolume());
+  }
+
+  /** Stops the music and starts `url` looping. */
+  playMusic(url: string): void {
+    this.stopMusic();
+    if (!url) return;
+    const id = this.backend.play(url, true, this.effectiveMusicVolume(), () => {});
+    this.music = { id, url };
+  }
+
+  stopMusic(): void {
+    if (!this.music) return;
+    this.backend.stop(this.music.id);
+    this.music = null;
+  }
+
+  /**
+   * Plays an effect `loops` times (0: until stopped); `onEnd` runs after the last play. Nothing plays
+   * while effects are muted.
+   */
+  playSound(url: string, loops = 1, onEnd?: SoundEnd): void {
+    if (!url || this._soundMuted) return;
+    const entry: Playing = { id: 0, url, left: loops <= 0 ? Number.POSITIVE_INFINITY : Math.floor(loops) };
+    const start = () => {
+      entry.id = this.backend.play(url, false, this.effectiveSoundVolume(), () => {
+        entry.left--;
+        if (entry.left > 0 && this.effects.includes(entry)) start();
+        else {
+          this.effects = this.effects.filter((e) => e !== entry);
+          runEnd(onEnd);
+        }
+      });
+    };
+    this.effects.push(entry);
+    start();
+  }
+
+  stopSound(url: string): void {
+    for (const e of this.effects.filter((x) => x.url === url)) this.backend.stop(e.id);
+    this.effects = this.effects.filter((x) => x.url !== url);
+  }
+
+  stopAllSounds(): void {
+    for (const e of this.effects) this.backend.stop(e.id);
+    this.effects = [];
+  }
+
+  stopAll(): void {
+    this.stopMusic();
+    this.stopAllSounds();
+  }
+
+  /** Whether an effect of `url` is playing. */
+  isPlaying(url: string): boolean {
+    return this.effects.some((e) => e.url === url);
+  }
+
+  private effectiveMusicVolume(): number {
+    return this._musicMuted ? 0 : this._musicVolume;
+  }
+  private effectiveSoundVolume(): number {
+    return this._soundMuted ? 0 : this._soundVolume;
+  }
+}
+
+function clamp01(v: number): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 1;
+}
+
+if (!HEADLESS) {
+  // Browsers start audio only after a touch; howler resumes its context on the first one.
+  Howler.autoUnlock = true;
+  Howler.autoSuspend = false;
+}
