@@ -1,0 +1,195 @@
+import { Box } from "../engine/Box";
+import { Button } from "../engine/Button";
+import { CheckBox } from "../engine/CheckBox";
+import { ClassRegistry } from "../engine/ClassRegistry";
+import { HtmlText } from "../engine/HtmlText";
+import { Image } from "../engine/Image";
+import { Label } from "../engine/Label";
+import { List } from "../engine/List";
+import { type LayoutNode, NodeBuilder } from "../engine/NodeBuilder";
+import { Panel } from "../engine/Panel";
+import { Poly } from "../engine/Poly";
+import { ProgressBar } from "../engine/ProgressBar";
+import { Sprite } from "../engine/Sprite";
+import { TextInput } from "../engine/TextInput";
+import { Timeline, type TimelineRecord } from "../engine/Timeline";
+import { View } from "../engine/View";
+
+export type { LayoutNode };
+
+/** One keyframe of an animated property. */
+export interface LayoutKeyframe {
+  index: number;
+  value: unknown;
+  tween: boolean;
+  tweenMethod?: string;
+  target?: number;
+  key?: string;
+  label?: string;
+}
+
+/** One timeline animation of a layout: tracks per target compId. */
+export interface LayoutAnimationRecord {
+  name: string;
+  id: number;
+  frameRate: number;
+  /** 0: waits for its controller; 2: loops from the moment the layout is built. */
+  action: number;
+  nodes: { target: number; keyframes: Record<string, LayoutKeyframe[]> }[];
+}
+
+/** The root node of a layout: always a View, with the layout's animations. */
+export interface LayoutRoot extends LayoutNode {
+  animations?: LayoutAnimationRecord[];
+  /** Informative only; screens load their atlases from their registry entries. */
+  loadList?: string[];
+  loadList3D?: string[];
+}
+
+/** A press effect attached by a `Script` node to its parent control. */
+export interface LayoutEffect {
+  bind(target: View, playEvent: string): void;
+}
+
+export interface BuiltLayout {
+  /** Built controls by compId (animations address their targets through it). */
+  byCompId: Map<number, View>;
+  /** The root's animations, in list order. */
+  animations: Timeline[];
+}
+
+type ViewClass = new () => View;
+
+/** The control types of the layout format. */
+const WIDGETS: Record<string, ViewClass> = {
+  View,
+  Box,
+  Image,
+  Label,
+  Button,
+  List,
+  Panel,
+  Sprite,
+  ProgressBar,
+  TextInput,
+  CheckBox,
+  Poly,
+  HTMLDivElement: HtmlText,
+};
+
+const RICH_TEXT = "HTMLDivElement";
+
+function widgetType(type: string): ViewClass | undefined {
+  return NodeBuilder.typeOf(type) ?? WIDGETS[type];
+}
+
+/**
+ * Turns layout trees into live controls: widgets by type, `runtime` classes through the class
+ * registry, list cell templates, masks, press effects, `var` fields and the root's timelines.
+ */
+export class LayoutBuilder {
+  /** Builds `tree` into `root`, which stands for the tree's root node. */
+  static build(root: View, tree: LayoutRoot): BuiltLayout {
+    const byCompId = new Map<number, View>();
+    LayoutBuilder.fill(root, tree, { root, byCompId, fields: true });
+    const animations: Timeline[] = [];
+    for (const record of tree.animations ?? []) {
+      // A target missing from the tree resolves to nothing: its tracks change nothing.
+      const timeline = new Timeline(record as TimelineRecord, (id) => byCompId.get(id));
+      animations.push(timeline);
+      if (record.name) LayoutBuilder.setField(root, record.name, timeline);
+      if (record.action === 2) timeline.play(0, true);
+    }
+    if (animations.length)
+      root.on("destroyed", null, () => {
+        for (const t of animations) t.destroy();
+      });
+    return { byCompId, animations };
+  }
+
+  /** A fresh list cell from a template node; `var` inside a template names no field. */
+  static buildCell(node: LayoutNode): View {
+    // A template of a registered item class carries only `runtime`: the instance builds its own layout.
+    const cell = LayoutBuilder.create(node);
+    LayoutBuilder.fill(cell, node, { root: cell, byCompId: new Map(), fields: false });
+    return cell;
+  }
+
+  /** A control for a node: its `runtime` class when registered, else its widget type. */
+  static create(node: LayoutNode): View {
+    const runtime = LayoutBuilder.runtimeKey(node);
+    if (runtime) {
+      const Cls = ClassRegistry.get<View>(runtime);
+      if (Cls) return new Cls();
+      // The rich-text node names the runtime's own rich-text class, which is its type here.
+      if (node.type !== RICH_TEXT) console.warn(`layout: no class registered under "${runtime}"`);
+    }
+    const Cls: ViewClass | undefined = widgetType(node.type) ?? ClassRegistry.get<View>(node.type);
+    if (Cls) return new Cls();
+    console.warn(`layout: unknown control type "${node.type}"`);
+    return new View();
+  }
+
+  private static runtimeKey(node: LayoutNode): string {
+    const r = node.props?.runtime;
+    return typeof r === "string" ? r : "";
+  }
+
+  private static fill(
+    view: View,
+    node: LayoutNode,
+    ctx: { root: View; byCompId: Map<number, View>; fields: boolean },
+  ): void {
+    if (typeof node.compId === "number") ctx.byCompId.set(node.compId, view);
+    view.setProps(node.props ?? {});
+    for (const childNode of node.child ?? []) {
+      const props = childNode.props ?? {};
+      if (childNode.type === "Script") {
+        LayoutBuilder.attachEffect(view, props);
+        continue;
+      }
+      if (props.renderType === "render") {
+        LayoutBuilder.setTemplate(view, childNode);
+        continue;
+      }
+      const child = LayoutBuilder.create(childNode);
+      if (props.renderType === "mask") {
+        LayoutBuilder.fill(child, childNode, ctx);
+        view.mask = child;
+      } else {
+        view.addChild(child);
+        LayoutBuilder.fill(child, childNode, ctx);
+      }
+      const field = props.var;
+      if (ctx.fields && typeof field === "string" && field) LayoutBuilder.setField(ctx.root, field, child);
+    }
+  }
+
+  private static setTemplate(list: View, node: LayoutNode): void {
+    if (!("itemRender" in list)) {
+      console.warn(`layout: a cell template under a ${list.constructor.name}, which is no list`);
+      return;
+    }
+    (list as unknown as { itemRender: () => View }).itemRender = () => LayoutBuilder.buildCell(node);
+  }
+
+  private static attachEffect(target: View, props: Record<string, unknown>): void {
+    const key = typeof props.runtime === "string" ? props.runtime : "";
+    const effect = key ? ClassRegistry.create<Partial<LayoutEffect>>(key) : undefined;
+    if (!effect || typeof effect.bind !== "function") {
+      console.warn(`layout: no press effect registered under "${key}"`);
+      return;
+    }
+    effect.bind(target, typeof props.playEvent === "string" ? props.playEvent : "mousedown");
+  }
+
+  private static setField(root: View, name: string, value: unknown): void {
+    // Fields are declared, never initialised, on the layout classes; a name the view already has
+    // (a method, an accessor, an engine field) would break the view, so it is refused.
+    if (name in root) {
+      console.warn(`layout: field "${name}" clashes with a member of ${root.constructor.name}`);
+      return;
+    }
+    (root as unknown as Record<string, unknown>)[name] = value;
+  }
+}

@@ -1,0 +1,18 @@
+import { ClassRegistry } from "../engine/ClassRegistry";
+import { BtnScaleDownUI } from "./ani/BtnScaleDownUI";
+import { BtnScaleUpUI } from "./ani/BtnScaleUpUI";
+import { ShowModalViewUI } from "./item/ShowModalViewUI";
+
+/** Every layout class under its dotted name. Add a layout here when you write one. */
+export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
+  ["ui.ani.BtnScaleDownUI", BtnScaleDownUI],
+  ["ui.ani.BtnScaleUpUI", BtnScaleUpUI],
+  ["ui.item.ShowModalViewUI", ShowModalViewUI],
+];
+
+/** Registers the layout classes; loading this module does it once. */
+export function registerUiClasses(): void {
+  for (const [key, Cls] of UI_CLASSES) ClassRegistry.register(key, Cls);
+}
+
+registerUiClasses();

@@ -1,0 +1,67 @@
+import { Timeline, type TimelineRecord } from "../../engine/Timeline";
+import type { View } from "../../engine/View";
+import type { LayoutEffect, LayoutRoot } from "../LayoutBuilder";
+
+/** The effect playing on each control now, so a release takes over from a press still running. */
+const playing = new WeakMap<View, PressEffect>();
+
+/**
+ * A button press effect: plays its layout's single animation on the control it is bound to, once
+ * per bound event. Scale keyframes act as factors on the control's own layout scale (a control laid
+ * out at 0.9 shrinks to 0.9 × 0.92 and comes back to 0.9); position tracks move nothing.
+ */
+export class PressEffect implements LayoutEffect {
+  static uiView: LayoutRoot | null = null;
+
+  private target: View | null = null;
+  private timeline: Timeline | null = null;
+  private baseScaleX = 1;
+  private baseScaleY = 1;
+
+  bind(target: View, playEvent: string): void {
+    const record = (this.constructor as typeof PressEffect).uiView?.animations?.[0];
+    if (!record) return;
+    this.target = target;
+    this.baseScaleX = target.scaleX;
+    this.baseScaleY = target.scaleY;
+    const effect = this;
+    // Keyframes written for the placeholder image land on the control instead.
+    const proxy = {
+      get destroyed() {
+        return target.destroyed;
+      },
+      set scaleX(v: number) {
+        target.scaleX = effect.baseScaleX * v;
+      },
+      set scaleY(v: number) {
+        target.scaleY = effect.baseScaleY * v;
+      },
+      set x(_v: number) {},
+      set y(_v: number) {},
+    };
+    this.timeline = new Timeline(record as TimelineRecord, () => proxy);
+    target.on(playEvent, this, this.play);
+    target.on("destroyed", this, this.dispose);
+  }
+
+  /** Plays the effect once from its first frame. */
+  play(): void {
+    const target = this.target;
+    if (!target || !this.timeline || target.destroyed) return;
+    const other = playing.get(target);
+    if (other && other !== this) other.timeline?.stop();
+    playing.set(target, this);
+    this.timeline.play(0, false);
+  }
+
+  get isPlaying(): boolean {
+    return this.timeline?.isPlaying ?? false;
+  }
+
+  private dispose(): void {
+    this.timeline?.destroy();
+    this.timeline = null;
+    if (this.target) playing.delete(this.target);
+    this.target = null;
+  }
+}
