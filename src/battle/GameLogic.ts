@@ -1,11 +1,20 @@
-import { Camp, ComponentType, GameAni, GameState, GameType, RoleState, RoleType, SkillEffType } from "../core/Enums";
+import {
+  Camp,
+  ComponentType,
+  GameAni,
+  GameState,
+  GameType,
+  RoleState,
+  RoleType,
+  SkillEffType,
+} from "../core/Enums";
 import { EventManager } from "../core/EventManager";
 import { GameUtils } from "../core/GameUtils";
 import { GEvent } from "../core/GEvent";
 import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
-import { Engine } from "../engine/Engine";
 import { Animation } from "../engine/Animation";
+import { Engine } from "../engine/Engine";
 import { EventDispatcher } from "../engine/EventDispatcher";
 import { FrameAnimation } from "../engine/FrameAnimation";
 import { FrameAnimationCache } from "../engine/FrameAnimationCache";
@@ -570,10 +579,10 @@ export class GameLogic {
     monster.addComponent(ComponentType.AutoBattle);
     if (!isBoss) monster.addComponent(ComponentType.Battle);
     monster.startAllComponent();
+    monster.roadIndex = road;
     this.onBoard.add(monster);
     this.gm.addRoleToScene(monster);
     this.listOf(this.monsterList, road).push(monster);
-    monster.roadIndex = road;
   }
 
   addBullet(
@@ -624,10 +633,10 @@ export class GameLogic {
     bullet.state = RoleState.Move;
     bullet.startAllComponent();
     bullet.playAnimation(GameAni.Move, true);
-    this.onBoard.add(bullet);
-    this.gm.addRoleToScene(bullet);
     const r = toInt(road);
     bullet.roadIndex = Number.isFinite(r) ? r : 0;
+    this.onBoard.add(bullet);
+    this.gm.addRoleToScene(bullet);
     this.listOf(this.arrowList, bullet.roadIndex).push(bullet);
   }
 
