@@ -1,0 +1,112 @@
+import { ComponentType } from "../core/Enums";
+import { Component } from "./Component";
+import { GameManager } from "./GameManager";
+
+/** The kinds that are ticked, in the order they run each battle frame. */
+export const COMPONENT_TICK_ORDER: readonly ComponentType[] = [
+  ComponentType.Ai,
+  ComponentType.AutoBattle,
+  ComponentType.Battle,
+  ComponentType.Move,
+  ComponentType.ArrowAI,
+  ComponentType.MissileAI,
+  ComponentType.UAVBullet,
+  ComponentType.NavMesh,
+  ComponentType.FlyBattle,
+  ComponentType.BossBattle,
+  ComponentType.BossCall,
+  ComponentType.BossLaser,
+];
+
+Component.battleTimer = () => GameManager.Instance.gameTimer;
+
+/**
+ * Keeps every live component in one list per kind and ticks them on the battle timer, kind by kind
+ * in a fixed order, each once its own interval of battle time has gathered.
+ */
+export class ComponentsSystem {
+  private static instance: ComponentsSystem | null = null;
+
+  static get Instance(): ComponentsSystem {
+    if (!ComponentsSystem.instance) ComponentsSystem.instance = new ComponentsSystem();
+    return ComponentsSystem.instance;
+  }
+
+  /** Test helper: forgets the singleton so a new battle starts with empty lists. */
+  static resetForTests(): void {
+    ComponentsSystem.instance?.stop();
+    ComponentsSystem.instance = null;
+  }
+
+  /** Kind → its components in the order they were added. */
+  readonly components = new Map<ComponentType, Component[]>();
+  /** Bumped on every removal, so a walk knows when its snapshot may hold removed components. */
+  private removals = 0;
+
+  addComponent(component: Component): void {
+    const type = component.type;
+    if (type === null || type === undefined) return;
+    let list = this.components.get(type);
+    if (!list) {
+      list = [];
+      this.components.set(type, list);
+    }
+    if (!list.includes(component)) list.push(component);
+  }
+
+  /**
+   * Takes a component out of its kind's list. A component already stopped has lost its `type`, so
+   * its list is then found by search; otherwise a role removed after stopping its components would
+   * leave them in the lists for good.
+   */
+  removeComponent(component: Component, type: ComponentType | null = component.type): void {
+    GameManager.Instance.gameTimer.cancelAll(component);
+    if (type === null || type === undefined) {
+      for (const list of this.components.values()) this.takeOut(list, component);
+      return;
+    }
+    const list = this.components.get(type);
+    if (list) this.takeOut(list, component);
+  }
+
+  private takeOut(list: Component[], component: Component): void {
+    const i = list.indexOf(component);
+    if (i < 0) return;
+    list.splice(i, 1);
+    this.removals++;
+  }
+
+  start(): void {
+    GameManager.Instance.gameTimer.everyFrames(1, this, this.update);
+  }
+
+  stop(): void {
+    GameManager.Instance.gameTimer.cancel(this, this.update);
+  }
+
+  get isRunning(): boolean {
+    return GameManager.Instance.gameTimer.has(this, this.update);
+  }
+
+  /** One battle frame: every running component gathers the capped delta and updates when due. */
+  update(): void {
+    const delta = GameManager.Instance.gameTimerDelta;
+    for (const type of COMPONENT_TICK_ORDER) {
+      const list = this.components.get(type);
+      if (!list || list.length === 0) continue;
+      // A component added to this kind during the walk waits for the next frame.
+      const snapshot = list.slice();
+      const removalsAtStart = this.removals;
+      for (const c of snapshot) {
+        if (!c.isRuning) continue;
+        if (this.removals !== removalsAtStart && !list.includes(c)) continue;
+        c.dealTime += delta;
+        if (c.dealTime >= c.dealInterval) {
+          const gathered = c.dealTime;
+          c.dealTime = 0;
+          c.update(gathered);
+        }
+      }
+    }
+  }
+}

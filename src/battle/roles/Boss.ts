@@ -1,0 +1,7 @@
+import { BattleSystems } from "../GameLogic";
+import { Role } from "../Role";
+
+/** A boss or an elite zombie. */
+export class Boss extends Role {}
+
+BattleSystems.registerRoleClasses({ Boss });
