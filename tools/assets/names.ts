@@ -7,6 +7,8 @@ export interface SeqName {
   name: string;
   frames: number;
   prefix: string;
+  /** Side of the square frame in px. */
+  size: number;
 }
 
 /** What the game data names and the generators must draw. */
@@ -25,6 +27,8 @@ export interface DataNames {
   sounds: string[];
   /** Single pictures named by data rows (story images, guide pictures). */
   pictures: string[];
+  /** Track names by skeleton file ("res/spine/….json"), in file order, as the data names them. */
+  trackNames: Record<string, string[]>;
 }
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -39,6 +43,7 @@ export const DEFAULT_NAMES: DataNames = {
   timelines: [],
   sounds: [],
   pictures: [],
+  trackNames: {},
 };
 
 /** Reads the list the game-data generator publishes, when it exists; falls back to our defaults. */
@@ -50,25 +55,29 @@ export async function loadDataNames(root: string): Promise<DataNames> {
 }
 
 function normalise(mod: Record<string, unknown>): DataNames {
-  const src = (mod.assetNames ?? mod.default ?? mod) as Record<string, unknown>;
-  const n: DataNames = { ...DEFAULT_NAMES };
-  const nums = (v: unknown): number[] | null =>
-    Array.isArray(v) ? v.map((x) => Number(x)).filter((x) => Number.isFinite(x)) : null;
-  const strs = (v: unknown): string[] | null => (Array.isArray(v) ? v.map((x) => String(x)) : null);
-  n.soldierIds = nums(src.soldierIds) ?? n.soldierIds;
-  if (typeof src.zombieSkins === "number") n.zombieSkins = src.zombieSkins;
-  n.bulletSkins = nums(src.bulletSkins) ?? n.bulletSkins;
-  n.missileSkins = nums(src.missileSkins) ?? n.missileSkins;
-  n.bulletImages = nums(src.bulletImages) ?? n.bulletImages;
-  if (Array.isArray(src.sequences)) {
-    n.sequences = (src.sequences as Record<string, unknown>[]).map((s) => ({
-      name: String(s.name),
-      frames: Number(s.frames),
-      prefix: String(s.prefix ?? "effect"),
-    }));
+  const n: DataNames = { ...DEFAULT_NAMES, trackNames: {} };
+  if (Array.isArray(mod.soldierIds)) n.soldierIds = (mod.soldierIds as number[]).map(Number);
+  const skeletons = (mod.skeletons ?? []) as { file: string; skins: string[]; tracks: string[] }[];
+  for (const sk of skeletons) {
+    n.trackNames[sk.file] = [...sk.tracks];
+    const nums = sk.skins.filter((k) => /^v\d+$/.test(k)).map((k) => Number(k.slice(1)));
+    if (sk.file.endsWith("bullet/zd.json")) n.bulletSkins = nums;
+    if (sk.file.endsWith("bullet/ymzd.json")) n.missileSkins = nums;
+    if (sk.file.endsWith("english/zimu.json")) n.zombieSkins = sk.skins.length || n.zombieSkins;
   }
-  n.timelines = strs(src.timelines) ?? n.timelines;
-  n.sounds = strs(src.sounds) ?? n.sounds;
-  n.pictures = strs(src.pictures) ?? n.pictures;
+  const images = (mod.images ?? {}) as Record<string, readonly string[]>;
+  const pics: string[] = [];
+  for (const list of Object.values(images)) pics.push(...list);
+  n.bulletImages = pics.filter((p) => /^bullet\/\d+\.png$/.test(p)).map((p) => Number(p.slice(7, -4)));
+  n.pictures = pics.filter((p) => !p.startsWith("soldier/") && !p.startsWith("bullet/"));
+  const seq = (list: unknown, prefix: string): SeqName[] =>
+    ((list ?? []) as { name: string; frames: number; size?: number }[]).map((e) => ({
+      name: e.name,
+      frames: e.frames,
+      prefix,
+      size: e.size ?? 128,
+    }));
+  n.sequences = [...seq(mod.effects, "effect"), ...seq(mod.guideAnimations, "guide")];
+  if (Array.isArray(mod.sounds)) n.sounds = (mod.sounds as string[]).map(String);
   return n;
 }

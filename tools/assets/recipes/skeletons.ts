@@ -276,11 +276,32 @@ function plainDead(rig: Rig): SpineAnim {
   return { slots: fadeSlots(rig, 0.4), events: [{ time: 0.4, name: "death" }] };
 }
 
+/**
+ * Track names: the data set's names where it gives them (same order), then any of the four state
+ * names that are still missing, as copies of our own tracks of that name.
+ */
+export function nameTracks(
+  file: string,
+  anims: [string, SpineAnim][],
+  names: DataNames,
+): [string, SpineAnim][] {
+  const wanted = names.trackNames[`res/spine/${file}.json`] ?? [];
+  const out: [string, SpineAnim][] = anims.map(([n, a], i) => [wanted[i] ?? n, a]);
+  for (const std of ["idle", "move", "attack", "dead"]) {
+    if (out.some(([n]) => n === std)) continue;
+    const src = anims.find(([n]) => n === std);
+    if (src) out.push([std, src[1]]);
+  }
+  return out;
+}
+
 export function makeSkeletons(reg: Registry, names: DataNames): void {
+  const add = (spec: Parameters<typeof addSkeleton>[1]) =>
+    addSkeleton(reg, { ...spec, animations: nameTracks(spec.file, spec.animations, names) });
   // Soldiers: one file per family, one skin per level.
   for (const [file, levels] of Object.entries(SOLDIER_FILES)) {
     const rigs = levels.map((l) => ({ l, rig: soldierRig(l) }));
-    addSkeleton(reg, {
+    add({
       file: `unit/${file}`,
       bones: rigs[0].rig.bones,
       skins: rigs.map(({ l, rig }) => ({ name: `lv${l}`, parts: rig.parts })),
@@ -290,7 +311,7 @@ export function makeSkeletons(reg: Registry, names: DataNames): void {
   }
   // Zombies: one file, skins zm1 … zmN.
   const zr = zombieRig(1);
-  addSkeleton(reg, {
+  add({
     file: "english/zimu",
     bones: zr.bones,
     skins: Array.from({ length: names.zombieSkins }, (_, i) => ({
@@ -302,7 +323,7 @@ export function makeSkeletons(reg: Registry, names: DataNames): void {
   });
   for (const kind of ["morvath", "tarvok", "pellmire"]) {
     const rig = bossRig(kind);
-    addSkeleton(reg, {
+    add({
       file: `boss/${kind}`,
       bones: rig.bones,
       skins: [{ name: "default", parts: rig.parts }],
@@ -310,7 +331,7 @@ export function makeSkeletons(reg: Registry, names: DataNames): void {
       density: 2.6,
     });
   }
-  makeVehicles(reg);
+  makeVehicles(add);
   // Bullets: skins "v<resUrl>" on one slot; the missile file for the car's rockets.
   const bulletAnims = (spin: boolean): [string, SpineAnim][] => [
     [
@@ -372,7 +393,7 @@ export function makeSkeletons(reg: Registry, names: DataNames): void {
   ];
   const skins = (list: number[]) =>
     (list.length ? list : [1]).map((n) => ({ name: `v${n}`, parts: [bulletPart(n)] }));
-  addSkeleton(reg, {
+  add({
     file: "bullet/zd",
     bones: [{ name: "root" }, { name: "bullet", parent: "root" }],
     skins: skins(names.bulletSkins),
@@ -380,7 +401,7 @@ export function makeSkeletons(reg: Registry, names: DataNames): void {
     density: 2,
   });
   const ms = names.missileSkins.length ? names.missileSkins : [1];
-  addSkeleton(reg, {
+  add({
     file: "bullet/ymzd",
     bones: [
       { name: "root" },
@@ -449,9 +470,9 @@ export function makeSkeletons(reg: Registry, names: DataNames): void {
   });
 }
 
-function makeVehicles(reg: Registry): void {
+function makeVehicles(add: (spec: Parameters<typeof addSkeleton>[1]) => void): void {
   const car = carRig();
-  addSkeleton(reg, {
+  add({
     file: "super/yumi",
     bones: car.bones,
     skins: [{ name: "default", parts: car.parts }],
@@ -584,7 +605,7 @@ function makeVehicles(reg: Registry): void {
       ...extra,
     },
   });
-  addSkeleton(reg, {
+  add({
     file: "super/zsj",
     bones: dr.bones,
     skins: [{ name: "default", parts: dr.parts }],
@@ -650,7 +671,7 @@ function makeVehicles(reg: Registry): void {
       wheelF: rot(0.5, [0, -180, -360]),
     },
   };
-  addSkeleton(reg, {
+  add({
     file: "super/xiaoche",
     bones: mc.bones,
     skins: [{ name: "default", parts: mc.parts }],
@@ -677,7 +698,7 @@ function makeVehicles(reg: Registry): void {
   });
 
   const mk = markRig();
-  addSkeleton(reg, {
+  add({
     file: "super/zx",
     bones: mk.bones,
     skins: [{ name: "default", parts: mk.parts }],
