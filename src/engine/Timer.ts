@@ -102,7 +102,8 @@ export class Timer {
     for (const s of snapshot) {
       if (!s.alive) continue;
       const now = s.unit === "ms" ? this.time : this.frame;
-      if (now + 1e-9 < s.due) continue;
+      // Tolerance: timer time is a float sum of frame lengths and drifts by rounding.
+      if (now + 1e-4 < s.due) continue;
       if (s.repeat) {
         s.due += s.interval;
         if (s.due <= now) s.due = now + s.interval;
