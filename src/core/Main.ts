@@ -6,6 +6,7 @@ import type { BootRuntime, BootStage } from "./BootRuntime";
 import { GameConfig } from "./GameConfig";
 import { GameMain } from "./GameMain";
 import { GameUtils } from "./GameUtils";
+import { TestProbe } from "./TestProbe";
 
 export const VERSION_FILE = "version.json";
 export const ATLAS_CONFIG_FILE = "fileconfig.json";
@@ -23,6 +24,7 @@ export class Main {
   phase: BootPhase = "boot";
 
   constructor(private readonly runtime: BootRuntime) {
+    if (__TEST_PROBE__) TestProbe.provide("boot", () => this.phase);
     this.stage = runtime.initStage({
       width: GameConfig.width,
       height: GameConfig.height,

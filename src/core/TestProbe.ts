@@ -34,22 +34,24 @@ function detach<T>(value: T): T {
   }
 }
 
+/** Plugged readers. Kept outside the class so the module stays free of side effects and drops out of the normal build. */
+let sources: Partial<ProbeSources> = {};
+
 /**
  * The read-only window.__korvane of the browser-test build. Modules plug their readers in with
  * `provide`; call sites guard with `if (__TEST_PROBE__)` so the normal build drops all of it.
  */
 export class TestProbe {
-  private static sources: ProbeSources = { ...EMPTY };
-
   static provide<K extends ProbeName>(name: K, reader: ProbeSources[K]): void {
-    TestProbe.sources[name] = reader;
+    sources[name] = reader;
   }
 
   /** The frozen probe object: functions only, each answering with a copy. */
   static create(): Readonly<Record<ProbeName, () => unknown>> {
     const read = (name: ProbeName) => (): unknown => {
       try {
-        return detach(TestProbe.sources[name]());
+        const reader = (sources[name] ?? EMPTY[name]) as () => unknown;
+        return detach(reader());
       } catch (e) {
         console.warn(`probe "${name}" failed`, e);
         return detach(EMPTY[name]());
@@ -72,6 +74,6 @@ export class TestProbe {
 
   /** Test helper: forgets the plugged readers. */
   static reset(): void {
-    TestProbe.sources = { ...EMPTY };
+    sources = {};
   }
 }
