@@ -137,11 +137,15 @@ function waveSizes(n: number, count: number): number[] {
   return sizes;
 }
 
-function zombieKindFor(level: number, rng: Rng): ZombieKind {
-  const r = rng.next();
-  if (level >= waves.brutesFrom && r < waves.bruteShare) return "brute";
-  if (level >= waves.runnersFrom && r < waves.bruteShare + waves.runnerShare) return "runner";
-  return "walker";
+/** The level's zombie kinds: exactly the shares of the tuning, shuffled; the first is always a walker. */
+function zombieKindList(level: number, n: number, rng: Rng): ZombieKind[] {
+  const others: ZombieKind[] = [];
+  const brutes = Math.round(n * waves.bruteShare(level));
+  const runners = Math.round(n * waves.runnerShare(level));
+  for (let i = 0; i < brutes; i++) others.push("brute");
+  for (let i = 0; i < runners; i++) others.push("runner");
+  while (others.length < n - 1) others.push("walker");
+  return (["walker", ...rng.shuffle(others)] as ZombieKind[]).slice(0, n);
 }
 
 function planSpawns(level: number): {
@@ -153,6 +157,7 @@ function planSpawns(level: number): {
   const rng = new Rng(level * 7919 + 17);
   const count = waves.count(level);
   const sizes = waveSizes(waves.zombies(level), count);
+  const kinds = zombieKindList(level, waves.zombies(level), rng);
   const spawns: Spawn[] = [];
   const gap = waves.gap(level);
   const spacing = waves.spacing(level);
@@ -161,7 +166,7 @@ function planSpawns(level: number): {
     const roads = rng.shuffle([1, 2, 3, 4, 5]);
     const start = first + w * gap;
     for (let j = 0; j < sizes[w]; j++) {
-      spawns.push({ time: start + j * spacing, road: roads[j % 5], kind: zombieKindFor(level, rng) });
+      spawns.push({ time: start + j * spacing, road: roads[j % 5], kind: kinds[spawns.length] });
     }
   }
   const lastWaveAt = first + (count - 1) * gap;
@@ -179,6 +184,24 @@ function planSpawns(level: number): {
   }
   spawns.sort((a, b) => a.time - b.time);
   return { spawns, bossAt, eliteAt, lastWaveAt };
+}
+
+/** The level's spawn window as a smooth function of the level (what the wave plan gives on average). */
+function smoothWindow(level: number): number {
+  const count = Math.min(8, 3 + level / 8);
+  const perWave = (waves.zombies(level) / count) * 1.15;
+  return (
+    (waves.firstAt(level) + (count - 1) * waves.gap(level) + (perWave - 1) * waves.spacing(level)) / 1000 +
+    reachSeconds
+  );
+}
+
+/** The level's zombies counted in walkers, as a smooth function of the level. */
+function smoothWeight(level: number): number {
+  const n = 7 + 2.4 * Math.sqrt(level) + 0.1 * level;
+  const runner = waves.runnerShare(level);
+  const brute = waves.bruteShare(level);
+  return n * (1 - runner - brute + runner * zombieKinds.runner.hp + brute * zombieKinds.brute.hp);
 }
 
 const PEAK_SPAN_S = 10;
@@ -205,20 +228,17 @@ export function planLevel(level: number): LevelPlan {
 
   const pressure = levelPressure(level) - (isBoss ? 0.05 : 0);
   const eliteHp = eliteSeconds(level) * effectiveDps;
-  let weight = 0;
   let elites = 0;
   let zombies = 0;
   for (const s of spawns) {
     if (s.kind === "boss") continue;
     if (s.kind === "elite") elites++;
-    else {
-      zombies++;
-      weight += zombieKinds[s.kind].hp;
-    }
+    else zombies++;
   }
+  // A walker's hit points follow smooth curves of the level, so that zombies get tougher steadily;
+  // the exact spawns of a level (wave count, kinds) only move its measured pressure a little.
   // Elites come on top of the level's zombies: those levels are a notch harder.
-  const zombieBudget = pressure * effectiveDps * windowSeconds;
-  let walker = zombieBudget / weight;
+  let walker = (pressure * effectiveDps * smoothWindow(level)) / smoothWeight(level);
   const hp: Record<SpawnKind, number> = {
     walker,
     runner: walker * zombieKinds.runner.hp,
@@ -227,14 +247,17 @@ export function planLevel(level: number): LevelPlan {
     boss: 0,
   };
   let peak = peakOf(spawns, hp, effectiveDps);
-  if (peak > PEAK_CAP) {
-    const k = PEAK_CAP / peak;
-    walker *= k;
-    hp.walker = walker;
-    hp.runner = walker * zombieKinds.runner.hp;
-    hp.brute = walker * zombieKinds.brute.hp;
-    hp.elite *= k;
-    peak = PEAK_CAP;
+  // Too much at once: weaken the elite first (down to 4 s of fire), then everything.
+  for (let i = 0; i < 40 && peak > PEAK_CAP; i++) {
+    if (elites > 0 && hp.elite > 4 * effectiveDps) {
+      hp.elite = Math.max(4 * effectiveDps, hp.elite * 0.9);
+    } else {
+      walker *= PEAK_CAP / peak;
+      hp.walker = walker;
+      hp.runner = walker * zombieKinds.runner.hp;
+      hp.brute = walker * zombieKinds.brute.hp;
+    }
+    peak = peakOf(spawns, hp, effectiveDps);
   }
 
   let bossFightHp = 0;

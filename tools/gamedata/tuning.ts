@@ -84,12 +84,14 @@ export const waves = {
   gap: (level: number): number => Math.max(6500, 9000 - 30 * level),
   /** Time between two zombies of one wave. */
   spacing: (level: number): number => Math.max(450, 900 - 5 * level),
-  /** From this level on some zombies are fast runners, from the next some are slow brutes. */
-  runnersFrom: 4,
-  brutesFrom: 7,
-  runnerShare: 0.25,
-  bruteShare: 0.15,
+  /** Share of fast runners and of slow brutes among a level's zombies; they come in over a few levels. */
+  runnerShare: (level: number): number => 0.25 * clamp01((level - 3) / 4),
+  bruteShare: (level: number): number => 0.15 * clamp01((level - 6) / 6),
 };
+
+function clamp01(x: number): number {
+  return Math.max(0, Math.min(1, x));
+}
 
 /** Zombie kinds: walking speed (px/s), share of a walker's hit points and of its bite. */
 export const zombieKinds = {

@@ -464,10 +464,11 @@ function checkLines(rows: UpgradeRecord[], count: number, table: string, err: (m
   if (groups.length !== count) err(`${table} needs ${count} lines of adjacent rows with different ids`);
   groups.forEach((g, i) => {
     if (g.length < 2) err(`${table} line ${i}: needs at least one upgrade`);
-    g.forEach((row, lv) => {
-      if (row.lv !== lv) err(`${table} line ${i}: row ${lv} shows level ${row.lv}`);
+    const shown = g.findIndex((row, lv) => row.lv !== lv);
+    if (shown >= 0) err(`${table} line ${i}: row ${shown} shows level ${g[shown].lv}`);
+    for (const row of g) {
       if (!(Number(row.diamond) >= 0)) err(`${table} line ${i}: price "${row.diamond}" is not a number`);
       if (!(row.rate > 0)) err(`${table} line ${i}: step must be above 0`);
-    });
+    }
   });
 }
