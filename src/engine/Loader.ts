@@ -185,7 +185,14 @@ export class Loader {
       finish();
       return;
     }
-    for (const it of list) {
+    const pending = list.filter((it) => !this.cache.has(TextureStore.key(it.url)));
+    // Cached items count at once; their completion still waits for the next frame.
+    done = total - pending.length;
+    if (pending.length === 0) {
+      finish();
+      return;
+    }
+    for (const it of pending) {
       this.loadOne(it.url, it.type ?? typeOfUrl(it.url)).then((ok) => {
         if (!ok) allOk = false;
         done++;

@@ -153,6 +153,11 @@ export class TextureStore {
     return new BaseTexture(null, { width: Math.max(1, width), height: Math.max(1, height) });
   }
 
+  /** Registers a pixel-less image of a size under a path (tests, headless runs). */
+  static addBlank(path: string, width: number, height: number): void {
+    TextureStore.set(path, new Texture(TextureStore.blankBase(width, height)));
+  }
+
   /** Forgets everything (tests). */
   static clear(): void {
     TextureStore.textures.clear();

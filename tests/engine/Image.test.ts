@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Button } from "../../src/engine/Button";
+import { Engine } from "../../src/engine/Engine";
+import { Image, nineSlice } from "../../src/engine/Image";
+import { ProgressBar } from "../../src/engine/ProgressBar";
+import { TextureStore } from "../../src/engine/TextureStore";
+
+beforeEach(() => {
+  Engine.resetForTests();
+  TextureStore.clear();
+});
+
+describe("nine-slice", () => {
+  it("keeps corners, stretches edges and centre (margins top, right, bottom, left)", () => {
+    TextureStore.addBlank("common/panel.png", 60, 40);
+    const img = new Image("common/panel.png");
+    img.sizeGrid = "10,20,5,8";
+    img.size(200, 100);
+    const r = img.sliceRects.map((s) => [s.x, s.y, s.width, s.height]);
+    expect(r).toEqual([
+      [0, 0, 8, 10],
+      [8, 0, 172, 10],
+      [180, 0, 20, 10],
+      [0, 10, 8, 85],
+      [8, 10, 172, 85],
+      [180, 10, 20, 85],
+      [0, 95, 8, 5],
+      [8, 95, 172, 5],
+      [180, 95, 20, 5],
+    ]);
+  });
+
+  it("shrinks the margins in proportion when the target is smaller than them", () => {
+    const parts = nineSlice(40, 40, [10, 10, 10, 10], 10, 40);
+    const widths = parts.filter((p) => p.dst.y === 0).map((p) => p.dst.width);
+    expect(widths).toEqual([5, 5]);
+    expect(parts.every((p) => p.dst.x + p.dst.width <= 10)).toBe(true);
+  });
+
+  it("draws the skin in one piece without a grid, at its own size when no size is set", () => {
+    TextureStore.addBlank("a/b.png", 30, 20);
+    const img = new Image("a/b.png");
+    expect([img.width, img.height]).toEqual([30, 20]);
+    img.width = 90;
+    expect(img.sliceRects).toEqual([{ x: 0, y: 0, width: 90, height: 20 }]);
+  });
+
+  it("a missing image draws nothing and shows up once it is loaded", () => {
+    const img = new Image("late/pic.png");
+    expect(img.sliceRects).toEqual([]);
+    expect(img.width).toBe(0);
+    TextureStore.addBlank("late/pic.png", 12, 34);
+    expect([img.width, img.height]).toEqual([12, 34]);
+    expect(img.sliceRects).toHaveLength(1);
+  });
+});
+
+describe("button states", () => {
+  it("a two-state skin shows its upper half normally and the lower half while pressed", () => {
+    TextureStore.addBlank("common/ok.png", 100, 80);
+    const b = new Button("common/ok.png", "好");
+    b.stateNum = 2;
+    expect([b.width, b.height]).toEqual([100, 40]);
+    b.emit("mousedown", {});
+    expect(b.state).toBe(1);
+    b.emit("pressrelease", {});
+    expect(b.state).toBe(0);
+  });
+
+  it("label colours follow the state list", () => {
+    const b = new Button();
+    b.stateNum = 2;
+    b.labelColors = "#111111,#222222,#333333";
+    b.label = "x";
+    expect(b.labelView.color).toBe("#111111");
+    b.emit("mousedown", {});
+    expect(b.labelView.color).toBe("#333333");
+  });
+});
+
+describe("progress bar", () => {
+  it.each([
+    [0.25, 50],
+    [-1, 0],
+    [2, 200],
+  ])("value %d fills %d of 200", (value, fill) => {
+    TextureStore.addBlank("common/bar.png", 200, 20);
+    const p = new ProgressBar("common/bar.png");
+    p.value = value;
+    expect(p.fillWidth).toBe(fill);
+  });
+});

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Label } from "../../src/engine/Label";
+import { TextMeasure, wrapText } from "../../src/engine/TextLayout";
+
+// Every character 10 px wide, so expected breaks are easy to read.
+const fixed = () => TextMeasure.use((t) => [...t].length * 10);
+afterEach(() => TextMeasure.use(null));
+
+const font = { font: "", fontSize: 10, bold: false };
+
+describe("wrapping", () => {
+  it.each([
+    ["一二三四五六七八", 30, ["一二三", "四五六", "七八"]],
+    ["你好，世界。再见", 20, ["你好，", "世界。", "再见"]],
+    ["hello big world", 60, ["hello", "big", "world"]],
+    ["abcdefghij", 40, ["abcd", "efgh", "ij"]],
+    ["点击下方输入1-30,上方按钮", 60, ["点击下方输入", "1-30,上", "方按钮"]],
+    ["第一行\\n第二行", 200, ["第一行", "第二行"]],
+  ])("%s at %d px", (text, width, lines) => {
+    fixed();
+    expect(wrapText(text, font, width)).toEqual(lines);
+  });
+
+  it("without a width only explicit breaks count", () => {
+    fixed();
+    expect(wrapText("一二三\n四五", font, null)).toEqual(["一二三", "四五"]);
+  });
+});
+
+describe("label", () => {
+  it("wraps Chinese text at its width and grows in height", () => {
+    fixed();
+    const l = new Label();
+    l.fontSize = 10;
+    l.wordWrap = true;
+    l.width = 50;
+    l.text = "恭喜获得一次免费复活的机会";
+    expect(l.lines).toEqual(["恭喜获得一", "次免费复活", "的机会"]);
+    expect(l.height).toBe(3 * 12);
+    l.width = 70;
+    expect(l.lines).toEqual(["恭喜获得一次免", "费复活的机会"]);
+  });
+
+  it("sizes itself from its text and padding when no size is set", () => {
+    fixed();
+    const l = new Label("金币");
+    l.fontSize = 20;
+    l.padding = "2,3,4,5";
+    expect(l.width).toBe(20 + 3 + 5);
+    expect(l.height).toBe(24 + 2 + 4);
+  });
+
+  it.each([
+    ["left", "top", 0, 0],
+    ["center", "middle", 40, 38],
+    ["right", "bottom", 80, 76],
+  ] as const)("aligns %s/%s in its box", (align, valign, x, y) => {
+    fixed();
+    const l = new Label("ab");
+    l.fontSize = 10;
+    l.size(100, 88);
+    l.align = align;
+    l.valign = valign;
+    expect(l.textOrigin).toEqual({ x, y });
+  });
+
+  it("measures with the estimate in Node: Chinese characters are one em wide", () => {
+    const l = new Label("第一关");
+    l.fontSize = 30;
+    expect(l.textWidth).toBe(90);
+  });
+});

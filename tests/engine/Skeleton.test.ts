@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../src/engine/Engine";
+import { Loader } from "../../src/engine/Loader";
+import { type SkeletonEvent, SkeletonTemplate } from "../../src/engine/Skeleton";
+import { memoryFetcher, pngHeader, settle } from "./fixtures/memoryFiles";
+
+const skeletonJson = {
+  skeleton: { spine: "3.8.99", width: 10, height: 10 },
+  bones: [{ name: "root" }],
+  slots: [{ name: "body", bone: "root", attachment: "body" }],
+  skins: [
+    { name: "default", attachments: { body: { body: { width: 10, height: 10 } } } },
+    { name: "lv2", attachments: { body: { body: { width: 10, height: 10 } } } },
+  ],
+  events: { attack: {}, "attack end": {}, death: {} },
+  animations: {
+    attack: {
+      bones: {
+        root: {
+          rotate: [
+            { time: 0, angle: 0 },
+            { time: 0.5, angle: 10 },
+          ],
+        },
+      },
+      events: [
+        { time: 0.2, name: "attack" },
+        { time: 0.4, name: "attack end" },
+      ],
+    },
+    walk: {
+      bones: {
+        root: {
+          rotate: [
+            { time: 0, angle: 0 },
+            { time: 1, angle: 5 },
+          ],
+        },
+      },
+    },
+    dead: {
+      bones: {
+        root: {
+          rotate: [
+            { time: 0, angle: 0 },
+            { time: 0.3, angle: 90 },
+          ],
+        },
+      },
+      events: [{ time: 0.3, name: "death" }],
+    },
+  },
+};
+
+const atlasText = `
+hero.png
+size: 16,16
+format: RGBA8888
+filter: Linear,Linear
+repeat: none
+body
+  rotate: false
+  xy: 0, 0
+  size: 10, 10
+  orig: 10, 10
+  offset: 0, 0
+  index: -1
+`;
+
+async function loaded(): Promise<SkeletonTemplate> {
+  const t = new SkeletonTemplate();
+  const done = vi.fn();
+  t.on("complete", null, done);
+  t.load("res/spine/unit/hero.json");
+  await settle();
+  Engine.driver.tick(17);
+  expect(done).toHaveBeenCalledOnce();
+  return t;
+}
+
+beforeEach(() => {
+  Engine.resetForTests();
+  Loader.instance.reset();
+  Loader.instance.fetcher = memoryFetcher({
+    "res/spine/unit/hero.json": JSON.stringify(skeletonJson),
+    "res/spine/unit/hero.atlas": atlasText,
+    "res/spine/unit/hero.png": pngHeader(16, 16),
+  });
+});
+
+afterEach(() => {
+  Loader.instance.fetcher = null;
+  Loader.instance.reset();
+});
+
+describe("skeletons in Node", () => {
+  it("load a template and list its animations in file order", async () => {
+    const t = await loaded();
+    expect(t.animationNames).toEqual(["attack", "walk", "dead"]);
+    expect(t.create()).not.toBeNull();
+  });
+
+  it("report named events and the end of a play while advanced by hand", async () => {
+    const view = (await loaded()).create()!;
+    const seen: string[] = [];
+    view.on("event", null, (e: SkeletonEvent) => seen.push(e.name));
+    view.on("complete", null, (e: { animation: string }) => seen.push(`complete ${e.animation}`));
+    view.stop();
+    expect(view.play(0, false)).toBe(true);
+    view.stop();
+    view.advance(250);
+    expect(seen).toEqual(["attack"]);
+    view.advance(300);
+    expect(seen).toEqual(["attack", "attack end", "complete attack"]);
+  });
+
+  it("advance on the global frame timer while playing, by index or name", async () => {
+    const view = (await loaded()).create()!;
+    const seen: string[] = [];
+    view.on("event", null, (e: SkeletonEvent) => seen.push(e.name));
+    view.play("dead", false);
+    Engine.timer.advance(400);
+    expect(seen).toEqual(["death"]);
+    expect(view.currentIndex).toBe(2);
+  });
+
+  it("a time scale speeds the animation up; unknown names play nothing", async () => {
+    const view = (await loaded()).create()!;
+    const seen: string[] = [];
+    view.on("event", null, (e: SkeletonEvent) => seen.push(e.name));
+    view.timeScale = 2;
+    view.play("attack", false);
+    view.stop();
+    view.advance(110);
+    expect(seen).toEqual(["attack"]);
+    expect(view.play("fly", true)).toBe(false);
+    expect(view.play(7, true)).toBe(false);
+  });
+
+  it("a listener may destroy the skeleton on its death event", async () => {
+    const view = (await loaded()).create()!;
+    view.on("event", null, (e: SkeletonEvent) => e.name === "death" && view.destroy());
+    view.play(2, false);
+    expect(() => Engine.timer.advance(600)).not.toThrow();
+    expect(view.destroyed).toBe(true);
+  });
+
+  it("a missing file raises error and the template can load again", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const t = new SkeletonTemplate();
+    const err = vi.fn();
+    t.on("error", null, err);
+    t.load("res/spine/unit/none.json");
+    await settle();
+    Engine.driver.tick(17);
+    expect(err).toHaveBeenCalledWith("res/spine/unit/none.json");
+    expect(t.create()).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DebugPanel, debugRequested } from "../../src/engine/DebugPanel";
+import { Engine } from "../../src/engine/Engine";
+import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
+import { Stage } from "../../src/engine/Stage";
+import { View } from "../../src/engine/View";
+
+let stage: Stage;
+
+beforeEach(() => {
+  Engine.resetForTests();
+  stage = new Stage({ headless: true });
+});
+
+afterEach(() => {
+  DebugPanel.clear();
+  stage.destroy();
+});
+
+describe("headless stage", () => {
+  it("is 750 wide, takes a new size, raises resize and re-lays screens that follow it", () => {
+    expect([stage.width, stage.height]).toEqual([750, 1334]);
+    const screen = stage.addChild(new View());
+    screen.setProps({ top: 0, bottom: 0, left: 0, right: 0 });
+    const resized = vi.fn();
+    stage.on("resize", null, resized);
+    stage.setSize(750, 1624);
+    expect(resized).toHaveBeenCalledWith({ width: 750, height: 1624 });
+    expect(screen.height).toBe(1624);
+    stage.setSize(750, 1624);
+    expect(resized).toHaveBeenCalledOnce();
+  });
+
+  it("carries named events for the game", () => {
+    const heard = vi.fn();
+    stage.on("changePos", null, heard);
+    stage.emit("changePos", { x: 1 });
+    expect(heard).toHaveBeenCalledWith({ x: 1 });
+  });
+
+  it("one frame advances the frame driver", () => {
+    const step = vi.fn();
+    Engine.timer.everyFrames(1, null, step);
+    stage.frame(1000 / 60);
+    expect(step).toHaveBeenCalledOnce();
+  });
+});
+
+describe("debug panel", () => {
+  it.each([
+    ["?debug=true", true],
+    ["?a=1&debug=true", true],
+    ["?debug=TRUE", false],
+    ["?debug=1", false],
+    ["?debug=true1", false],
+    ["", false],
+  ])("%s → %s", (search, on) => {
+    expect(debugRequested(search)).toBe(on);
+    expect(DebugPanel.enableIfRequested(search, stage)).toBe(on);
+    expect(DebugPanel.enabled).toBe(on);
+    DebugPanel.clear();
+  });
+
+  it("shows the frame rate, the object count and the timer count", () => {
+    DebugPanel.enable(stage);
+    expect(DebugPanel.text(stage)).toMatch(/^FPS \d+\nobjects \d+\ntimers \d+$/);
+    DebugPanel.clear();
+    expect(stage.root.children).toHaveLength(0);
+  });
+});
+
+describe("sound player in Node", () => {
+  it("plays nothing while effects are muted and repeats an effect its loop count", () => {
+    const p = new SoundPlayer();
+    const backend = new SilentBackend();
+    p.backend = backend;
+    p.soundMuted = true;
+    p.playSound("res/sound/button.wav");
+    expect(backend.played).toEqual([]);
+    p.soundMuted = false;
+    const end = vi.fn();
+    p.playSound("res/sound/coin.wav", 2, end);
+    Engine.timer.advanceFrames(1);
+    expect(end).not.toHaveBeenCalled();
+    Engine.timer.advanceFrames(1);
+    expect(end).toHaveBeenCalledOnce();
+    expect(backend.played).toEqual(["res/sound/coin.wav", "res/sound/coin.wav"]);
+  });
+
+  it("keeps one music track: a new one replaces it; stop leaves none", () => {
+    const p = new SoundPlayer();
+    p.backend = new SilentBackend();
+    p.playMusic("res/sound/bgm1.wav");
+    p.playMusic("res/sound/bgm2.wav");
+    expect(p.musicUrl).toBe("res/sound/bgm2.wav");
+    p.stopAll();
+    expect(p.musicUrl).toBeNull();
+  });
+});

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../src/engine/Engine";
+import { Timeline, type TimelineRecord } from "../../src/engine/Timeline";
+
+beforeEach(() => {
+  Engine.resetForTests();
+});
+
+const kf = (index: number, value: unknown, tween = true) => ({
+  index,
+  value,
+  tween,
+  tweenMethod: "linearNone",
+});
+
+// 24 frames a second: 10 frames take 416.7 ms, i.e. 25 logical frames.
+const record: TimelineRecord = {
+  name: "pulse",
+  frameRate: 24,
+  action: 0,
+  nodes: [
+    { target: 2, keyframes: { scaleX: [kf(0, 1), kf(10, 1.1), kf(20, 1)], x: [kf(0, 5)] } },
+    { target: 3, keyframes: { visible: [kf(0, false, false), kf(5, true, false)] } },
+    { target: 99, keyframes: { y: [kf(0, 0), kf(30, 100)] } },
+  ],
+};
+
+function targets() {
+  const a = { scaleX: 0, x: 0 };
+  const b = { visible: true };
+  return { a, b, tl: new Timeline(record, (id) => (id === 2 ? a : id === 3 ? b : undefined)) };
+}
+
+describe("timeline", () => {
+  it("interpolates linearly between keyframes at its frame rate", () => {
+    const { a, tl } = targets();
+    tl.play(0, false);
+    expect(a.scaleX).toBe(1);
+    expect(a.x).toBe(5);
+    Engine.timer.advance(5 * (1000 / 24));
+    expect(a.scaleX).toBeCloseTo(1.05, 2);
+  });
+
+  it("sets non-tweened values as steps", () => {
+    const { b, tl } = targets();
+    tl.play(0, false);
+    expect(b.visible).toBe(false);
+    Engine.timer.advance(4.5 * (1000 / 24));
+    expect(b.visible).toBe(false);
+    Engine.timer.advance(1000 / 24);
+    expect(b.visible).toBe(true);
+  });
+
+  it("its length counts tracks whose target is missing; those change nothing", () => {
+    const { tl } = targets();
+    expect(tl.length).toBe(30);
+  });
+
+  it("a play once holds the last values and raises complete once", () => {
+    const { a, tl } = targets();
+    const done = vi.fn();
+    tl.on("complete", null, done);
+    tl.play(0, false);
+    Engine.timer.advance(2000);
+    expect(a.scaleX).toBe(1);
+    expect(tl.isPlaying).toBe(false);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it("a looped play restarts at frame 0", () => {
+    const { a, tl } = targets();
+    tl.play(0, true);
+    // 30 frames a cycle; 35 frames in is frame 5 of the second cycle.
+    Engine.timer.advance(35 * (1000 / 24));
+    expect(tl.frame).toBeCloseTo(5, 0);
+    expect(a.scaleX).toBeCloseTo(1.05, 1);
+    tl.stop();
+    const held = a.scaleX;
+    Engine.timer.advance(500);
+    expect(a.scaleX).toBe(held);
+  });
+
+  it("an animation without nodes plays and does nothing", () => {
+    const tl = new Timeline({ frameRate: 24, nodes: [] }, () => undefined);
+    const done = vi.fn();
+    tl.on("complete", null, done);
+    tl.play(0, false);
+    Engine.timer.advanceFrames(2);
+    expect(done).toHaveBeenCalledOnce();
+  });
+});

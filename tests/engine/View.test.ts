@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Engine } from "../../src/engine/Engine";
+import { Stage } from "../../src/engine/Stage";
+import { TextureStore } from "../../src/engine/TextureStore";
+import { Box, type Button, Image, type Label, NodeBuilder, View } from "../../src/engine/Widgets";
+
+beforeEach(() => {
+  Engine.resetForTests();
+  TextureStore.clear();
+});
+
+function parent(w: number, h: number): View {
+  return new View().size(w, h);
+}
+
+describe("relative placement", () => {
+  it.each([
+    // props, parent size after resize, expected x, y, width, height
+    [{ left: 10, right: 20, width: 50, height: 30 }, [300, 200], 10, 0, 270, 30],
+    [{ top: 5, bottom: 15, width: 50, height: 30 }, [300, 200], 0, 5, 50, 180],
+    [{ right: 10, bottom: 10, width: 50, height: 30 }, [300, 200], 240, 160, 50, 30],
+    [{ centerX: 0, centerY: 0, width: 50, height: 30 }, [300, 200], 125, 85, 50, 30],
+    [{ centerX: 10, centerY: -10, width: 50, height: 30 }, [300, 200], 135, 75, 50, 30],
+    [{ left: 0, right: 0, top: 0, bottom: 0 }, [750, 1624], 0, 0, 750, 1624],
+  ])("%o follows its parent's new size", (props, [pw, ph], x, y, w, h) => {
+    const p = parent(100, 100);
+    const c = new View();
+    p.addChild(c);
+    c.setProps(props);
+    p.size(pw, ph);
+    expect([c.x, c.y, c.width, c.height]).toEqual([x, y, w, h]);
+  });
+
+  it("accounts for the anchor and scale, so the visible box keeps its distance from the edge", () => {
+    const p = parent(400, 400);
+    const c = new View();
+    p.addChild(c);
+    c.setProps({
+      width: 100,
+      height: 40,
+      anchorX: 0.5,
+      anchorY: 0.5,
+      scaleX: 0.5,
+      scaleY: 0.5,
+      right: 10,
+      bottom: 20,
+    });
+    // Visible box 50 × 20; its right edge 10 from the parent's, its anchor in its middle.
+    expect(c.x).toBe(400 - 10 - 25);
+    expect(c.y).toBe(400 - 20 - 10);
+    p.size(600, 500);
+    expect(c.x).toBe(600 - 10 - 25);
+    expect(c.y).toBe(500 - 20 - 10);
+  });
+
+  it("a relative prop wins over x/y whatever order the props come in", () => {
+    const p = parent(300, 300);
+    const c = new View();
+    p.addChild(c);
+    c.setProps({ bottom: 0, height: 50, y: 10 });
+    expect(c.y).toBe(250);
+  });
+
+  it("re-applies through nested stretched children", () => {
+    const stage = new Stage({ headless: true });
+    const screen = new View();
+    stage.addChild(screen);
+    screen.setProps({ top: 0, bottom: 0, left: 0, right: 0 });
+    const bar = new Box();
+    screen.addChild(bar);
+    bar.setProps({ height: 140, left: 0, right: 0, bottom: 0 });
+    const btn = new View();
+    bar.addChild(btn);
+    btn.setProps({ width: 20, height: 20, centerX: 0 });
+    stage.setSize(750, 1624);
+    expect(screen.height).toBe(1624);
+    expect(bar.y).toBe(1624 - 140);
+    expect(btn.x).toBe(365);
+    stage.destroy();
+  });
+});
+
+describe("tree", () => {
+  it("builds a full layout in Node without a renderer", () => {
+    TextureStore.addBlank("common/btn.png", 120, 60);
+    const { root, byCompId } = NodeBuilder.build({
+      type: "View",
+      props: { width: 750, height: 1334 },
+      compId: 1,
+      child: [
+        { type: "Image", compId: 2, props: { skin: "common/btn.png", name: "pic" } },
+        { type: "Label", compId: 3, props: { text: "开始", fontSize: 30, centerX: 0, y: 10 } },
+        { type: "Button", compId: 4, props: { skin: "common/btn.png", stateNum: 2, label: "确定" } },
+        { type: "Box", compId: 5, props: { width: 10, height: 10, renderType: "mask" } },
+      ],
+    });
+    expect(byCompId.get(2)).toBeInstanceOf(Image);
+    expect(root.getChildByName("pic")?.width).toBe(120);
+    expect((byCompId.get(4) as Button).height).toBe(30);
+    expect(root.mask).toBe(byCompId.get(5));
+    expect(root.children).toHaveLength(3);
+    const label = byCompId.get(3) as Label;
+    expect(label.x).toBeCloseTo((750 - label.width) / 2);
+  });
+
+  it("draws children by zOrder, equal values in insertion order", () => {
+    const p = new View();
+    const a = p.addChild(new View());
+    const b = p.addChild(new View());
+    const c = p.addChild(new View());
+    a.zOrder = 5;
+    expect(p.drawOrder).toEqual([b, c, a]);
+    expect(p.display.children.indexOf(a.display)).toBeGreaterThan(p.display.children.indexOf(c.display));
+  });
+
+  it("measures a container without a size from its visible children", () => {
+    const p = new View();
+    p.addChild(new View().size(40, 30)).pos(10, 5);
+    const hidden = p.addChild(new View().size(500, 500));
+    hidden.visible = false;
+    expect([p.width, p.height]).toEqual([50, 35]);
+  });
+
+  it("destroy removes the view, its children and their listeners", () => {
+    const p = new View();
+    const c = p.addChild(new View());
+    const g = c.addChild(new View());
+    let gone = 0;
+    g.on("destroyed", null, () => gone++);
+    c.destroy();
+    expect(p.children).toHaveLength(0);
+    expect(g.destroyed).toBe(true);
+    expect(gone).toBe(1);
+  });
+});
+
+describe("hit tests", () => {
+  function scene() {
+    const root = new View().size(200, 200);
+    const panel = root.addChild(new Box()).size(100, 100).pos(50, 50);
+    const btn = panel.addChild(new View()).size(20, 20).pos(10, 10);
+    return { root, panel, btn };
+  }
+
+  it("finds the deepest view, topmost first", () => {
+    const { root, panel, btn } = scene();
+    expect(root.hitTest(65, 65)).toBe(btn);
+    expect(root.hitTest(120, 120)).toBe(panel);
+    expect(root.hitTest(5, 5)).toBe(root);
+  });
+
+  it("mouseThrough lets presses on empty parts through; hidden and disabled views take none", () => {
+    const { root, panel, btn } = scene();
+    panel.mouseThrough = true;
+    expect(root.hitTest(120, 120)).toBe(root);
+    expect(root.hitTest(65, 65)).toBe(btn);
+    btn.visible = false;
+    expect(root.hitTest(65, 65)).toBe(root);
+    const img = panel.addChild(new Image()).size(20, 20).pos(30, 30);
+    img.disabled = true;
+    expect(root.hitTest(85, 85)).toBe(root);
+    panel.mouseEnabled = false;
+    btn.visible = true;
+    expect(root.hitTest(65, 65)).toBe(root);
+  });
+
+  it("hitTestPrior skips children that lie outside the view's own area", () => {
+    const { root, panel } = scene();
+    const outside = panel.addChild(new View()).size(20, 20).pos(120, 0);
+    expect(root.hitTest(175, 55)).toBe(outside);
+    panel.hitTestPrior = true;
+    expect(root.hitTest(175, 55)).toBe(root);
+  });
+
+  it("follows scale, anchor and rotation", () => {
+    const root = new View().size(400, 400);
+    const v = root.addChild(new View()).size(100, 20);
+    v.anchorX = 0.5;
+    v.anchorY = 0.5;
+    v.pos(200, 200);
+    v.rotation = 90;
+    expect(root.hitTest(200, 245)).toBe(v);
+    expect(root.hitTest(245, 200)).toBe(root);
+    v.rotation = 0;
+    v.scale(2, 2);
+    expect(root.hitTest(295, 200)).toBe(v);
+  });
+});
