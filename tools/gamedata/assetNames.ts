@@ -121,6 +121,19 @@ export const images = {
   guide: ["guide/arrow.png"],
 } as const;
 
+/** Intended sizes (px) of the pictures above that are not soldiers; the data places them accordingly. */
+export const pictureSizes: Record<string, [number, number]> = {
+  // Level banners are shown at (125, 420).
+  "story/wave.png": [500, 160],
+  "story/elite.png": [500, 160],
+  "story/boss.png": [500, 160],
+  "guide/arrow.png": [80, 100],
+  // Bullet pictures; the drone's is drawn 1.5 times as large.
+  "bullet/5.png": [24, 56],
+  "bullet/6.png": [20, 20],
+  "bullet/7.png": [36, 36],
+};
+
 export interface FrameSequence {
   name: string;
   frames: number;

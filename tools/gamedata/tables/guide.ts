@@ -25,9 +25,10 @@ function pointer(x: number, y: number): Partial<GuideStepRecord> {
 function story(id: number): GuideStepRecord {
   return {
     id,
+    // The story panel (750 × 520) is placed at x, y; the hole has no size.
     type: CIRCLE,
-    x: 375,
-    y: 330,
+    x: 0,
+    y: 300,
     radius: 0,
     viewID: 1,
     endType: END_ON_EVENT,
