@@ -1,10 +1,11 @@
 import { existsSync } from "node:fs";
-import type { TestProject } from "vitest/node";
 import { preview } from "vite";
+import type { TestProject } from "vitest/node";
 
 // Serves the browser-test build (dist-e2e) on a free loopback port for the journeys.
 export default async function serve(project: TestProject) {
-  if (!existsSync("dist-e2e/index.html")) throw new Error("dist-e2e is missing: run `npm run build:test` first");
+  if (!existsSync("dist-e2e/index.html"))
+    throw new Error("dist-e2e is missing: run `npm run build:test` first");
   const server = await preview({
     mode: "e2e",
     build: { outDir: "dist-e2e" },
