@@ -1,4 +1,4 @@
-import { type Ctx, circle, ellipse, fill, fillStroke, poly, rr, star, stroke } from "./draw";
+import { circle, ellipse, fill, fillStroke, poly, rr, star, stroke } from "./draw";
 import { P, shade, tierOf } from "./palette";
 import type { Rig, RigPart } from "./rig";
 

@@ -35,7 +35,7 @@ export function parseSpineAtlas(text: string): {
     const m = /^(\s*)([^:]+):\s*(.*)$/.exec(line);
     if (m && !m[1] && !cur && m[2] === "size")
       size = m[3].split(",").map((v) => Number(v.trim())) as [number, number];
-    else if (m && m[1]) {
+    else if (m?.[1]) {
       const v = m[3].split(",").map((s) => Number(s.trim()));
       if (cur && m[2] === "xy") [cur.x, cur.y] = v;
       if (cur && m[2] === "size") [cur.w, cur.h] = v;
@@ -83,7 +83,7 @@ export function drawPose(
   const { c, g } = canvas(opts.size, opts.size);
   for (const slot of sk.drawOrder) {
     const att = slot.getAttachment() as (RegionAttachment & { regionName?: string }) | null;
-    if (!att || !att.regionName) continue;
+    if (!att?.regionName) continue;
     const r = regions.get(att.regionName)!;
     const b = slot.bone;
     const rad = (att.rotation * Math.PI) / 180;

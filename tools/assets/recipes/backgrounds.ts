@@ -163,5 +163,7 @@ function background(t: Theme, seed: number): ReturnType<typeof canvas>["c"] {
 }
 
 export function makeBackgrounds(reg: Registry): void {
-  THEMES.forEach((t, i) => reg.image(`game/bg${i + 1}.jpg`, background(t, 101 + i * 17), null));
+  THEMES.forEach((t, i) => {
+    reg.image(`game/bg${i + 1}.jpg`, background(t, 101 + i * 17), null);
+  });
 }

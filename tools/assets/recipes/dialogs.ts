@@ -124,11 +124,11 @@ export function makeDialogs(reg: Registry, names: DataNames): void {
   const set = at("set");
   set("img_bg.png", 588, 475, panel(P.navyLight, P.cream, 40, 14));
   set("img_title.png", 360, 100, titleBanner("设置", P.blue));
-  set("img_music.png", 170, 70, (g, w, h) => {
+  set("img_music.png", 170, 70, (g, _w, h) => {
     I.note(g, 34, h / 2, 50);
     text(g, "音乐", 112, h / 2, { size: 40, color: P.navy, stroke: "none" });
   });
-  set("img_aduio.png", 170, 70, (g, w, h) => {
+  set("img_aduio.png", 170, 70, (g, _w, h) => {
     I.speaker(g, 34, h / 2, 50);
     text(g, "音效", 112, h / 2, { size: 40, color: P.navy, stroke: "none" });
   });

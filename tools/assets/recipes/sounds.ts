@@ -13,14 +13,16 @@ const fx: Record<string, Maker> = {
       .normalise(0.6),
   success: () => {
     const s = new Synth(0.75);
-    [72, 76, 79, 84].forEach((n, i) => s.tone(i * 0.1, 0.35, NOTE(n), { wave: "triangle", vol: 0.35 }));
+    [72, 76, 79, 84].forEach((n, i) => {
+      s.tone(i * 0.1, 0.35, NOTE(n), { wave: "triangle", vol: 0.35 });
+    });
     return s.normalise(0.7);
   },
   fail: () => {
     const s = new Synth(1.1);
-    [67, 63, 60, 55].forEach((n, i) =>
-      s.tone(i * 0.2, 0.3, NOTE(n), { wave: "saw", vol: 0.25, vibrato: 0.01 }),
-    );
+    [67, 63, 60, 55].forEach((n, i) => {
+      s.tone(i * 0.2, 0.3, NOTE(n), { wave: "saw", vol: 0.25, vibrato: 0.01 });
+    });
     return s.normalise(0.65);
   },
   build: () =>
@@ -31,7 +33,9 @@ const fx: Record<string, Maker> = {
       .normalise(0.7),
   hecheng: () => {
     const s = new Synth(0.7).tone(0, 0.3, 600, { f1: 3000, wave: "noise", vol: 0.2, attack: 0.15 });
-    [79, 84, 88].forEach((n, i) => s.tone(0.25 + i * 0.07, 0.35, NOTE(n), { vol: 0.3 }));
+    [79, 84, 88].forEach((n, i) => {
+      s.tone(0.25 + i * 0.07, 0.35, NOTE(n), { vol: 0.3 });
+    });
     return s.normalise(0.7);
   },
   death: () =>
@@ -46,9 +50,9 @@ const fx: Record<string, Maker> = {
       .normalise(0.8),
   level_start: () => {
     const s = new Synth(0.9);
-    [67, 72, 76].forEach((n, i) =>
-      s.tone(i * 0.12, i === 2 ? 0.5 : 0.14, NOTE(n), { wave: "square", vol: 0.25 }),
-    );
+    [67, 72, 76].forEach((n, i) => {
+      s.tone(i * 0.12, i === 2 ? 0.5 : 0.14, NOTE(n), { wave: "square", vol: 0.25 });
+    });
     return s.normalise(0.65);
   },
   good_job: () => {
@@ -59,12 +63,12 @@ const fx: Record<string, Maker> = {
   },
   boss_success: () => {
     const s = new Synth(1.4);
-    [67, 67, 67, 72, 76, 79].forEach((n, i) =>
+    [67, 67, 67, 72, 76, 79].forEach((n, i) => {
       s.tone([0, 0.12, 0.24, 0.4, 0.6, 0.8][i], i === 5 ? 0.55 : 0.12, NOTE(n), {
         wave: "square",
         vol: 0.22,
-      }),
-    );
+      });
+    });
     s.tone(0.8, 0.55, NOTE(55), { wave: "triangle", vol: 0.35 });
     return s.normalise(0.7);
   },
@@ -86,7 +90,9 @@ function byName(name: string): Synth {
       .normalise(0.6);
   if (/ice|snow|bing|freeze/.test(n)) {
     const s = new Synth(0.6, seed);
-    [96, 91, 98, 93].forEach((k, i) => s.tone(i * 0.08, 0.25, NOTE(k), { wave: "triangle", vol: 0.25 }));
+    [96, 91, 98, 93].forEach((k, i) => {
+      s.tone(i * 0.08, 0.25, NOTE(k), { wave: "triangle", vol: 0.25 });
+    });
     return s.tone(0, 0.5, 6000, { wave: "noise", vol: 0.1 }).normalise(0.6);
   }
   if (/heal|cure|zhiliao|add/.test(n))

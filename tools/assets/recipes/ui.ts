@@ -24,7 +24,14 @@ export function makeUi(reg: Registry, names: DataNames): void {
   makeGame(reg);
   makeLoading(reg);
   makeDialogs(reg, names);
+  reg.file("favicon.svg", FAVICON);
 }
+
+const FAVICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">
+<path d="M32 4c8 5 16 6 24 5 1 22-6 39-24 51C14 48 7 31 8 9c8 1 16 0 24-5z" fill="${P.blue}" stroke="${P.ink}" stroke-width="4" stroke-linejoin="round"/>
+<path d="M32 16l4.7 9.6 10.6 1.5-7.7 7.5 1.8 10.5L32 40.1l-9.4 5 1.8-10.5-7.7-7.5 10.6-1.5z" fill="${P.gold}" stroke="${P.ink}" stroke-width="3" stroke-linejoin="round"/>
+</svg>
+`;
 
 function makeCommon(reg: Registry): void {
   const c = (path: string, w: number, h: number, d: Parameters<typeof pic>[4]) =>
