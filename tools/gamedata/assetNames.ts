@@ -45,9 +45,23 @@ export interface SkeletonAsset {
   tracks: string[];
   /** Tracks that carry the events "attack" and "attack end". */
   attackTracks: number[];
+  /**
+   * Longest an attack track may run (s): the next attack of the role is due that soon after the start
+   * of the previous one, and a longer track would slow its fire below what the balance assumes.
+   */
+  attackWithin?: number;
   /** Track that ends with the event "death" (ordinary zombies). */
   deathTrack?: number;
 }
+
+/** Soldier attack periods less a margin: rifle 1.0 s, shield and medic 1.1 s, shotgun 1.4 s, rocket 1.9 s. */
+const SOLDIER_ATTACK_WITHIN: Record<SoldierClass, number> = {
+  rifle: 0.8,
+  shield: 0.9,
+  medic: 0.9,
+  shotgun: 1.2,
+  rocket: 1.6,
+};
 
 function soldierSkeletons(): SkeletonAsset[] {
   const out: SkeletonAsset[] = [];
@@ -59,6 +73,7 @@ function soldierSkeletons(): SkeletonAsset[] {
       skins,
       tracks: ["attack", "attack_boss", "idle_boss", "idle"],
       attackTracks: [0, 1],
+      attackWithin: SOLDIER_ATTACK_WITHIN[cls],
     });
   }
   return out;
@@ -76,12 +91,31 @@ export const skeletons: SkeletonAsset[] = [
     skins: Array.from({ length: 26 }, (_, i) => `zm${i + 1}`),
     tracks: ["attack", "hit", "walk", "death"],
     attackTracks: [0],
+    attackWithin: 1,
     deathTrack: 3,
   },
   // Bosses and elite zombies: resource "boss_1" … "boss_3" picks the file.
-  { file: "res/spine/boss/morvath.json", skins: [], tracks: ["attack", "stand", "walk"], attackTracks: [0] },
-  { file: "res/spine/boss/tarvok.json", skins: [], tracks: ["attack", "stand", "walk"], attackTracks: [0] },
-  { file: "res/spine/boss/pellmire.json", skins: [], tracks: ["attack", "stand", "walk"], attackTracks: [0] },
+  {
+    file: "res/spine/boss/morvath.json",
+    skins: [],
+    tracks: ["attack", "stand", "walk"],
+    attackTracks: [0],
+    attackWithin: 2.5,
+  },
+  {
+    file: "res/spine/boss/tarvok.json",
+    skins: [],
+    tracks: ["attack", "stand", "walk"],
+    attackTracks: [0],
+    attackWithin: 2.5,
+  },
+  {
+    file: "res/spine/boss/pellmire.json",
+    skins: [],
+    tracks: ["attack", "stand", "walk"],
+    attackTracks: [0],
+    attackWithin: 2.5,
+  },
   {
     file: "res/spine/bullet/zd.json",
     skins: [
@@ -104,8 +138,15 @@ export const skeletons: SkeletonAsset[] = [
     skins: [],
     tracks: ["fire", "spare_1", "spare_2", "ready", "idle"],
     attackTracks: [0],
+    attackWithin: 1.5,
   },
-  { file: "res/spine/super/zsj.json", skins: [], tracks: ["attack", "spare", "idle"], attackTracks: [0] },
+  {
+    file: "res/spine/super/zsj.json",
+    skins: [],
+    tracks: ["attack", "spare", "idle"],
+    attackTracks: [0],
+    attackWithin: 1.5,
+  },
 ];
 
 /** Atlas pictures named by the data. */
