@@ -51,6 +51,7 @@ export class GameManager {
   static resetInstance(): void {
     const gm = GameManager.instance;
     if (!gm) return;
+    gm.gameScene = null;
     gm.game?.clear();
     gm.game = null;
     gm.unregisterEvent();

@@ -46,6 +46,8 @@ export function battleModulesReady(): Promise<void> {
 export function resetBattleContext(options: BattleContextOptions = {}): BattleContext {
   const clock = Engine.resetForTests(options.seed ?? 1, options.start);
   GameUtils.stage = options.stage ?? { width: 750, height: 1334 };
+  // The old battle's teardown must reach none of its listeners.
+  EventManager.Instance.clear();
   GameManager.resetInstance();
   LevelManager.resetInstance();
   ComponentsSystem.resetForTests();
