@@ -34,7 +34,7 @@ import { GameManager } from "./GameManager";
 import { LevelManager } from "./LevelManager";
 import {
   bulletHasImage,
-  noSkeletons,
+  defaultSkeletons,
   type RoleSkeleton,
   repeatTrack,
   resourceNumber,
@@ -106,7 +106,7 @@ function num(v: unknown, fallback = 0): number {
  */
 export class Role extends RoleUI {
   /** Where skeletons come from: the runtime's loader in the game, a headless one in Node. */
-  static skeletons: SkeletonLoader = noSkeletons;
+  static skeletons: SkeletonLoader = defaultSkeletons;
   /** The buff item class (pooled under "Buff"); the buff system plugs it in. */
   static buffItemClass: (new () => RoleBuffItem) | null = null;
   /** The buff system that ticks the role's buffs. */

@@ -1,4 +1,7 @@
 import { GameAni, RoleState, RoleType } from "../core/Enums";
+import { HEADLESS } from "../engine/PixiSetup";
+import { type SkeletonEvent, SkeletonTemplate, type SkeletonView } from "../engine/Skeleton";
+import type { View } from "../engine/View";
 
 /** Which skeleton file a role shows, and which skin of it. */
 export interface SkeletonSource {
@@ -198,7 +201,7 @@ export function repeatTrack(ctx: TrackContext, current: number): number {
 /** A built skeleton as a role drives it: tracks by number, forced from their start, and its reports. */
 export interface RoleSkeleton {
   /** The display object to put into the role's animation container. */
-  readonly view: import("../engine/View").View;
+  readonly view: View;
   /** Plays a track once from its start. */
   play(track: number): void;
   stop(): void;
@@ -227,3 +230,66 @@ export interface SkeletonLoader {
 export const noSkeletons: SkeletonLoader = {
   load: () => ({ cancel() {} }),
 };
+
+/** A runtime skeleton as a role drives it: each play is one pass of a track, replayed by the role. */
+export function roleSkeletonOf(view: SkeletonView, template: SkeletonTemplate | null): RoleSkeleton {
+  const skeleton: RoleSkeleton = {
+    view,
+    play: (track) => {
+      view.play(track, false);
+    },
+    stop: () => view.stop(),
+    showSkin: (name) => view.showSkin(name),
+    onComplete: null,
+    onEvent: null,
+    destroy: () => {
+      skeleton.onComplete = null;
+      skeleton.onEvent = null;
+      view.destroy();
+      template?.destroy();
+    },
+  };
+  view.on("complete", skeleton, (info: { index: number }) => skeleton.onComplete?.(info.index));
+  view.on("event", skeleton, (ev: SkeletonEvent) => skeleton.onEvent?.(ev.name));
+  return skeleton;
+}
+
+/** Skeletons through the runtime's loader: one template per role, the file itself cached by the loader. */
+export const runtimeSkeletons: SkeletonLoader = {
+  load(path, done) {
+    const template = new SkeletonTemplate();
+    let open = true;
+    const finish = (skeleton: RoleSkeleton | null, error: boolean): void => {
+      if (!open) {
+        skeleton?.destroy();
+        return;
+      }
+      open = false;
+      done(skeleton, error);
+    };
+    template.once("complete", null, () => {
+      const view = template.create();
+      if (!view) {
+        template.destroy();
+        finish(null, false);
+        return;
+      }
+      finish(roleSkeletonOf(view, template), false);
+    });
+    template.once("error", null, () => {
+      template.destroy();
+      finish(null, true);
+    });
+    template.load(path);
+    return {
+      cancel() {
+        if (!open) return;
+        open = false;
+        template.destroy();
+      },
+    };
+  },
+};
+
+/** On a page roles load their skeletons; in Node they show none unless a headless battle plugs some in. */
+export const defaultSkeletons: SkeletonLoader = HEADLESS ? noSkeletons : runtimeSkeletons;
