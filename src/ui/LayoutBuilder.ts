@@ -1,19 +1,9 @@
-import { Box } from "../engine/Box";
-import { Button } from "../engine/Button";
-import { CheckBox } from "../engine/CheckBox";
 import { ClassRegistry } from "../engine/ClassRegistry";
-import { HtmlText } from "../engine/HtmlText";
-import { Image } from "../engine/Image";
-import { Label } from "../engine/Label";
-import { List } from "../engine/List";
 import { type LayoutNode, NodeBuilder } from "../engine/NodeBuilder";
-import { Panel } from "../engine/Panel";
-import { Poly } from "../engine/Poly";
-import { ProgressBar } from "../engine/ProgressBar";
-import { Sprite } from "../engine/Sprite";
-import { TextInput } from "../engine/TextInput";
 import { Timeline, type TimelineRecord } from "../engine/Timeline";
 import { View } from "../engine/View";
+// Registers every widget of the layout format by its node type.
+import "../engine/Widgets";
 
 export type { LayoutNode };
 
@@ -60,27 +50,10 @@ export interface BuiltLayout {
 
 type ViewClass = new () => View;
 
-/** The control types of the layout format. */
-const WIDGETS: Record<string, ViewClass> = {
-  View,
-  Box,
-  Image,
-  Label,
-  Button,
-  List,
-  Panel,
-  Sprite,
-  ProgressBar,
-  TextInput,
-  CheckBox,
-  Poly,
-  HTMLDivElement: HtmlText,
-};
-
 const RICH_TEXT = "HTMLDivElement";
 
 function widgetType(type: string): ViewClass | undefined {
-  return NodeBuilder.typeOf(type) ?? WIDGETS[type];
+  return NodeBuilder.typeOf(type);
 }
 
 /**
