@@ -381,15 +381,22 @@ export class List extends View {
     }
   }
 
-  private clicked(e: PointerInfo): void {
-    for (let n = e.target; n && n !== this; n = n.parent) {
-      const i = this._cells.indexOf(n);
-      if (i >= 0) {
-        this.selectedIndex = i;
-        this.emit("cellclick", { cell: n, index: i, data: this._array[i] });
-        return;
-      }
+  /** The cell under a stage point, or -1. */
+  cellIndexAt(stageX: number, stageY: number): number {
+    for (let i = 0; i < this._cells.length; i++) {
+      const c = this._cells[i];
+      if (!c.visible) continue;
+      const p = c.ancestorToLocal(stageX, stageY);
+      if (c.hitSelf(p.x, p.y)) return i;
     }
+    return -1;
+  }
+
+  private clicked(e: PointerInfo): void {
+    const i = this.cellIndexAt(e.stageX, e.stageY);
+    if (i < 0) return;
+    this.selectedIndex = i;
+    this.emit("cellclick", { cell: this._cells[i], index: i, data: this._array[i] });
   }
 
   protected override onDestroy(): void {

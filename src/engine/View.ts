@@ -51,6 +51,9 @@ function bool(v: unknown): boolean {
   return v === true || v === "true" || v === 1 || v === "1";
 }
 
+/** Events that make a view (and its ancestors) take presses. */
+const PRESS_EVENTS = new Set(["mousedown", "mouseup", "click", "mousemove", "pressmove", "pressrelease"]);
+
 /** Props applied before the rest: the size, so anchors, skins and relative placement see it. */
 const FIRST_PROPS = ["width", "height"];
 /** Props applied last: placement that depends on everything else. */
@@ -70,8 +73,11 @@ export class View extends EventDispatcher {
   name = "";
   /** The data element of a list cell (set by its list). */
   dataSource: unknown = undefined;
-  /** Presses reach this view (and its children). */
-  mouseEnabled = true;
+  /**
+   * Press state: 0 untouched (off), 1 switched off explicitly, 2 on. A view turns on by itself when a
+   * press listener is added to it or to a view under it, so decorations never swallow presses.
+   */
+  private pressState: 0 | 1 | 2 = 0;
   /** Presses on the view's empty parts go to what lies below. */
   mouseThrough = false;
   /** Test the view's own area before its children: a press outside it skips them. */
@@ -106,6 +112,36 @@ export class View extends EventDispatcher {
   constructor() {
     super();
     this.display = new Container();
+  }
+
+  // ----- presses on
+
+  /** The view (and what lies under it) can be the target of presses. */
+  get mouseEnabled(): boolean {
+    return this.pressState === 2;
+  }
+  set mouseEnabled(v: boolean) {
+    if (bool(v)) {
+      this.pressState = 2;
+      this.parent?.enablePressesUp();
+    } else this.pressState = 1;
+  }
+
+  /** Turns on presses for this view and its ancestors, except where they were switched off explicitly. */
+  protected enablePressesUp(): void {
+    for (let n: View | null = this; n; n = n.parent) if (n.pressState === 0) n.pressState = 2;
+  }
+
+  override on(name: string, receiver: unknown, fn: (...args: any[]) => void): this {
+    super.on(name, receiver, fn);
+    if (PRESS_EVENTS.has(name)) this.enablePressesUp();
+    return this;
+  }
+
+  override once(name: string, receiver: unknown, fn: (...args: any[]) => void): this {
+    super.once(name, receiver, fn);
+    if (PRESS_EVENTS.has(name)) this.enablePressesUp();
+    return this;
   }
 
   // ----- position and size
@@ -434,6 +470,7 @@ export class View extends EventDispatcher {
     const i = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(i, 0, child);
     child.parent = this;
+    if (child.pressState === 2) this.enablePressesUp();
     this.display.addChild(child.display);
     this.sortChildren();
     child.placeInParent();

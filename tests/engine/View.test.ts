@@ -135,12 +135,40 @@ describe("tree", () => {
 });
 
 describe("hit tests", () => {
+  const listen = <T extends View>(v: T): T => v.on("click", null, () => {});
+
   function scene() {
-    const root = new View().size(200, 200);
-    const panel = root.addChild(new Box()).size(100, 100).pos(50, 50);
-    const btn = panel.addChild(new View()).size(20, 20).pos(10, 10);
+    const root = listen(new View().size(200, 200));
+    const panel = root.addChild(listen(new Box())).size(100, 100).pos(50, 50);
+    const btn = panel.addChild(listen(new View())).size(20, 20).pos(10, 10);
     return { root, panel, btn };
   }
+
+  it("views without press listeners let presses through; a listener turns on its ancestors too", () => {
+    const root = new View().size(200, 200);
+    const deco = root.addChild(new Image()).size(200, 200);
+    expect(root.hitTest(5, 5)).toBeNull();
+    const box = root.addChild(new Box()).size(50, 50);
+    const btn = box.addChild(new View()).size(10, 10);
+    const over = root.addChild(new View()).size(200, 200);
+    btn.on("click", null, () => {});
+    expect(root.hitTest(5, 5)).toBe(btn);
+    expect(root.hitTest(20, 20)).toBe(box);
+    expect(root.hitTest(100, 100)).toBe(root);
+    over.mouseEnabled = true;
+    expect(root.hitTest(5, 5)).toBe(over);
+    void deco;
+  });
+
+  it("an explicit mouseEnabled false keeps a subtree out even when it has listeners", () => {
+    const root = new View().size(100, 100);
+    root.mouseEnabled = true;
+    const box = root.addChild(new Box()).size(50, 50);
+    box.mouseEnabled = false;
+    const btn = box.addChild(new View()).size(10, 10);
+    btn.on("click", null, () => {});
+    expect(root.hitTest(5, 5)).toBe(root);
+  });
 
   it("finds the deepest view, topmost first", () => {
     const { root, panel, btn } = scene();
@@ -156,7 +184,7 @@ describe("hit tests", () => {
     expect(root.hitTest(65, 65)).toBe(btn);
     btn.visible = false;
     expect(root.hitTest(65, 65)).toBe(root);
-    const img = panel.addChild(new Image()).size(20, 20).pos(30, 30);
+    const img = panel.addChild(listen(new Image())).size(20, 20).pos(30, 30);
     img.disabled = true;
     expect(root.hitTest(85, 85)).toBe(root);
     panel.mouseEnabled = false;
@@ -166,15 +194,15 @@ describe("hit tests", () => {
 
   it("hitTestPrior skips children that lie outside the view's own area", () => {
     const { root, panel } = scene();
-    const outside = panel.addChild(new View()).size(20, 20).pos(120, 0);
+    const outside = panel.addChild(listen(new View())).size(20, 20).pos(120, 0);
     expect(root.hitTest(175, 55)).toBe(outside);
     panel.hitTestPrior = true;
     expect(root.hitTest(175, 55)).toBe(root);
   });
 
   it("follows scale, anchor and rotation", () => {
-    const root = new View().size(400, 400);
-    const v = root.addChild(new View()).size(100, 20);
+    const root = listen(new View().size(400, 400));
+    const v = root.addChild(listen(new View())).size(100, 20);
     v.anchorX = 0.5;
     v.anchorY = 0.5;
     v.pos(200, 200);
