@@ -77,6 +77,8 @@ export type RoleClass = new () => BattleRole;
 
 /** A birth, muzzle or death effect that the model owns while it plays. */
 export interface EffectAni {
+  /** What the scene shows (the animation view itself). */
+  readonly view: unknown;
   x: number;
   y: number;
   stop(): void;
@@ -126,6 +128,9 @@ export interface RoleResources {
 
 class HeadlessEffect implements EffectAni {
   playing = true;
+  get view(): unknown {
+    return this;
+  }
   released = false;
   constructor(
     readonly kind: string,
@@ -167,6 +172,7 @@ export const engineEffects: BattleEffects = {
     ani.timer = GameManager.Instance.gameTimer;
     ani.play(0, loop, name);
     return {
+      view: ani,
       get x() {
         return ani.x;
       },
@@ -192,6 +198,7 @@ export const engineEffects: BattleEffects = {
     ani.source = "ani/dead.ani";
     ani.play(0, false);
     return {
+      view: ani,
       get x() {
         return ani.x;
       },
@@ -541,7 +548,7 @@ export class GameLogic {
         !!record.bornLoop,
       );
       this.aniList.push(ani);
-      this.gm.addBornAni(ani);
+      this.gm.addBornAni(ani.view);
       this.timer.after(BORN_DELAY_MS, this, this.monsterEnter, [record, spawn, r, ani], true);
     } else {
       this.monsterEnter(record, spawn, r, null);
@@ -606,7 +613,7 @@ export class GameLogic {
         false,
       );
       this.aniList.push(ani);
-      this.gm.addBornAni(ani);
+      this.gm.addBornAni(ani.view);
       this.timer.after(Number(record.bornTime) || 0, this, this.takeDownAni, [ani], true);
     }
     const bullet = this.takeRole("Arrow");
@@ -748,7 +755,7 @@ export class GameLogic {
     if (counted) {
       const ani = this.effects().deadAni(role.x, role.y);
       this.aniList.push(ani);
-      this.gm.addDeadAni(ani);
+      this.gm.addDeadAni(ani.view);
       this.timer.after(DEAD_ANI_MS, this, this.takeDownAni, [ani], true);
     }
   }

@@ -9,6 +9,7 @@ import { DataManager } from "../../../src/data/DataManager";
 import { GameData } from "../../../src/data/GameData";
 import { GoldUtils } from "../../../src/data/GoldUtils";
 import type { GoldValue } from "../../../src/data/GoldValue";
+import { FrameAnimation } from "../../../src/engine/FrameAnimation";
 import { FRAME_MS } from "../../../src/engine/Timer";
 import { simAssets } from "./simAssets";
 
@@ -111,6 +112,30 @@ describe("a board whose monsters the test removes", () => {
     expect(again).toMatchObject({ level: 1, outcome: "win", levelEnds: 1, gameFails: 0 });
     expect(sim.violations).toEqual([]);
   }, 60_000);
+});
+
+describe("effects as views", () => {
+  it("plays a level with its birth and death effects and story images as real views", async () => {
+    const sim = await BattleSimulator.create({ dataText, seed: 4, views: "engine" });
+    let sawBirth = false;
+    const run = await sim.playLevel({
+      level: 1,
+      settleFrames: Math.ceil(3500 / FRAME_MS),
+      onFrame: (s) => {
+        sawBirth ||= [...s.screen.scene.gameMap.layer("bornAniView").children].some(
+          (v) => v instanceof FrameAnimation,
+        );
+        s.killAll("death");
+      },
+    });
+    expect(run.outcome).toBe("win");
+    expect(sawBirth).toBe(true);
+    // Every effect has been taken down and returned to its pool.
+    expect(sim.game.aniList).toEqual([]);
+    expect(sim.screen.scene.gameMap.layer("bornAniView").children.size).toBe(0);
+    expect(sim.screen.scene.gameMap.layer("mapView").children.size).toBe(0);
+    expect(sim.violations).toEqual([]);
+  }, 30_000);
 });
 
 describe("replay and pause", () => {
