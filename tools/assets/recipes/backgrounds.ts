@@ -142,6 +142,14 @@ function background(t: Theme, seed: number): ReturnType<typeof canvas>["c"] {
     });
     void rr2;
   }
+  // Every other road a shade lighter, so the five roads read apart at a glance.
+  for (let i = 0; i < 5; i++) {
+    if (i % 2 === 1) continue;
+    const x0 = i === 0 ? 103 : (ROADS[i - 1] + ROADS[i]) / 2;
+    const x1 = i === 4 ? 647 : (ROADS[i] + ROADS[i + 1]) / 2;
+    g.fillStyle = rgba(shade(t.road, 0.5), 0.14);
+    g.fillRect(x0, 0, x1 - x0, H);
+  }
   // Lane dividers between the five roads, 17 dashes per tile so the tile wraps.
   const period = H / 17;
   for (let i = 0; i < 4; i++) {

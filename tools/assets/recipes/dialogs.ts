@@ -363,17 +363,35 @@ export function makeDialogs(reg: Registry, names: DataNames): void {
       }
     });
   }
-  // Pictures that data rows name (story lines, guide pictures): captioned plates in their folder's sheet.
+  // Pictures that data rows name: level banners and guide pointers.
+  const banners: Record<string, [string, string]> = {
+    wave: ["尸潮来袭！", P.orange],
+    elite: ["精英僵尸出现！", P.purple],
+    boss: ["首领来袭！", P.red],
+  };
   for (const path of names.pictures) {
     if (reg.images.has(path)) continue;
-    const label = path.slice(path.lastIndexOf("/") + 1).replace(/\.\w+$/, "");
-    pic(reg, path, 360, 120, (g, w, h) => {
-      rr(g, 4, 4, w - 8, h - 8, 30);
-      fillStroke(g, rgba(P.navy, 0.85), 5, P.gold);
-      circle(g, 60, h / 2, 34);
-      fillStroke(g, P.red, 4);
-      text(g, "!", 60, h / 2, { size: 48 });
-      text(g, label, 210, h / 2, { size: 34, maxWidth: 260 });
+    const key = path.slice(path.lastIndexOf("/") + 1).replace(/\.\w+$/, "");
+    if (/arrow/.test(key)) {
+      pic(reg, path, 96, 120, (g) => {
+        poly(g, [48, 114, 8, 64, 30, 64, 30, 6, 66, 6, 66, 64, 88, 64]);
+        fillStroke(g, P.gold, 6);
+        poly(g, [40, 14, 40, 64, 46, 64, 46, 14]);
+        fill(g, rgba(P.white, 0.5));
+      });
+      continue;
+    }
+    const [caption, color] = banners[key] ?? [key, P.blue];
+    pic(reg, path, 620, 150, (g, w, h) => {
+      rr(g, 6, 24, w - 12, h - 48, 30);
+      fillStroke(g, rgba(P.ink, 0.8), 5, color);
+      for (const side of [-1, 1]) {
+        const x = w / 2 + side * (w / 2 - 60);
+        circle(g, x, h / 2, 40);
+        fillStroke(g, color, 5);
+        text(g, "!", x, h / 2 + 2, { size: 56 });
+      }
+      text(g, caption, w / 2, h / 2, { size: 54, color: P.gold, maxWidth: w - 200 });
     });
   }
 }
