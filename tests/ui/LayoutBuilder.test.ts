@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Animation } from "../../src/engine/Animation";
 import type { Box } from "../../src/engine/Box";
 import { Button } from "../../src/engine/Button";
 import { ClassRegistry } from "../../src/engine/ClassRegistry";
 import { Engine } from "../../src/engine/Engine";
 import { Label } from "../../src/engine/Label";
 import { List } from "../../src/engine/List";
+import { Loader } from "../../src/engine/Loader";
 import { Stage } from "../../src/engine/Stage";
 import type { Timeline } from "../../src/engine/Timeline";
 import { View } from "../../src/engine/View";
@@ -234,5 +236,43 @@ describe("LayoutBuilder", () => {
     const item = built.byCompId.get(2);
     expect(item).toBeInstanceOf(ItemView);
     expect(item?.x).toBe(5);
+  });
+});
+
+describe("LayoutBuilder Animation nodes", () => {
+  const ani = {
+    type: "View",
+    props: { width: 50, height: 50 },
+    child: [{ type: "Image", props: { width: 50, height: 50 }, compId: 2 }],
+    animations: [{ name: "spin", id: 1, frameRate: 24, action: 0, nodes: [fade(2)] }],
+  };
+
+  afterEach(() => {
+    Loader.instance.fetcher = null;
+    Loader.instance.reset();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("loads its source and, with autoPlay %s, plays: %s", async (autoPlay, playing) => {
+    Loader.instance.reset();
+    Loader.instance.fetcher = async () => ({
+      ok: true,
+      status: 200,
+      text: async () => JSON.stringify(ani),
+      arrayBuffer: async () => new ArrayBuffer(0),
+    });
+    const root = new View();
+    LayoutBuilder.build(root, {
+      type: "View",
+      child: [{ type: "Animation", props: { var: "shine", source: "ani/shineAni.ani", autoPlay } }],
+    });
+    const shine = (root as unknown as { shine: Animation }).shine;
+    expect(shine.source).toBe("ani/shineAni.ani");
+    await new Promise((r) => setTimeout(r, 0));
+    Engine.timer.advanceFrames(1);
+    expect(shine.isPlaying).toBe(playing);
+    expect(shine.getTimeline("spin")).not.toBeNull();
   });
 });
