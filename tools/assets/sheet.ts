@@ -47,12 +47,12 @@ for (const dir of Object.keys(cfg.atlases)) {
   for (const [key, f] of Object.entries(
     atlas.frames as Record<string, { x: number; y: number; w: number; h: number }>,
   )) {
-    tiles.push({ label: key, draw: fit(page, f.x, f.y, f.w, f.h) });
+    tiles.push({ label: key, draw: placeIn(page, f.x, f.y, f.w, f.h) });
   }
 }
 for (const p of cfg.unpacked) {
   const img = await loadImage(readFileSync(join(pub, p)));
-  tiles.push({ label: p, draw: fit(img, 0, 0, img.width, img.height) });
+  tiles.push({ label: p, draw: placeIn(img, 0, 0, img.width, img.height) });
 }
 const spines = [
   "unit/buqiang",
@@ -87,7 +87,7 @@ for (const f of spines) {
       scale: big ? 0.9 : 1.6,
       oy: f === "english/zimu" ? 60 : 0,
     });
-    tiles.push({ label: `${f} #${i} ${a.name}`, draw: fit(c, 0, 0, 240, 240) });
+    tiles.push({ label: `${f} #${i} ${a.name}`, draw: placeIn(c, 0, 0, 240, 240) });
   });
 }
 const rows = Math.ceil(tiles.length / COLS);
