@@ -21,6 +21,8 @@ export class TipControl {
     let box = Pool.takeIfAny<Box>(POOL);
     if (!box || box.destroyed) box = new Box();
     box.name = "tipsManager";
+    // A toast never takes the taps meant for what lies below it.
+    box.mouseEnabled = false;
 
     let lab = box.getChildByName<HtmlText>("labTpis");
     if (!lab) lab = new HtmlText();
@@ -75,6 +77,7 @@ export class TipControl {
     img.anchorY = 0.5;
     img.pos(stage.width / 2, stage.height / 3);
     img.alpha = 0;
+    img.mouseEnabled = false;
     img.zOrder = TipControl.zOrder();
     stage.addChild(img);
     const y0 = stage.height / 3;
