@@ -2,6 +2,7 @@ import { ViewLevel } from "../core/Enums";
 import { EventManager } from "../core/EventManager";
 import { GameDefine } from "../core/GameDefine";
 import { GEvent } from "../core/GEvent";
+import { SoundManager } from "../core/SoundManager";
 import { DataManager } from "../data/DataManager";
 import { GoldUtils } from "../data/GoldUtils";
 import type { GoldValue } from "../data/GoldValue";
@@ -140,7 +141,7 @@ export class LevelManager {
   }
 
   /** Plays a level sound by file name (the sound manager's game sound). */
-  static playGameSound: (name: string) => void = () => {};
+  static playGameSound: (name: string) => void = (name) => SoundManager.Instance.playGameSound(name);
 
   /** How story images are made; the battle screen's runtime sets the displayed kind. */
   static storyViews: StoryViews = engineStoryViews;
