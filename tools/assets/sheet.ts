@@ -20,7 +20,7 @@ interface Tile {
 }
 
 const tiles: Tile[] = [];
-const fit =
+const placeIn =
   (img: Image | import("@napi-rs/canvas").Canvas, sx: number, sy: number, sw: number, sh: number) =>
   (g: import("./draw").Ctx, x: number, y: number) => {
     const k = Math.min(1, (CELL - 10) / sw, (CELL - 28) / sh);
