@@ -247,6 +247,8 @@ export class HtmlText extends View {
         }
         used++;
         t.visible = true;
+        const res = TextMeasure.textResolution;
+        if (res && t.resolution !== res) t.resolution = res;
         t.style = new TextStyle({
           fontFamily: fontFamilies(seg.font.font),
           fontSize: seg.font.fontSize,

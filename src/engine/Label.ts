@@ -258,6 +258,8 @@ export class Label extends View {
       });
     }
     t.visible = true;
+    const res = TextMeasure.textResolution;
+    if (res && t.resolution !== res) t.resolution = res;
     const joined = this._lines.join("\n");
     if (t.text !== joined) t.text = joined;
     const o = this.textOrigin;

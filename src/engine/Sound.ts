@@ -18,7 +18,7 @@ class HowlerBackend implements SoundBackend {
   private howls = new Map<string, Howl>();
   private owners = new Map<number, Howl>();
 
-  play(url: string, loop: boolean, volume: number, onEnd: () => void): number {
+  private howl(url: string): Howl {
     let h = this.howls.get(url);
     if (!h) {
       const ext = url.split("?")[0].split(".").pop()?.toLowerCase() ?? "mp3";
@@ -26,6 +26,21 @@ class HowlerBackend implements SoundBackend {
       h.on("loaderror", (_id, err) => console.warn(`sound failed: ${url} (${String(err)})`));
       this.howls.set(url, h);
     }
+    return h;
+  }
+
+  /** Resolves once the sound can play; rejects when it cannot be loaded or decoded. */
+  preload(url: string): Promise<void> {
+    const h = this.howl(url);
+    if (h.state() === "loaded") return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      h.once("load", () => resolve());
+      h.once("loaderror", (_id, err) => reject(new Error(String(err))));
+    });
+  }
+
+  play(url: string, loop: boolean, volume: number, onEnd: () => void): number {
+    const h = this.howl(url);
     const id = h.play();
     h.loop(loop, id);
     h.volume(volume, id);
@@ -210,6 +225,14 @@ function clamp01(v: number): number {
   const n = Number(v);
   return Number.isFinite(n) ? Math.max(0, Math.min(1, n)) : 1;
 }
+
+// Preloading a sound through the loader checks that it exists (and, in a page, that it decodes).
+Loader.instance.registerKind("sound", async (url, loader) => {
+  const backend = SoundPlayer.instance.backend;
+  if (backend instanceof HowlerBackend) await backend.preload(url);
+  else await loader.fetchBytes(url);
+  return null;
+});
 
 if (!HEADLESS) {
   // Browsers start audio only after a touch; howler resumes its context on the first one.

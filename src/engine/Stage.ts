@@ -4,6 +4,7 @@ import { EventDispatcher } from "./EventDispatcher";
 import { HEADLESS } from "./PixiSetup";
 import { PointerInput } from "./PointerInput";
 import { TextInput } from "./TextInput";
+import { TextMeasure } from "./TextLayout";
 import { View } from "./View";
 
 export interface StageOptions {
@@ -42,6 +43,8 @@ export class Stage extends EventDispatcher {
   resolution = 1;
   /** Display frames per second over the last second. */
   fps = 0;
+  /** "fast" draws every display frame; "slow" at most 30 times a second. */
+  frameRate: "fast" | "slow" = "fast";
 
   private renderer: Renderer | null = null;
   private readonly top = new Container();
@@ -131,6 +134,8 @@ export class Stage extends EventDispatcher {
     const loop = (t: number) => {
       this.rafId = requestAnimationFrame(loop);
       const elapsed = this.lastTime < 0 ? 1000 / 60 : Math.max(0, t - this.lastTime);
+      // At the slow rate a display frame comes too early until 30 Hz worth of time has passed.
+      if (this.frameRate === "slow" && this.lastTime >= 0 && elapsed < 1000 / 30 - 4) return;
       this.lastTime = t;
       this.frame(elapsed);
     };
@@ -254,6 +259,8 @@ export class Stage extends EventDispatcher {
     r.resize(cssW, cssH);
     this.scaleFactor = cssW / this.designWidth;
     this.root.display.scale.set(this.scaleFactor);
+    // Texts drawn at exactly the device pixels they cover stay sharp without wasting memory.
+    TextMeasure.textResolution = Math.max(0.5, Math.min(this.maxResolution, res * this.scaleFactor));
     this.setSize(this.designWidth, Math.round((this.designWidth * cssH) / cssW));
   }
 

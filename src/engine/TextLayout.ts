@@ -79,6 +79,13 @@ function browserMeasure(text: string, font: FontSpec): number {
 export class TextMeasure {
   private static fn: MeasureFn = HEADLESS ? estimateWidth : browserMeasure;
   private static cache = new Map<string, Map<string, number>>();
+  /** Device pixels per stage unit for drawn texts (set by the stage), null for the renderer's own. */
+  static textResolution: number | null = null;
+
+  /** Forgets measured widths (after a web font arrives). */
+  static reset(): void {
+    TextMeasure.cache.clear();
+  }
 
   /** Replaces the measurer (tests, or a Node canvas); null restores the default. */
   static use(fn: MeasureFn | null): void {
@@ -204,4 +211,9 @@ function wrapParagraph(para: string, font: FontSpec, maxWidth: number, out: stri
     }
   }
   if (line || out.length === 0) push();
+}
+
+if (!HEADLESS && typeof document !== "undefined" && document.fonts?.addEventListener) {
+  // Widths measured with a fallback face are stale once the real one arrives.
+  document.fonts.addEventListener("loadingdone", () => TextMeasure.reset());
 }

@@ -472,7 +472,11 @@ export class View extends EventDispatcher {
     child.parent = this;
     if (child.pressState === 2) this.enablePressesUp();
     this.display.addChild(child.display);
-    this.sortChildren();
+    const prev = this.children[i - 1];
+    if (i === this.children.length - 1 && (!prev || prev._zOrder <= child._zOrder)) {
+      // Appended on top: the drawing order is right already.
+      this._order = null;
+    } else this.sortChildren();
     child.placeInParent();
     child.addedToParent();
     child.emit("added");
@@ -549,6 +553,7 @@ export class View extends EventDispatcher {
   private detach(child: View): void {
     const i = this.children.indexOf(child);
     if (i >= 0) this.children.splice(i, 1);
+    this._order = null;
     child.parent = null;
     if (child.display.parent === this.display) this.display.removeChild(child.display);
     child.emit("removed");
@@ -556,6 +561,7 @@ export class View extends EventDispatcher {
 
   /** Restores the PixiJS order: own drawing first, then children by zOrder (stable). */
   sortChildren(): void {
+    this._order = null;
     const sorted = this.children.map((c, i) => ({ c, i }));
     sorted.sort((a, b) => a.c._zOrder - b.c._zOrder || a.i - b.i);
     const d = this.display;
@@ -568,12 +574,17 @@ export class View extends EventDispatcher {
       d.setChildIndex(this._mask.display, d.children.length - 1);
   }
 
+  private _order: View[] | null = null;
+
   /** Children in drawing order, topmost last. */
-  get drawOrder(): View[] {
-    return this.children
-      .map((c, i) => ({ c, i }))
-      .sort((a, b) => a.c._zOrder - b.c._zOrder || a.i - b.i)
-      .map((e) => e.c);
+  get drawOrder(): readonly View[] {
+    if (!this._order) {
+      this._order = this.children
+        .map((c, i) => ({ c, i }))
+        .sort((a, b) => a.c._zOrder - b.c._zOrder || a.i - b.i)
+        .map((e) => e.c);
+    }
+    return this._order;
   }
 
   // ----- own drawing

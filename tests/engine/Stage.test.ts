@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DebugPanel, debugRequested } from "../../src/engine/DebugPanel";
 import { Engine } from "../../src/engine/Engine";
+import { Loader } from "../../src/engine/Loader";
 import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
 import { Stage } from "../../src/engine/Stage";
 import { View } from "../../src/engine/View";
+import { memoryFetcher, settle } from "./fixtures/memoryFiles";
 
 let stage: Stage;
 
@@ -95,5 +97,21 @@ describe("sound player in Node", () => {
     expect(p.musicUrl).toBe("res/sound/bgm2.wav");
     p.stopAll();
     expect(p.musicUrl).toBeNull();
+  });
+
+  it("a sound that is not there fails its load instead of counting as loaded", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const loader = Loader.instance;
+    loader.reset();
+    loader.fetcher = memoryFetcher({ "res/sound/coin.wav": new Uint8Array([1, 2, 3]) });
+    const done = vi.fn();
+    loader.load(["res/sound/coin.wav", "res/sound/none.wav"], done);
+    await settle();
+    Engine.driver.tick(17);
+    expect(done).toHaveBeenCalledWith(false);
+    expect(loader.failed("res/sound/none.wav")).toBe(true);
+    expect(loader.failed("res/sound/coin.wav")).toBe(false);
+    loader.fetcher = null;
+    loader.reset();
   });
 });

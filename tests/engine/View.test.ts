@@ -111,6 +111,9 @@ describe("tree", () => {
     a.zOrder = 5;
     expect(p.drawOrder).toEqual([b, c, a]);
     expect(p.display.children.indexOf(a.display)).toBeGreaterThan(p.display.children.indexOf(c.display));
+    const d = p.addChild(new View());
+    expect(p.drawOrder).toEqual([b, c, d, a]);
+    expect(p.display.children.indexOf(d.display)).toBeLessThan(p.display.children.indexOf(a.display));
   });
 
   it("measures a container without a size from its visible children", () => {
