@@ -472,8 +472,7 @@ export class View extends EventDispatcher {
     child.parent = this;
     if (child.pressState === 2) this.enablePressesUp();
     this.display.addChild(child.display);
-    const prev = this.children[i - 1];
-    if (i === this.children.length - 1 && (!prev || prev._zOrder <= child._zOrder)) {
+    if (i === this.children.length - 1 && this.children.every((c) => c._zOrder <= child._zOrder)) {
       // Appended on top: the drawing order is right already.
       this._order = null;
     } else this.sortChildren();
