@@ -27,53 +27,21 @@ import { DeadRoleQueue } from "./DeadRoleQueue";
 import { GameManager } from "./GameManager";
 import { detachHeadless } from "./GameScene";
 import { LevelManager } from "./LevelManager";
+import type { Role } from "./Role";
+import type { Arrow } from "./roles/Arrow";
+import type { Soldier } from "./roles/Soldier";
 
 export interface Point {
   x: number;
   y: number;
 }
 
-/** What the battle model uses of a role (the `Role` class and its kinds provide it). */
-export interface BattleRole {
-  id: number;
-  type: RoleType;
-  camp: Camp;
-  level: number;
-  roleName: string;
-  resUrl?: string;
-  roadIndex: number;
-  x: number;
-  y: number;
-  rotation: number;
-  zOrder: number;
-  hp: number;
-  maxHp: number;
-  attack: number;
-  score?: number;
-  state: RoleState | string;
-  isDead: boolean;
-  battleRole: BattleRole[] | any[];
-  soldierPos?: number | null;
-  angle?: number;
-  endPos?: Point | null;
-  init(record: any): void;
-  born(playSound?: boolean): void;
-  addComponent(type: ComponentType): unknown;
-  getComponent(type: ComponentType): unknown;
-  startAllComponent(): void;
-  stopAllComponent(): void;
-  playAnimation(name: string, loop?: boolean, ...rest: any[]): void;
-  pos(x: number, y: number): unknown;
-  scale(x: number, y: number): unknown;
-  clearSpine(): void;
-  removeRole(): void;
-  dropProp(): void;
-  updateAuxiliaryAni(show?: boolean): void;
-}
+/** Any role on the board. */
+export type BattleRole = Role;
 
 /** The role classes by pool sign; the car and the drone are made new and never pooled. */
 export type RoleKind = "Soldier" | "Monster" | "Boss" | "Arrow" | "Car" | "Drone";
-export type RoleClass = new () => BattleRole;
+export type RoleClass = new () => Role;
 
 /** A birth, muzzle or death effect that the model owns while it plays. */
 export interface EffectAni {
@@ -320,7 +288,7 @@ export class GameLogic {
   monsterList: Record<number, BattleRole[]> = {};
   soldierList: Record<number, BattleRole[]> = {};
   arrowList: Record<number, BattleRole[]> = {};
-  soldierPosList: Record<number, BattleRole | null> = {};
+  soldierPosList: Record<number, Soldier | null> = {};
   addAttackRatio = 0;
   aniList: EffectAni[] = [];
   readonly deadQueue = new DeadRoleQueue<BattleRole>();
@@ -328,7 +296,7 @@ export class GameLogic {
   gameState: GameState | null = null;
   drone: BattleRole | null = null;
   car: BattleRole | null = null;
-  soldierArr: BattleRole[] = [];
+  soldierArr: Soldier[] = [];
 
   /** `GameFail` has been raised for the running level. */
   failReported = false;
@@ -355,9 +323,9 @@ export class GameLogic {
     return Cls;
   }
 
-  private takeRole(kind: RoleKind): BattleRole | undefined {
+  private takeRole<T extends Role = Role>(kind: RoleKind): T | undefined {
     const Cls = this.roleClass(kind);
-    return Cls ? Pool.take(kind, Cls) : undefined;
+    return Cls ? (Pool.take(kind, Cls) as T) : undefined;
   }
 
   // ---- life of the model ----
@@ -399,7 +367,7 @@ export class GameLogic {
     if (this.soldierPosList[c]) return;
     const record = DataManager.Instance.getRoleData(roleId);
     if (!record || record.type !== RoleType.Soldier) return;
-    const soldier = this.takeRole("Soldier");
+    const soldier = this.takeRole<Soldier>("Soldier");
     if (!soldier) return;
     soldier.init(record);
     if (checkHP) {
@@ -616,7 +584,7 @@ export class GameLogic {
       this.gm.addBornAni(ani.view);
       this.timer.after(Number(record.bornTime) || 0, this, this.takeDownAni, [ani], true);
     }
-    const bullet = this.takeRole("Arrow");
+    const bullet = this.takeRole<Arrow>("Arrow");
     if (!bullet) return;
     bullet.init(record);
     bullet.born();
@@ -731,14 +699,15 @@ export class GameLogic {
         Pool.give(GameType.Monster, role);
         break;
       case RoleType.Soldier: {
-        const cell = toInt(role.soldierPos);
-        if (this.soldierPosList[cell] === role) this.soldierPosList[cell] = null;
+        const soldier = role as Soldier;
+        const cell = toInt(soldier.soldierPos);
+        if (this.soldierPosList[cell] === soldier) this.soldierPosList[cell] = null;
         removeFrom(this.soldierList[role.roadIndex], role);
         // A soldier that left its cell is no target for the bosses any more.
         for (let i = this.soldierArr.length - 1; i >= 0; i--)
-          if (this.soldierArr[i] === role) this.soldierArr.splice(i, 1);
+          if (this.soldierArr[i] === soldier) this.soldierArr.splice(i, 1);
         role.hp = 0;
-        role.soldierPos = null;
+        soldier.soldierPos = null;
         Pool.give(GameType.Soldier, role);
         EventManager.Instance.event(GEvent.RemoveSoldierSuss, { posIndex: cell, roleID: role.id });
         break;
@@ -1092,7 +1061,7 @@ export class GameLogic {
     return map[best];
   }
 
-  getAllSoldier(): Record<number, BattleRole | null> {
+  getAllSoldier(): Record<number, Soldier | null> {
     return this.soldierPosList;
   }
 

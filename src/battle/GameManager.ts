@@ -14,6 +14,7 @@ import { MAX_DELTA_MS, Timer } from "../engine/Timer";
 import { type BattleRole, BattleSystems, GameLogic, type Point } from "./GameLogic";
 import type { GameScene, SceneLayer } from "./GameScene";
 import { LevelManager } from "./LevelManager";
+import type { Soldier } from "./roles/Soldier";
 
 /** The relive list entry kept in the player record. */
 export interface ReliveEntry {
@@ -387,7 +388,11 @@ export class GameManager {
     if (role.type !== RoleType.Soldier || !(role.level > 1)) return;
     const data = GameData.Instance;
     const list: ReliveEntry[] = data.reliveList;
-    list.push({ soldierID: role.id, posIndex: Number(role.soldierPos ?? 0), level: role.level });
+    list.push({
+      soldierID: role.id,
+      posIndex: Number((role as { soldierPos?: number | null }).soldierPos ?? 0),
+      level: role.level,
+    });
     this.trimReliveList(list);
     data.reliveList = list;
   }
@@ -485,7 +490,7 @@ export class GameManager {
     return this.soldierPosNum;
   }
 
-  getAllSoldier(): Record<number, BattleRole | null> | undefined {
+  getAllSoldier(): Record<number, Soldier | null> | undefined {
     return this.game?.getAllSoldier();
   }
 

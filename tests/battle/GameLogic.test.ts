@@ -9,7 +9,7 @@ import { GEvent } from "../../src/core/GEvent";
 import { DataManager } from "../../src/data/DataManager";
 import { GameData } from "../../src/data/GameData";
 import { Pool } from "../../src/engine/Pool";
-import { type FakeRole, fixtureText, useFakeRoles } from "./sim/fixtures";
+import { type Fake, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
 let game: GameLogic;
@@ -23,8 +23,8 @@ function listen(...names: string[]): { name: string; payload: unknown }[] {
   return log;
 }
 
-function soldierOn(cell: number): FakeRole {
-  return game.soldierPosList[cell] as unknown as FakeRole;
+function soldierOn(cell: number): Fake {
+  return game.soldierPosList[cell] as unknown as Fake;
 }
 
 beforeAll(async () => {
@@ -50,7 +50,7 @@ describe("placing soldiers", () => {
     expect(s.zOrder).toBe(7);
     expect(s.soldierPos).toBe(7);
     expect(s.state).toBe(RoleState.Idle);
-    expect(s.components).toEqual([ComponentType.AutoBattle, ComponentType.Battle]);
+    expect(s.componentTypes).toEqual([ComponentType.AutoBattle, ComponentType.Battle]);
     expect({ x: s.x, y: s.y }).toEqual(gm.getSoldierPos(7));
     expect(game.soldierList[2]).toContain(s);
     expect(game.soldierArr).toContain(s);
@@ -192,10 +192,10 @@ describe("removing soldiers", () => {
 });
 
 describe("queries", () => {
-  function monster(road: number, x: number, y: number, hp = 10): FakeRole {
+  function monster(road: number, x: number, y: number, hp = 10): Fake {
     gm.addZombie(20001, road, { x, y });
     const list = game.monsterList[road];
-    const m = list[list.length - 1] as unknown as FakeRole;
+    const m = list[list.length - 1] as unknown as Fake;
     m.hp = hp;
     return m;
   }
@@ -248,11 +248,11 @@ describe("car and drone", () => {
   });
 
   it("stand on no road, in no road list, the car above every soldier", () => {
-    const car = game.car as unknown as FakeRole;
+    const car = game.car as unknown as Fake;
     expect(car.roadIndex).toBe(0);
     expect(car.zOrder).toBe(9999);
-    expect(car.components).toEqual([ComponentType.AutoBattle, ComponentType.Battle]);
-    expect((game.drone as unknown as FakeRole).components).toEqual([
+    expect(car.componentTypes).toEqual([ComponentType.AutoBattle, ComponentType.Battle]);
+    expect((game.drone as unknown as Fake).componentTypes).toEqual([
       ComponentType.AutoBattle,
       ComponentType.FlyBattle,
     ]);

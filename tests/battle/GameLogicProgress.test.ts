@@ -10,7 +10,7 @@ import { GEvent } from "../../src/core/GEvent";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { Pool } from "../../src/engine/Pool";
-import { FakeBoss, FakeMonster, type FakeRole, fixtureText, useFakeRoles } from "./sim/fixtures";
+import { type Fake, FakeBoss, FakeMonster, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
 let game: GameLogic;
@@ -30,8 +30,8 @@ function frames(n: number): void {
   }
 }
 
-function monsters(): FakeRole[] {
-  return Object.values(game.monsterList).flat() as unknown as FakeRole[];
+function monsters(): Fake[] {
+  return Object.values(game.monsterList).flat() as unknown as Fake[];
 }
 
 beforeAll(async () => {

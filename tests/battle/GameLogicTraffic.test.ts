@@ -8,20 +8,20 @@ import { ComponentType, RoleState } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { Pool } from "../../src/engine/Pool";
-import { type FakeRole, fixtureText, useFakeRoles } from "./sim/fixtures";
+import { type Fake, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
 let game: GameLogic;
 let screen: SimScreen;
 
-function lastMonster(road: number): FakeRole {
+function lastMonster(road: number): Fake {
   const list = game.monsterList[road] ?? [];
-  return list[list.length - 1] as unknown as FakeRole;
+  return list[list.length - 1] as unknown as Fake;
 }
 
-function lastBullet(road: number): FakeRole {
+function lastBullet(road: number): Fake {
   const list = game.arrowList[road] ?? [];
-  return list[list.length - 1] as unknown as FakeRole;
+  return list[list.length - 1] as unknown as Fake;
 }
 
 function count(name: string): { n: number; payloads: unknown[] } {
@@ -52,7 +52,7 @@ describe("spawning monsters", () => {
     expect({ x: z.x, y: z.y }).toEqual(gm.getMonsterBorn(2));
     expect(z.endPos).toEqual({ x: 225, y: gm.walkDIs });
     expect(z.state).toBe(RoleState.Move);
-    expect(z.components).toEqual([ComponentType.Move, ComponentType.AutoBattle, ComponentType.Battle]);
+    expect(z.componentTypes).toEqual([ComponentType.Move, ComponentType.AutoBattle, ComponentType.Battle]);
     expect(z.roadIndex).toBe(2);
     expect(screen.scene.gameMap.layer("roleView").has(z)).toBe(true);
   });
@@ -85,7 +85,7 @@ describe("spawning monsters", () => {
   ])("gives boss %i the boss components by its skill count and stops the map", (id, components) => {
     gm.addZombie(id, 4);
     const b = lastMonster(4);
-    expect(b.components).toEqual(components);
+    expect(b.componentTypes).toEqual(components);
     expect(b.state).toBe(RoleState.Idle);
     expect(b.endPos).toBeNull();
     expect(gm.isBossing).toBe(true);
@@ -107,7 +107,7 @@ describe("spawning bullets", () => {
   ])("gives %s its flight component", (_what, id, missile, component) => {
     gm.addBullet(id, { x: 100, y: 800 }, 3, 7, -Math.PI / 2, missile);
     const b = lastBullet(3);
-    expect(b.components).toEqual([component]);
+    expect(b.componentTypes).toEqual([component]);
     expect(b.attack).toBe(3 + 7);
     expect(b.rotation).toBeCloseTo(0);
     expect(b.angle).toBeCloseTo(-Math.PI / 2);
@@ -203,12 +203,12 @@ describe("dead-role queue", () => {
     const z = lastMonster(1);
     gm.addBullet(40001, { x: 0, y: 0 }, 1, 0, 0);
     const bullet = lastBullet(1);
-    const soldier = game.soldierPosList[1] as unknown as FakeRole;
-    for (const r of [soldier, bullet, game.car, game.drone] as FakeRole[]) r.battleRole = [z];
+    const soldier = game.soldierPosList[1] as unknown as Fake;
+    for (const r of [soldier, bullet, game.car, game.drone] as Fake[]) r.battleRole = [z];
     z.isDead = true;
     gm.pushDeadRole(z);
     gm.gameTimer.advanceFrames(1);
-    for (const r of [soldier, bullet, game.car, game.drone] as FakeRole[]) expect(r.battleRole).toEqual([]);
+    for (const r of [soldier, bullet, game.car, game.drone] as Fake[]) expect(r.battleRole).toEqual([]);
   });
 
   it("keeps running while the level is failed", () => {

@@ -9,7 +9,7 @@ import { GameUtils } from "../../src/core/GameUtils";
 import { GEvent } from "../../src/core/GEvent";
 import { GameData } from "../../src/data/GameData";
 import { Engine } from "../../src/engine/Engine";
-import { type FakeRole, fixtureText, useFakeRoles } from "./sim/fixtures";
+import { type Fake, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
 
@@ -134,7 +134,7 @@ describe("build clock", () => {
 
 describe("relive list", () => {
   function die(id: number, cell: number): void {
-    const s = { type: 0, id, level: id - 10000, soldierPos: cell } as unknown as FakeRole;
+    const s = { type: 0, id, level: id - 10000, soldierPos: cell } as unknown as Fake;
     (gm.game as GameLogic).addDeadRole = () => true;
     gm.pushDeadRole(s);
   }

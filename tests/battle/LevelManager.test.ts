@@ -8,7 +8,7 @@ import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
-import { type FakeRole, fixtureText, useFakeRoles } from "./sim/fixtures";
+import { type Fake, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
 let screen: SimScreen;
@@ -25,9 +25,9 @@ function start(levels: unknown[], level: number): void {
   gm.startLevel();
 }
 
-function spawned(): FakeRole[] {
+function spawned(): Fake[] {
   const game = gm.game as GameLogic;
-  return Object.values(game.monsterList).flat() as unknown as FakeRole[];
+  return Object.values(game.monsterList).flat() as unknown as Fake[];
 }
 
 function events(name: string): unknown[] {

@@ -8,6 +8,7 @@ import { FRAME_MS } from "../../engine/Timer";
 import type { BattleRole, GameLogic } from "../GameLogic";
 import type { GameManager } from "../GameManager";
 import { LevelManager } from "../LevelManager";
+import type { Soldier } from "../roles/Soldier";
 import { BattleChecks } from "./BattleChecks";
 import { type BattleContextOptions, battleModulesReady, resetBattleContext } from "./BattleContext";
 import { SimScreen } from "./SimScreen";
@@ -191,8 +192,8 @@ export class BattleSimulator {
     return Object.values(this.game.monsterList).flat();
   }
 
-  soldiers(): BattleRole[] {
-    return Object.values(this.game.soldierPosList).filter((s): s is BattleRole => !!s);
+  soldiers(): Soldier[] {
+    return Object.values(this.game.soldierPosList).filter((s): s is Soldier => !!s);
   }
 
   /**

@@ -1,5 +1,6 @@
-import type { BattleRole, Point } from "../../../src/battle/GameLogic";
+import type { BattleRole, Point, RoleClass } from "../../../src/battle/GameLogic";
 import { BattleSystems } from "../../../src/battle/GameLogic";
+import type { Role } from "../../../src/battle/Role";
 import { Camp, type ComponentType, RoleState, RoleType } from "../../../src/core/Enums";
 import { scramble, toAsciiJson } from "../../../src/data/DataCodec";
 
@@ -119,7 +120,7 @@ export function fixtureText(overrides: Record<string, unknown> = {}): string {
 }
 
 /** A role that only keeps what the battle model reads and writes. */
-export class FakeRole implements BattleRole {
+export class FakeRole {
   id = 0;
   type = RoleType.Soldier;
   camp = Camp.Soldier;
@@ -143,7 +144,7 @@ export class FakeRole implements BattleRole {
   endPos: Point | null = null;
   scaleX = 1;
   scaleY = 1;
-  components: ComponentType[] = [];
+  componentTypes: ComponentType[] = [];
   started = 0;
   animations: string[] = [];
   drops = 0;
@@ -162,7 +163,7 @@ export class FakeRole implements BattleRole {
     this.hp = record.hp;
     this.maxHp = record.hp;
     this.attack = record.attack;
-    this.components = [];
+    this.componentTypes = [];
     this.battleRole = [];
     this.endPos = null;
   }
@@ -170,11 +171,11 @@ export class FakeRole implements BattleRole {
     this.isDead = false;
   }
   addComponent(type: ComponentType): unknown {
-    if (!this.components.includes(type)) this.components.push(type);
+    if (!this.componentTypes.includes(type)) this.componentTypes.push(type);
     return undefined;
   }
   getComponent(type: ComponentType): unknown {
-    return this.components.includes(type) ? { type } : undefined;
+    return this.componentTypes.includes(type) ? { type } : undefined;
   }
   startAllComponent(): void {
     this.started++;
@@ -196,7 +197,7 @@ export class FakeRole implements BattleRole {
   clearSpine(): void {}
   removeRole(): void {
     this.removedTimes++;
-    this.components = [];
+    this.componentTypes = [];
     this.state = RoleState.Remove;
   }
   dropProp(): void {
@@ -214,13 +215,17 @@ export class FakeArrow extends FakeRole {}
 export class FakeCar extends FakeRole {}
 export class FakeDrone extends FakeRole {}
 
+/** A fake as the battle model sees it: a role, with the fake's records. */
+export type Fake = Role & FakeRole;
+
 export function useFakeRoles(): void {
+  const as = (Cls: new () => FakeRole) => Cls as unknown as RoleClass;
   BattleSystems.registerRoleClasses({
-    Soldier: FakeSoldier,
-    Monster: FakeMonster,
-    Boss: FakeBoss,
-    Arrow: FakeArrow,
-    Car: FakeCar,
-    Drone: FakeDrone,
+    Soldier: as(FakeSoldier),
+    Monster: as(FakeMonster),
+    Boss: as(FakeBoss),
+    Arrow: as(FakeArrow),
+    Car: as(FakeCar),
+    Drone: as(FakeDrone),
   });
 }
