@@ -95,7 +95,7 @@ export class TextMeasure {
 
   /** Width of a text, summed from cached per-character widths. */
   static width(text: string, font: FontSpec): number {
-    const key = cssFont(font);
+    const key = `${font.font}|${font.fontSize}|${font.bold ? 1 : 0}${font.italic ? 1 : 0}`;
     let m = TextMeasure.cache.get(key);
     if (!m) {
       m = new Map();

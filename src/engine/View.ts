@@ -221,6 +221,7 @@ export class View extends EventDispatcher {
   set anchorX(v: number) {
     this._anchorX = v === undefined || v === null ? undefined : num(v);
     this.updatePivot();
+    this.placeInParent();
   }
   get anchorY(): number {
     return this._anchorY ?? 0;
@@ -228,6 +229,7 @@ export class View extends EventDispatcher {
   set anchorY(v: number) {
     this._anchorY = v === undefined || v === null ? undefined : num(v);
     this.updatePivot();
+    this.placeInParent();
   }
 
   /** The point, in the view's own pixels, that x/y place and about which it scales and rotates. */
@@ -238,6 +240,7 @@ export class View extends EventDispatcher {
     this._pivotX = num(v);
     this._anchorX = undefined;
     this.updatePivot();
+    this.placeInParent();
   }
   get pivotY(): number {
     return this._anchorY !== undefined ? this._anchorY * this.height : this._pivotY;
@@ -246,6 +249,7 @@ export class View extends EventDispatcher {
     this._pivotY = num(v);
     this._anchorY = undefined;
     this.updatePivot();
+    this.placeInParent();
   }
 
   get scaleX(): number {
