@@ -196,6 +196,8 @@ export class Role extends RoleUI {
   // ---- life ----
 
   init(record: RoleRecord): void {
+    // The last life's death must not reach into this one (a skeleton may arrive before `born`).
+    this._isDead = false;
     this.isDeath = false;
     this.isStop = false;
     this.battleRole = [];
@@ -739,6 +741,10 @@ export class Role extends RoleUI {
     this.skeleton.play(this.aniIndex);
   }
 
+  private get playsDeath(): boolean {
+    return this.type === RoleType.Zombie && this.aniIndex === Track.ZombieDeath;
+  }
+
   /** The end of one play of a track. */
   private onPlayEnd(track: number): void {
     if (!this.skeleton) return;
@@ -781,8 +787,10 @@ export class Role extends RoleUI {
         end?.();
         const token = this.loadToken;
         Engine.clock.setTimeout(() => {
-          // Not while a new attack (started by the end callback) plays once.
-          if (token === this.loadToken && this.skeleton && !this.isAttack) this.playEndListening = true;
+          // Not while a track that plays once runs: a new attack (started by the end callback) or a death.
+          if (token === this.loadToken && this.skeleton && !this.isAttack && !this.playsDeath) {
+            this.playEndListening = true;
+          }
         }, RELISTEN_MS);
         break;
       }

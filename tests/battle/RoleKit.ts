@@ -91,9 +91,8 @@ export const instantSkeletons: SkeletonLoader = {
 /** A fresh battle over the small fixture data, with the real role classes. */
 export async function battle(overrides: Record<string, unknown> = {}): Promise<BattleContext> {
   await battleModulesReady();
-  const ctx = resetBattleContext({ dataText: fixtureText(overrides) });
   Role.skeletons = instantSkeletons;
-  return ctx;
+  return resetBattleContext({ dataText: fixtureText(overrides) });
 }
 
 /** Runs whole display frames of 1/60 s: the global timer and the battle timer both advance. */
