@@ -372,7 +372,9 @@ export class GameLogic {
     soldier.init(record);
     if (checkHP) {
       if (hp < 0) {
-        Pool.give("Soldier", soldier);
+        // Back to the pool as released as any removed role: no listeners, no pending load.
+        soldier.removeRole();
+        Pool.give(GameType.Soldier, soldier);
         return;
       }
       if (Number.isFinite(hp)) soldier.hp = hp;
@@ -387,10 +389,10 @@ export class GameLogic {
     soldier.startAllComponent();
     soldier.playAnimation(GameAni.Idle, true);
     soldier.zOrder = c;
-    this.onBoard.add(soldier);
-    this.gm.addRoleToScene(soldier);
     const road = roadOfCell(c);
     soldier.roadIndex = road;
+    this.onBoard.add(soldier);
+    this.gm.addRoleToScene(soldier);
     this.listOf(this.soldierList, road).push(soldier);
     this.soldierPosList[c] = soldier;
     this.soldierArr.push(soldier);
@@ -403,9 +405,8 @@ export class GameLogic {
     if (!(c >= 1 && c <= this.gm.soldierPosNum)) return;
     const soldier = this.soldierPosList[c];
     if (!soldier) return;
+    // The removal frees the cell and takes the soldier out of every list, `soldierArr` included.
     this.gm.removeRole(soldier);
-    for (let i = this.soldierArr.length - 1; i >= 0; i--)
-      if (this.soldierArr[i] === soldier) this.soldierArr.splice(i, 1);
   }
 
   changeSoldierPos(oldCell: number | string, newCell: number | string): void {
