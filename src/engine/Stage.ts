@@ -177,6 +177,8 @@ export class Stage extends EventDispatcher {
     canvas.style.display = "block";
     canvas.style.touchAction = "none";
     canvas.style.userSelect = "none";
+    canvas.style.setProperty("-webkit-touch-callout", "none");
+    canvas.style.setProperty("-webkit-tap-highlight-color", "transparent");
     host.appendChild(canvas);
     this.relayout();
     this.listenPage();
@@ -208,11 +210,14 @@ export class Stage extends EventDispatcher {
       this.input.up(e.pointerId, p.x, p.y);
     };
     const onCancel = (e: PointerEvent) => this.input.cancel(e.pointerId);
+    // A long press must not open the page's menu or select anything.
+    const onMenu = (e: Event) => e.preventDefault();
     const onResize = () => this.queueRelayout();
     c.addEventListener("pointerdown", onDown);
     c.addEventListener("pointermove", onMove);
     c.addEventListener("pointerup", onUp);
     c.addEventListener("pointercancel", onCancel);
+    c.addEventListener("contextmenu", onMenu);
     window.addEventListener("resize", onResize);
     window.addEventListener("orientationchange", onResize);
     window.visualViewport?.addEventListener("resize", onResize);
@@ -221,6 +226,7 @@ export class Stage extends EventDispatcher {
       c.removeEventListener("pointermove", onMove);
       c.removeEventListener("pointerup", onUp);
       c.removeEventListener("pointercancel", onCancel);
+      c.removeEventListener("contextmenu", onMenu);
       window.removeEventListener("resize", onResize);
       window.removeEventListener("orientationchange", onResize);
       window.visualViewport?.removeEventListener("resize", onResize);
