@@ -114,6 +114,21 @@ describe("a board whose monsters the test removes", () => {
   }, 60_000);
 });
 
+describe("per-frame checks", () => {
+  it("report a NaN, a role shown off the board and a cell table out of step", async () => {
+    const sim = await BattleSimulator.create({ dataText, seed: 1 });
+    const soldier = sim.soldiers()[0];
+    soldier.x = Number.NaN;
+    sim.screen.scene.gameMap.layer("roleView").addChild({ id: 99999, roleName: "stray" });
+    sim.gm.allSoldierPos[10].isHave = true;
+    sim.gm.allSoldierPos[10].id = 10001;
+    await sim.step();
+    expect(sim.violations.join("\n")).toMatch(/has x NaN/);
+    expect(sim.violations.join("\n")).toMatch(/role 99999 \(stray\) is shown but off the board/);
+    expect(sim.violations.join("\n")).toMatch(/cell 10 holds 0 but the cell table says 10001/);
+  }, 30_000);
+});
+
 describe("effects as views", () => {
   it("plays a level with its birth and death effects and story images as real views", async () => {
     const sim = await BattleSimulator.create({ dataText, seed: 4, views: "engine" });
