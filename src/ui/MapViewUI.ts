@@ -3,6 +3,7 @@ import { ClassRegistry } from "../engine/ClassRegistry";
 import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
 import type { Panel } from "../engine/Panel";
+import type { Timeline } from "../engine/Timeline";
 import type { LayoutNode, LayoutRoot } from "./LayoutBuilder";
 import { LayoutView } from "./LayoutView";
 
@@ -188,6 +189,8 @@ export class MapViewUI extends LayoutView {
   declare droneTip: Label;
   declare fingerView: Image;
   declare carLockView: Image;
+  /** The finger tapping at the drone's lock tip. */
+  declare ani1: Timeline;
 }
 
 ClassRegistry.register("ui.MapViewUI", MapViewUI);
