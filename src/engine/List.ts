@@ -365,7 +365,7 @@ export class List extends View {
   private pressEnd(): void {
     const d = this.dragStart;
     this.dragStart = null;
-    if (!d || !d.moved) return;
+    if (!d?.moved) return;
     // Pixels per frame, from the finger's last speed.
     this.velocity = -this.lastMove.v * (1000 / 60);
     if (Math.abs(this.velocity) > 0.5) Engine.timer.everyFrames(1, this, this.glide);

@@ -34,7 +34,7 @@ export interface SkeletonResource {
 }
 
 function atlasUrlOf(jsonUrl: string): string {
-  return jsonUrl.replace(/\.json$/i, "") + ".atlas";
+  return `${jsonUrl.replace(/\.json$/i, "")}.atlas`;
 }
 
 function dirOf(path: string): string {
