@@ -723,7 +723,9 @@ export class Role extends RoleUI {
     const choice = trackFor(this.trackContext(), state);
     if (choice.lock) this.lockAttack(choice.track ?? Track.Attack);
     else if (choice.once) this.playEndListening = false;
-    if (choice.track === null || choice.track === this.aniIndex) return;
+    if (choice.track === null) return;
+    // An attack always plays: its end is what frees the role again.
+    if (choice.track === this.aniIndex && !choice.lock) return;
     this.aniIndex = choice.track;
     this.playSpine();
   }
