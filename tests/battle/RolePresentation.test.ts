@@ -237,6 +237,18 @@ describe("attacks and tracks", () => {
     expect(sk.track).toBe(3);
   });
 
+  it("an attack plays even when its track is already the current one", () => {
+    const z = spawn(20001);
+    const sk = skeletonOf(z);
+    z.aniIndex = 0;
+    const before = sk.played.length;
+    z.playAnimation(GameAni.Attack, false);
+    expect(sk.played.length).toBe(before + 1);
+    expect(sk.track).toBe(0);
+    sk.emit("attack end");
+    expect(z.isAttack).toBe(false);
+  });
+
   it("a zombie killed during its attack finishes it, then plays its death once and leaves at 'death'", () => {
     const z = spawn(20001);
     const sk = skeletonOf(z);
