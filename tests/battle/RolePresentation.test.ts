@@ -16,6 +16,7 @@ import { GameAni, RoleState, RoleType } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { DataManager } from "../../src/data/DataManager";
+import { GameData } from "../../src/data/GameData";
 import type { RoleRecord } from "../../src/data/GameTables";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
@@ -345,6 +346,30 @@ describe("bars and badge", () => {
     expect(s.levelView.visible).toBe(true);
     const z = spawn(20001);
     expect(z.levelView.visible).toBe(false);
+  });
+});
+
+describe("auxiliary effects", () => {
+  it("follow the auxiliary buffs at each update, created once and destroyed when the buff ends", () => {
+    const aux = GameData.Instance.auxiliaryData;
+    aux.aux_1.start = true;
+    aux.aux_4.start = true;
+    const s = soldierOn(1);
+    expect(s.attackAni).toBeNull();
+    gm.updateAuxiliaryState();
+    const attack = s.attackAni as View;
+    expect(attack.parent).toBe(s);
+    expect([attack.x, attack.y, attack.zOrder]).toEqual([40, 50, 99]);
+    expect(s.speedAni).toBeNull();
+    expect([s.defendAni?.x, s.defendAni?.y]).toEqual([-3, -10]);
+    gm.updateAuxiliaryState();
+    expect(s.attackAni).toBe(attack);
+    aux.aux_1.start = false;
+    gm.updateAuxiliaryState();
+    expect(s.attackAni).toBeNull();
+    expect(attack.destroyed).toBe(true);
+    s.clearAuxiliaryAni();
+    expect(s.defendAni).toBeNull();
   });
 });
 
