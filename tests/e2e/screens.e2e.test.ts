@@ -1,0 +1,101 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "./browser";
+
+type Demo = {
+  openScreens(): string[];
+  button(): { x: number; y: number; scale: number };
+  list(): { x: number; y: number; scroll: number; cells: number };
+  openDialog(): void;
+  toast(text: string): void;
+  adToast(text: string): void;
+  modal(): void;
+  overlayOnTop(): boolean;
+  overlayCount(): number;
+};
+
+let browser: Browser;
+let server: ViteDevServer;
+let url = "";
+
+beforeAll(async () => {
+  // The demo page is served from the sources; the generated assets come from public/.
+  server = await createServer({
+    server: { host: "127.0.0.1", port: 0 },
+    // Found up front, so no late dependency discovery reloads the page mid-test.
+    optimizeDeps: { entries: ["tests/e2e/screens/demo.html"] },
+    cacheDir: ".cache/vite-screens-demo",
+    logLevel: "warn",
+  });
+  await server.listen();
+  url = `${server.resolvedUrls?.local[0]}tests/e2e/screens/demo.html`;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const call = <K extends keyof Demo>(page: Page, name: K, ...args: unknown[]) =>
+  page.evaluate(
+    ([n, a]) => {
+      const d = (window as unknown as { __demo: Record<string, (...x: unknown[]) => unknown> }).__demo;
+      return d[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<Demo[K]>>;
+
+describe("screens demo", () => {
+  it("presses, scrolls, and shows a toast and the modal dialog over two stacked screens", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(url);
+    await page.waitForFunction(() => {
+      const d = (window as unknown as { __demo?: Demo }).__demo;
+      return d ? d.openScreens().length === 1 : false;
+    });
+
+    // Press: 92 % of the layout's 0.9 while held; back to 0.9 after the release.
+    const btn = await call(page, "button");
+    expect(btn.scale).toBeCloseTo(0.9);
+    await page.mouse.move(btn.x, btn.y);
+    await page.mouse.down();
+    await page.waitForTimeout(350);
+    expect((await call(page, "button")).scale).toBeCloseTo(0.9 * 0.92, 2);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect((await call(page, "button")).scale).toBeCloseTo(0.9, 2);
+
+    // Scroll the list by dragging upwards.
+    const list = await call(page, "list");
+    expect(list.cells).toBe(20);
+    await page.mouse.move(list.x, list.y + 80);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(list.x, list.y + 80 - i * 20);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect((await call(page, "list")).scroll).toBeGreaterThan(100);
+
+    await call(page, "openDialog");
+    await page.waitForFunction(
+      () => (window as unknown as { __demo: Demo }).__demo.openScreens().length === 2,
+    );
+    await call(page, "toast", "升级成功");
+    await call(page, "modal");
+    await call(page, "adToast", "观看完整视频才能获得奖励");
+    await page.waitForTimeout(400);
+    expect(await call(page, "openScreens")).toEqual(["Game", "Store"]);
+    expect(await call(page, "overlayOnTop")).toBe(true);
+    expect(await call(page, "overlayCount")).toBe(2);
+
+    mkdirSync("test-results", { recursive: true });
+    await page.screenshot({ path: "test-results/screens-demo.png" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
