@@ -46,7 +46,7 @@ const TIP_POOL = "tipBox";
 const TIP_SKIN = "common/img_tipbg.png";
 const IMAGE_PATH = /\.(png|jpe?g|webp|gif)$/i;
 
-type LayoutClass = { uiView?: LayoutRoot | null };
+export type LayoutClass = { uiView?: LayoutRoot | null };
 
 class ToastNode extends Sprite {
   declare textLabel: Label;
@@ -376,6 +376,14 @@ export class UIManager {
     };
     walkClass(Cls);
     return out;
+  }
+
+  /**
+   * Loads the images a layout class names (through the atlas information), then calls `complete` on a
+   * later frame: for panels that their owners put on the stage themselves.
+   */
+  loadLayoutRes(Cls: LayoutClass, complete: (ok: boolean) => void): void {
+    this.loader.load(this.imagesOf(Cls, []), complete);
   }
 
   /** Starts loading in the background; views draw their images when they arrive. */

@@ -338,3 +338,31 @@ describe("UIManager toasts", () => {
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("UIManager.loadLayoutRes", () => {
+  it("loads a panel's atlases, those of its item classes too, and reports on a later frame", () => {
+    class Cell {
+      static uiView: LayoutRoot = {
+        type: "View",
+        child: [{ type: "Image", props: { skin: "reward/x.png" } }],
+      };
+    }
+    ClassRegistry.register("test/Cell", Cell);
+    const Panel = {
+      uiView: {
+        type: "View",
+        child: [
+          { type: "Image", props: { skin: "box/box_close.png" } },
+          { type: "List", child: [{ type: "Cell", props: { runtime: "test/Cell", renderType: "render" } }] },
+        ],
+      } as LayoutRoot,
+    };
+    loader.atlases = { box: "res/atlas/box.atlas", reward: "res/atlas/reward.atlas" };
+    const done = vi.fn();
+    ui.loadLayoutRes(Panel, done);
+    expect(loader.requests[0].map((it) => it.url)).toEqual(["res/atlas/box.atlas", "res/atlas/reward.atlas"]);
+    expect(done).not.toHaveBeenCalled();
+    frame();
+    expect(done).toHaveBeenCalledWith(true);
+  });
+});
