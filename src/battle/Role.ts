@@ -110,8 +110,12 @@ export class Role extends RoleUI {
   /** The buff item class (pooled under "Buff"); the buff system plugs it in. */
   static buffItemClass: (new () => RoleBuffItem) | null = null;
   /** The buff system that ticks the role's buffs. */
-  static buffSystem: () => RoleBuffSystem | null | undefined = () =>
-    BattleSystems.buffs() as unknown as RoleBuffSystem | null | undefined;
+  static buffSystem: () => RoleBuffSystem | null | undefined = () => {
+    const system = BattleSystems.buffs() as Partial<RoleBuffSystem> | null | undefined;
+    return typeof system?.addBuff === "function" && typeof system.removeBuff === "function"
+      ? (system as RoleBuffSystem)
+      : null;
+  };
   /** The gold pick-up views; without them a drop is credited after the coins' usual flight time. */
   static goldDrop: GoldDropFactory | null = null;
 
