@@ -52,10 +52,6 @@ type ViewClass = new () => View;
 
 const RICH_TEXT = "HTMLDivElement";
 
-function widgetType(type: string): ViewClass | undefined {
-  return NodeBuilder.typeOf(type);
-}
-
 /**
  * Turns layout trees into live controls: widgets by type, `runtime` classes through the class
  * registry, list cell templates, masks, press effects, `var` fields and the root's timelines.
@@ -97,7 +93,7 @@ export class LayoutBuilder {
       // The rich-text node names the runtime's own rich-text class, which is its type here.
       if (node.type !== RICH_TEXT) console.warn(`layout: no class registered under "${runtime}"`);
     }
-    const Cls: ViewClass | undefined = widgetType(node.type) ?? ClassRegistry.get<View>(node.type);
+    const Cls: ViewClass | undefined = NodeBuilder.typeOf(node.type) ?? ClassRegistry.get<View>(node.type);
     if (Cls) return new Cls();
     console.warn(`layout: unknown control type "${node.type}"`);
     return new View();
