@@ -165,6 +165,8 @@ export class Role extends RoleUI {
   /** Scratch distances that target searches write on candidates. */
   dis = 0;
   dist = 0;
+  /** Raised at each initialisation and removal: a pooled object reused as another role starts a new life. */
+  lifeId = 0;
 
   // ---- presentation ----
   aniPath = "";
@@ -200,6 +202,7 @@ export class Role extends RoleUI {
   // ---- life ----
 
   init(record: RoleRecord): void {
+    this.lifeId++;
     // The last life's death must not reach into this one (a skeleton may arrive before `born`).
     this._isDead = false;
     this.isDeath = false;
@@ -575,6 +578,7 @@ export class Role extends RoleUI {
 
   /** Releases everything the role holds as it leaves the board for its pool. */
   removeRole(): void {
+    this.lifeId++;
     for (const slot of this.skillList.values()) Pool.give(GameDataType.SkillData, slot);
     this.skillList = new Map();
     this.battleRole = [];
