@@ -1,6 +1,122 @@
+import { DataManager } from "../data/DataManager";
+import { GameData } from "../data/GameData";
+import { Engine } from "../engine/Engine";
+import { Loader } from "../engine/Loader";
+import { DateUtil } from "./DateUtil";
+import { EventManager } from "./EventManager";
+import { GameConst } from "./GameConst";
+import { GameUtils } from "./GameUtils";
+import { GEvent } from "./GEvent";
+import { GlobalData } from "./GlobalData";
+import { GResConfig } from "./GResConfig";
+import { GUIConfig } from "./GUIConfig";
+import { LoadingView } from "./LoadingView";
+import { isEmptyLoginParams, type LoginParams, type LoginParamsState } from "./SDK_Default";
+import { SDKManager } from "./SDKManager";
+import { ServerManager } from "./ServerManager";
+import { TestProbe } from "./TestProbe";
+import { UIManager } from "./UIManager";
+
+/** The ramp's tick: the subpackage's progress is shown only on these. */
+export const RAMP_TICK_MS = 500;
+const RAMP_STEP = 0.05;
+/** From this host progress on the ramp stops. */
+const HOST_PROGRESS_STOP = 0.9;
+
+const REGISTER_TIME_KEY = "wxRegisterTime";
+const LAST_START_KEY = "lastStartLoadTime";
+/** Video bookkeeping that a first start clears. */
+const FIRST_START_CLEARED = ["canFetchVideo", "useVideoMaxTime"];
+
+export const SUBPACKAGE_FAIL_TEXT = "资源包加载失败，请检查网络后重试";
+
+function readTime(key: string): number {
+  try {
+    const n = Number.parseInt(Engine.storage.getItem(key) ?? "", 10);
+    return Number.isFinite(n) ? n : 0;
+  } catch (e) {
+    console.warn(`storage read of ${key} failed`, e);
+    return 0;
+  }
+}
+
+function writeText(key: string, value: string): void {
+  try {
+    Engine.storage.setItem(key, value);
+  } catch (e) {
+    console.warn(`storage write of ${key} failed`, e);
+  }
+}
+
+function removeKey(key: string): void {
+  try {
+    Engine.storage.removeItem(key);
+  } catch (e) {
+    console.warn(`storage removal of ${key} failed`, e);
+  }
+}
+
 /**
- * The start-up chain's entry after the boot. For now it only marks the hand-over and puts the
- * game's title on the stage.
+ * Loads the start-up resource list through the runtime's loader and reports its progress and its end
+ * on the bus. One load at a time: a request while one runs is dropped.
+ */
+export class ResManager {
+  private static instance: ResManager | null = null;
+
+  static get Instance(): ResManager {
+    if (!ResManager.instance) ResManager.instance = new ResManager();
+    return ResManager.instance;
+  }
+
+  loadingRes = false;
+  loaded = false;
+  loadResCallback: (() => void) | null = null;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.loadingRes = false;
+    this.loaded = false;
+  }
+
+  loadRes(callback: (() => void) | null): void {
+    if (this.loadingRes) return;
+    this.loadResCallback = callback;
+    this.loadingRes = true;
+    Loader.instance.load(
+      GResConfig.getGameRes(),
+      () => this.onComplete(),
+      (fraction: number) => EventManager.Instance.event(GEvent.ResLoadProgress, fraction),
+    );
+  }
+
+  /** Failed items are logged by the loader; the screens load what they lack again when they open. */
+  private onComplete(): void {
+    const cb = this.loadResCallback;
+    this.loadResCallback = null;
+    cb?.();
+    this.loadingRes = false;
+    this.loaded = true;
+    EventManager.Instance.event(GEvent.StartLoadFinish);
+  }
+
+  onError(): void {
+    console.log("加载动画失败");
+  }
+
+  onLoad(): void {
+    this.loadingRes = false;
+  }
+
+  clear(): void {}
+}
+
+/**
+ * The start-up chain after the boot: the loading screen, the `res` subpackage on hosts that have
+ * subpackages, the start bookkeeping, the resource list and the game data, then the local login.
+ * The loading screen hands over to the battle.
  */
 export class GameMain {
   private static instance: GameMain | null = null;
@@ -10,13 +126,245 @@ export class GameMain {
     return GameMain.instance;
   }
 
-  /** Draws the title on the stage; the boot wires it to the runtime. */
+  /** Kept for the boot's wiring; the loading screen shows the game's name now. */
   static showTitle: (text: string) => void = () => {};
 
-  handedOver = false;
+  /** The host's last subpackage progress, as a fraction. */
+  curSubPacketLoadProgress = 0;
+  /** The timed ramp, 0 to 1. */
+  loadProgress = 0;
+  subPackageName = "res";
+  /** Time of the last host hide; 0 for none. */
+  curHideTimer = 0;
+  /** A login has been started (the player data exists from then on). */
+  loginStarted = false;
+  /** Counts subpackage requests, so that a late answer to an earlier one is ignored. */
+  private subpackageAttempt = 0;
+
+  constructor() {
+    if (__TEST_PROBE__) {
+      TestProbe.provide("openScreens", () => UIManager.Instance.uiArray.map((v) => v.uiname?.id ?? v.name));
+      TestProbe.provide("player", () => (this.loginStarted ? GameData.Instance.user : null));
+    }
+  }
 
   onConfigLoaded(): void {
-    this.handedOver = true;
-    GameMain.showTitle("Korvane");
+    if (this.canLoadSubpackage()) {
+      UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: true });
+      this.loadSubpackage();
+    } else {
+      UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: false });
+      this.loadSubpackageFinish();
+    }
+    this.initEnv();
+  }
+
+  canLoadSubpackage(): boolean {
+    if (!this.subPackageName || GameConst.UseRemoteRes) return false;
+    return typeof SDKManager.getPlatform()?.loadSubpackage === "function";
+  }
+
+  // ---- the subpackage and its ramp ----
+
+  loadSubpackage(): void {
+    const host = SDKManager.getPlatform();
+    if (!host || typeof host.loadSubpackage !== "function") {
+      this.onSubpackageFail(new Error("the host cannot load subpackages"));
+      return;
+    }
+    const attempt = ++this.subpackageAttempt;
+    let settled = false;
+    const settle = (fn: () => void) => {
+      if (settled || attempt !== this.subpackageAttempt) return;
+      settled = true;
+      fn();
+    };
+    let task: unknown;
+    try {
+      task = host.loadSubpackage({
+        name: this.subPackageName,
+        success: () => settle(() => this.onSubpackageSuccess()),
+        fail: (err) => settle(() => this.onSubpackageFail(err)),
+      });
+    } catch (err) {
+      settle(() => this.onSubpackageFail(err));
+      return;
+    }
+    const onProgress = (task as { onProgressUpdate?: unknown } | null | undefined)?.onProgressUpdate;
+    if (settled || typeof onProgress !== "function") return;
+    onProgress.call(task, (res: { progress?: unknown } | null | undefined) => {
+      if (attempt !== this.subpackageAttempt) return;
+      const p = Number(res?.progress);
+      if (Number.isFinite(p)) this.curSubPacketLoadProgress = Math.max(0, Math.min(1, p / 100));
+    });
+    Engine.timer.after(RAMP_TICK_MS, this, this.updateLoad);
+  }
+
+  /** One ramp tick: 5 % more, up to 100 %, then the progress event. */
+  updateLoad(): void {
+    this.loadProgress += RAMP_STEP;
+    if (this.loadProgress >= 1 - 1e-9) {
+      this.loadProgress = 1;
+      this.cancelRamp();
+    } else {
+      Engine.timer.after(RAMP_TICK_MS, this, this.updateLoad);
+    }
+    this.updateSubPacketLoad();
+  }
+
+  updateSubPacketLoad(): void {
+    if (this.curSubPacketLoadProgress >= HOST_PROGRESS_STOP) this.cancelRamp();
+    EventManager.Instance.event(
+      GEvent.SubpackageLoadProgress,
+      0.1 * this.curSubPacketLoadProgress + 0.9 * this.loadProgress,
+    );
+  }
+
+  private cancelRamp(): void {
+    Engine.timer.cancel(this, this.updateLoad);
+  }
+
+  private onSubpackageSuccess(): void {
+    this.loadSubpackageFinish();
+    this.cancelRamp();
+  }
+
+  /** The loading screen says so and offers a retry instead of standing still. */
+  private onSubpackageFail(err: unknown): void {
+    this.cancelRamp();
+    console.warn(`subpackage "${this.subPackageName}" failed to load`, err);
+    this.showFailure(SUBPACKAGE_FAIL_TEXT, () => {
+      this.curSubPacketLoadProgress = 0;
+      this.loadProgress = 0;
+      this.loadSubpackage();
+    });
+  }
+
+  // ---- the loads ----
+
+  loadSubpackageFinish(): void {
+    ResManager.Instance.loadRes(null);
+    this.loadGameData();
+  }
+
+  private loadGameData(): void {
+    Loader.instance.load(GResConfig.getGameConfig(), () => this.onLoadComplete());
+  }
+
+  /**
+   * The game data text is in (or failed). The tables are read once here; an unreadable file stops the
+   * chain with a message and a retry on the loading screen, before any player data is touched.
+   */
+  onLoadComplete(): void {
+    if (!DataManager.tryLoad()) {
+      this.showFailure(DataManager.LOAD_FAIL_TEXT, () => this.loadGameData());
+      return;
+    }
+    this.doLoginAction(null);
+  }
+
+  private showFailure(text: string, retry: () => void): void {
+    const view = UIManager.Instance.findUI<LoadingView>(GUIConfig.Load);
+    if (view instanceof LoadingView) view.showFailure(text, retry);
+    else console.error(text);
+  }
+
+  // ---- start bookkeeping ----
+
+  initEnv(): void {
+    const now = Engine.clock.now();
+    let registerTime = readTime(REGISTER_TIME_KEY);
+    if (registerTime === 0) {
+      registerTime = now;
+      writeText(REGISTER_TIME_KEY, String(registerTime));
+      for (const key of FIRST_START_CLEARED) removeKey(key);
+      GlobalData.firstTimePlayer = true;
+    }
+    GlobalData.registerTime = registerTime;
+    GlobalData.accountTime = now - registerTime;
+    GlobalData.lastStartTime = readTime(LAST_START_KEY);
+    writeText(LAST_START_KEY, String(now));
+    GlobalData.registerDayString = DateUtil.timestampToDay(registerTime);
+    GlobalData.isOverDay = GameUtils.checkOverDay();
+    GlobalData.isNewPlayer = DateUtil.isSameDay(now, registerTime);
+    this.readSystemInfo();
+  }
+
+  private readSystemInfo(): void {
+    const host = SDKManager.getPlatform();
+    if (!host || typeof host.getSystemInfoSync !== "function") return;
+    let info: ReturnType<NonNullable<typeof host.getSystemInfoSync>>;
+    try {
+      info = host.getSystemInfoSync();
+    } catch (e) {
+      console.warn("host system information unavailable", e);
+      return;
+    }
+    if (!info || typeof info !== "object") return;
+    const size = (v: unknown, fallback: number) =>
+      typeof v === "number" && Number.isFinite(v) ? v : fallback;
+    GlobalData.windowWidth = size(info.windowWidth, GlobalData.windowWidth);
+    GlobalData.windowHeight = size(info.windowHeight, GlobalData.windowHeight);
+    GlobalData.screenWidth = size(info.screenWidth, GlobalData.screenWidth);
+    GlobalData.screenHeight = size(info.screenHeight, GlobalData.screenHeight);
+    const platform = typeof info.platform === "string" ? info.platform.toLowerCase() : "";
+    if (platform === "android") SDKManager.isAndroid = true;
+    if (platform === "ios") SDKManager.isIos = true;
+    const level = Number(info.benchmarkLevel);
+    if (level >= 1 && level < 20) SDKManager.isLowDevice = true;
+    if (typeof info.appName === "string" && info.appName) SDKManager.appName = info.appName;
+    if (typeof info.version === "string" && info.version) GlobalData.appEnvVersion = info.version;
+  }
+
+  // ---- login ----
+
+  /** Starts a login: the adapter's pass, then, unless the adapter waits for its host, the local one. */
+  doLoginAction(caller: unknown = null): void {
+    this.getAppCfg();
+    this.loginStarted = true;
+    GameData.Instance.loginError = false;
+    const sdk = SDKManager.Instance;
+    sdk.sdkLogin((params: LoginParams) => {
+      sdk.loginParams = params;
+      this.connectSdkLoginSrv(sdk.loginParams, caller);
+    }, null);
+    this.connectSdkLoginSrv(SDKManager.Instance.loginParams, caller);
+  }
+
+  connectSdkLoginSrv(params: LoginParamsState, caller: unknown = null): void {
+    if (isEmptyLoginParams(params)) return;
+    ServerManager.Instance.sdkLogin(params, caller ?? undefined);
+  }
+
+  getAppCfg(): void {}
+
+  checkForUpdate(): void {}
+
+  // ---- host show and hide (nothing registers these with the host) ----
+
+  onShowWX(res: { query?: Record<string, unknown>; scene?: unknown } | null | undefined): void {
+    console.log("host show", res);
+    this.updateLoadInfoFromWX(res?.query);
+    const scene = Number(res?.scene);
+    if (res?.scene !== undefined && res?.scene !== null && Number.isFinite(scene)) {
+      GlobalData.scene = scene;
+      SDKManager.Instance.report("GameScene", { scene });
+    }
+    const now = Engine.clock.now();
+    const hideTime = this.curHideTimer > 0 ? Math.max(0, now - this.curHideTimer) : 0;
+    this.curHideTimer = 0;
+    EventManager.Instance.event(GEvent.GetFocus, { hideTime });
+  }
+
+  onHideWX(res?: unknown): void {
+    console.log("host hide", res);
+    GameData.saveGameData(true, true);
+    this.curHideTimer = Engine.clock.now();
+    EventManager.Instance.event(GEvent.LostFocus);
+  }
+
+  updateLoadInfoFromWX(query: Record<string, unknown> | null | undefined): void {
+    const code = query?.inviteCode;
+    if (typeof code === "string" && code) GameData.Instance.inviteCode = code;
   }
 }

@@ -1,13 +1,19 @@
 import { ClassRegistry } from "../engine/ClassRegistry";
 import { BtnScaleDownUI } from "./ani/BtnScaleDownUI";
 import { BtnScaleUpUI } from "./ani/BtnScaleUpUI";
+import { DroneUpdateViewUI } from "./DroneUpdateViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
+import { LevelPrepareUI } from "./LevelPrepareUI";
+import { LoadingViewUI } from "./LoadingViewUI";
 
 /** Every layout class under its dotted name. Add a layout here when you write one. */
 export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.ani.BtnScaleDownUI", BtnScaleDownUI],
   ["ui.ani.BtnScaleUpUI", BtnScaleUpUI],
   ["ui.item.ShowModalViewUI", ShowModalViewUI],
+  ["ui.LoadingViewUI", LoadingViewUI],
+  ["ui.LevelPrepareUI", LevelPrepareUI],
+  ["ui.DroneUpdateViewUI", DroneUpdateViewUI],
 ];
 
 /** Registers the layout classes; loading this module does it once. */
