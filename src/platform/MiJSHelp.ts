@@ -1,17 +1,311 @@
-/** The native app shell's script bridge. In a web page there is no shell, so nothing is bound. */
+import { isRecord, PlatformEnv, parseJson } from "./PlatformEnv";
+import { PlatformSettings } from "./PlatformSettings";
+
+/** The bridge class that the shell's class factory makes. */
+export interface NativeBridgeClass {
+  call(method: string, arg?: string | number): unknown;
+}
+
+/** What the native app shell offers on its page global. */
+export interface NativeShell {
+  /** The operating system the shell runs on ("ios", "android", …). */
+  os?(): string;
+  createClass?(name: string): NativeBridgeClass | null | undefined;
+  setBackKeyHandler?(handler: () => void): void;
+  getDeviceInfo?(): { resolution?: unknown } | null | undefined;
+}
+
+export type BridgeHandler = (data: unknown) => void;
+
+/** The argument record of an ad call: data fields in order, plus its handlers. */
+export interface BridgeCall {
+  [field: string]: unknown;
+  success?: BridgeHandler;
+  fail?: BridgeHandler;
+  complete?: BridgeHandler;
+  callbackSign?: string;
+}
+
+/** The host events that the ad proxies hear; nothing else is raised. */
+export const HOST_EVENTS: ReadonlySet<string> = new Set([
+  "onVideoAdStateChange",
+  "onBannerAdStateChange",
+  "onInterstitialAdStateChange",
+  "onNativeAdStateChange",
+]);
+const HANDLER_NAMES: ReadonlySet<string> = new Set(["success", "fail", "complete"]);
+const HANDLER_KEYS = new Set(["success", "fail", "complete", "callbackSign"]);
+const UNLOCK_MS = 5000;
+
+type Listener = { receiver: unknown; fn: (payload: unknown) => void };
+
+/** Host events by name; a failing listener is logged and the others still hear the event. */
+class HostEventDispatcher {
+  private readonly listeners = new Map<string, Listener[]>();
+
+  on(name: string, receiver: unknown, fn: (payload: unknown) => void): void {
+    const list = (this.listeners.get(name) ?? []).filter((l) => !(l.receiver === receiver && l.fn === fn));
+    list.push({ receiver, fn });
+    this.listeners.set(name, list);
+  }
+
+  off(name: string, receiver: unknown, fn: (payload: unknown) => void): void {
+    const list = this.listeners.get(name);
+    if (list)
+      this.listeners.set(
+        name,
+        list.filter((l) => !(l.receiver === receiver && l.fn === fn)),
+      );
+  }
+
+  emit(name: string, payload: unknown): void {
+    for (const l of [...(this.listeners.get(name) ?? [])]) {
+      try {
+        l.fn.call(l.receiver, payload);
+      } catch (e) {
+        console.error(`host event "${name}": a handler failed`, e);
+      }
+    }
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+/** The record's data fields in the caller's order, `callbackSign` last; no handlers, no empty fields. */
+export function bridgeArgument(info: BridgeCall): string {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(info)) {
+    if (HANDLER_KEYS.has(key) || value === undefined || value === null || typeof value === "function")
+      continue;
+    out[key] = value;
+  }
+  if (info.callbackSign !== undefined) out.callbackSign = info.callbackSign;
+  return JSON.stringify(out);
+}
+
+function styleType(info: BridgeCall): unknown {
+  return isRecord(info.style) ? info.style.type : undefined;
+}
+
+/**
+ * The only link to the native app shell: binds its bridge class, sends named calls, keeps the ad
+ * calls' handlers by call signature and routes the shell's messages and ad events back.
+ */
 export class MiJSHelp {
-  /** Binds the host bridge inside the app shell; a web page has none to bind. */
+  static bridge: NativeBridgeClass | null = null;
+  /** The shell that `init` found (also without a bridge, e.g. on an unknown system). */
+  static shell: NativeShell | null = null;
+  static readonly callBackList = new Map<string, BridgeCall>();
+  static readonly eventMgr = new HostEventDispatcher();
+  static loadingVideo = false;
+  /** The callback of the direct host video that is waiting for its result. */
+  private static pendingVideo: { callback: (() => void) | null } | null = null;
+
   static init(): void {
-    // Nothing to bind outside the app shell.
+    const env = PlatformEnv.get();
+    const shell = env.host[PlatformSettings.nativeShellGlobal];
+    if (!isRecord(shell) && typeof shell !== "function") return;
+    const s = shell as NativeShell;
+    MiJSHelp.shell = s;
+    let os = "";
+    try {
+      os = String(s.os?.() ?? "").toLowerCase();
+    } catch (e) {
+      console.warn("native shell: no operating system", e);
+    }
+    const className =
+      os === "ios"
+        ? PlatformSettings.bridgeClassIos
+        : os === "android"
+          ? PlatformSettings.bridgeClassAndroid
+          : "";
+    if (className && typeof s.createClass === "function") {
+      try {
+        const bridge = s.createClass(className);
+        MiJSHelp.bridge = bridge && typeof bridge.call === "function" ? bridge : null;
+      } catch (e) {
+        console.warn(`native shell: class "${className}" not made`, e);
+      }
+    }
+    env.host.onBridgeCallBack = (info: unknown) => MiJSHelp.onBridgeCallBack(info);
+    env.host.onVideoResult = (info: unknown) => MiJSHelp.onVideoResult(info);
+    if (typeof s.setBackKeyHandler === "function") s.setBackKeyHandler(() => MiJSHelp.ExitGame());
   }
 
-  /** Whether a native host bridge is bound. */
   static isMI(): boolean {
-    return false;
+    return MiJSHelp.bridge !== null;
   }
 
-  /** Asks the host to hide its splash; without a bridge there is nobody to ask. */
+  /** Sends one named call; without a bridge it is dropped. A throwing host is logged, not passed on. */
+  static callWithBack(method: string, arg?: string | number): void {
+    const bridge = MiJSHelp.bridge;
+    if (!bridge) return;
+    try {
+      if (arg === undefined) bridge.call(method);
+      else bridge.call(method, arg);
+    } catch (e) {
+      console.warn(`native call "${method}" failed`, e);
+    }
+  }
+
+  static setCallback(callbackSign: string, info: BridgeCall): void {
+    info.callbackSign = callbackSign;
+    MiJSHelp.callBackList.set(callbackSign, info);
+  }
+
+  static ExitGame(): void {
+    MiJSHelp.callWithBack("ExitGame");
+  }
+
   static hideLoadingView(): void {
-    // No bridge, no splash.
+    MiJSHelp.callWithBack("hideSplash");
+  }
+
+  static updateLoadingProgress(value: number): void {
+    MiJSHelp.callWithBack("loading", value * 100);
+  }
+
+  static jumpMoreGame(): void {
+    MiJSHelp.callWithBack("jumpMoreGame");
+  }
+
+  static showBannnerI(): void {
+    MiJSHelp.callWithBack("showBannerI");
+  }
+
+  static showPrivateBtn(): void {
+    MiJSHelp.callWithBack("showPrivateBtn");
+  }
+
+  static createRewardVideo(info: BridgeCall): void {
+    MiJSHelp.send("createRewardVideo", `createRewardVideo-${info.adUnitId}`, info);
+  }
+
+  static operateVideoAd(info: BridgeCall): void {
+    MiJSHelp.send("operateVideoAd", `operateVideoAd-${info.adUnitId}-${info.type}`, info);
+  }
+
+  static createBannerAd(info: BridgeCall): void {
+    MiJSHelp.send("createBannerAd", `createBannerAd-${info.adUnitId}`, info);
+  }
+
+  static updateBannerAd(info: BridgeCall): void {
+    MiJSHelp.send("updateBannerAd", `updateBannerAd-${info.adUnitId}`, info);
+  }
+
+  static operateBannerAd(info: BridgeCall): void {
+    MiJSHelp.send("operateBannerAd", `operateBannerAd-${info.adUnitId}-${info.type}`, info);
+  }
+
+  static createInterstitialAd(info: BridgeCall): void {
+    MiJSHelp.send("createInterstitialAd", `createInterstitialAd-${info.adUnitId}`, info);
+  }
+
+  static operateInterstitialAd(info: BridgeCall): void {
+    MiJSHelp.send("operateInterstitialAd", `operateInterstitialAd-${info.adUnitId}-${info.type}`, info);
+  }
+
+  static createNativeAd(info: BridgeCall): void {
+    MiJSHelp.send("createNativeAd", `createNativeAd-${info.adUnitId}-${styleType(info)}`, info);
+  }
+
+  static updateNativeAd(info: BridgeCall): void {
+    MiJSHelp.send("updateNativeAd", `updateNativeAd-${info.adUnitId}-${styleType(info)}`, info);
+  }
+
+  static operateNativeAd(info: BridgeCall): void {
+    MiJSHelp.send("operateNativeAd", `operateNativeAd-${info.adUnitId}-${info.type}-${info.styleType}`, info);
+  }
+
+  /** Subscribes a receiver to a host event. */
+  static onNavite(event: string, caller: unknown, callBack: (payload: unknown) => void): void {
+    MiJSHelp.eventMgr.on(event, caller, callBack);
+  }
+
+  static offNavite(event: string, callBack: (payload: unknown) => void): void {
+    MiJSHelp.eventMgr.off(event, MiJSHelp, callBack);
+  }
+
+  /** A message from the shell: a call's answer (by handler name and signature) or an ad event. */
+  static onBridgeCallBack(raw: unknown): void {
+    const info = typeof raw === "string" ? parseJson(raw) : raw;
+    if (!isRecord(info)) return;
+    console.log("bridge message", info.method, info.callbackSign, info.callbackName);
+    const name = info.callbackName;
+    if (name !== undefined && name !== null && name !== "") {
+      const sign = info.callbackSign;
+      if (typeof sign !== "string" || typeof name !== "string" || !HANDLER_NAMES.has(name)) return;
+      const entry = MiJSHelp.callBackList.get(sign);
+      if (!entry || !Object.hasOwn(entry, name)) return;
+      const handler = entry[name];
+      if (typeof handler !== "function") return;
+      try {
+        (handler as BridgeHandler)(info.objectData);
+      } catch (e) {
+        console.error(`bridge handler "${sign}" ${name} failed`, e);
+      }
+      return;
+    }
+    if (info.method !== "onNavite") return;
+    const body = typeof info.objectData === "string" ? parseJson(info.objectData) : info.objectData;
+    if (!isRecord(body)) return;
+    const eventName = body.eventName;
+    if (typeof eventName !== "string" || !HOST_EVENTS.has(eventName)) return;
+    MiJSHelp.eventMgr.emit(eventName, body.data);
+  }
+
+  /** The shell's direct video; nothing in the game starts it. A refused request keeps the pending one. */
+  static showVideo(videoCallback: (() => void) | null): void {
+    if (MiJSHelp.loadingVideo) {
+      PlatformEnv.get().tip('"视频加载中......"');
+      return;
+    }
+    MiJSHelp.pendingVideo = { callback: videoCallback };
+    MiJSHelp.loadingVideo = true;
+    MiJSHelp.callWithBack("ShowVideo");
+    const timer = PlatformEnv.get().timer;
+    timer.cancel(MiJSHelp, MiJSHelp.unlockVideo);
+    timer.after(UNLOCK_MS, MiJSHelp, MiJSHelp.unlockVideo);
+  }
+
+  /** Result of the direct video; one result per request, and none without a request. */
+  static onVideoResult(raw: unknown): void {
+    const info = typeof raw === "string" ? parseJson(raw) : raw;
+    if (!isRecord(info)) return;
+    MiJSHelp.loadingVideo = false;
+    const pending = MiJSHelp.pendingVideo;
+    MiJSHelp.pendingVideo = null;
+    if (!pending) return;
+    const tip = PlatformEnv.get().tip;
+    if (info.show === false) tip("获取视频失败");
+    else if (info.end === false) tip("看完视频才能获得奖励");
+    else if (pending.callback) {
+      try {
+        pending.callback();
+      } catch (e) {
+        console.error("direct video callback failed", e);
+      }
+    }
+  }
+
+  static resetForTests(): void {
+    PlatformEnv.get().timer.cancel(MiJSHelp, MiJSHelp.unlockVideo);
+    MiJSHelp.bridge = null;
+    MiJSHelp.shell = null;
+    MiJSHelp.callBackList.clear();
+    MiJSHelp.eventMgr.clear();
+    MiJSHelp.loadingVideo = false;
+    MiJSHelp.pendingVideo = null;
+  }
+
+  private static unlockVideo(): void {
+    MiJSHelp.loadingVideo = false;
+  }
+
+  private static send(method: string, sign: string, info: BridgeCall): void {
+    MiJSHelp.setCallback(sign, info);
+    MiJSHelp.callWithBack(method, bridgeArgument(info));
   }
 }
