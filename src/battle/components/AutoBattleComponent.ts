@@ -1,0 +1,69 @@
+import { Camp, ComponentType, RoleState } from "../../core/Enums";
+import { GameUtils } from "../../core/GameUtils";
+import { Component } from "../Component";
+import { GameManager } from "../GameManager";
+import type { Role } from "../Role";
+import { ComponentKinds } from "./ComponentKinds";
+
+const SEARCH_MS = 40;
+/** Monsters in the top band of the screen are nobody's target yet. */
+const TOP_BAND_Y = 300;
+
+/** Fills `list` with the candidates within sight, nearest first; equal distances keep their order. */
+function fillNearest(role: Role, candidates: Role[], sight: number, list: Role[]): void {
+  for (const c of candidates) {
+    const dx = c.x - role.x;
+    const dy = c.y - role.y;
+    c.dis = Math.sqrt(dx * dx + dy * dy);
+  }
+  candidates.sort((a, b) => a.dis - b.dis);
+  for (const c of candidates) if (c.hp > 0 && c.dis <= sight) list.push(c);
+}
+
+/**
+ * Keeps a role's target list: every 40 ms, while the role stands or walks, the list is rebuilt from
+ * what it can see. Shooters see living monsters level with or above them (below the top band); the
+ * others see the soldiers of their own road level with or below them.
+ */
+export class AutoBattleComponent extends Component {
+  viewRange = 0;
+
+  override start(entity: Role): void {
+    super.start(entity);
+    this.dealInterval = SEARCH_MS;
+    this.viewRange = Number(entity.viewRange) || 0;
+  }
+
+  override update(_delta: number): void {
+    const role = this.entity;
+    if (!role) return;
+    if (role.state !== RoleState.Idle && role.state !== RoleState.Move) return;
+    role.battleRole.length = 0;
+    this.searchBattleObj();
+  }
+
+  searchBattleObj(): void {
+    const role = this.entity;
+    if (!role) return;
+    if (GameUtils.isFireRoleType(role.type)) this.searchBattleMonster();
+    else this.searchBattleSoldier();
+  }
+
+  searchBattleMonster(): void {
+    const role = this.entity;
+    if (!role) return;
+    const monsters = (GameManager.Instance.getAllRoles(Camp.Monster) ?? []).filter((m) => m.y <= role.y);
+    const list: Role[] = [];
+    fillNearest(role, monsters, this.viewRange, list);
+    for (const m of list) if (m.y > TOP_BAND_Y) role.battleRole.push(m);
+  }
+
+  searchBattleSoldier(): void {
+    const role = this.entity;
+    if (!role) return;
+    const soldiers = (GameManager.Instance.getRoadEnemy(role.roadIndex, role.camp, role.y) ?? []).slice();
+    fillNearest(role, soldiers, this.viewRange, role.battleRole);
+  }
+}
+
+ComponentKinds.register(ComponentType.AutoBattle, AutoBattleComponent);
