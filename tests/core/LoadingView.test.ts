@@ -42,7 +42,7 @@ function reveal(view: LoadingView): number {
 function texts(root: View): string[] {
   const out: string[] = [];
   const walk = (v: View) => {
-    const t = (v as Partial<Label>).text;
+    const t = (v as unknown as Partial<Label>).text;
     if (typeof t === "string" && t) out.push(t);
     for (const c of v.children) walk(c);
   };

@@ -25,7 +25,7 @@ const DEFAULTS = {
   videoIntervalS: 240,
   showBoomViewTimeS: 2,
   showManPinTime: 50_000,
-  boxOpeningProbability: null,
+  boxOpeningProbability: null as number | null,
 };
 
 let clock: FakeClock;
