@@ -1,0 +1,75 @@
+import { ComponentType } from "../../core/Enums";
+import { GameManager } from "../GameManager";
+import { BossComponent, castSkill } from "./BossComponent";
+import { ComponentKinds } from "./ComponentKinds";
+
+/**
+ * A boss's second skill (its summons, as its effect says): cast after a wind-up, without animation and
+ * without touching the boss's state.
+ */
+export class BossCallComponent extends BossComponent {
+  protected readonly skillPosition = 2;
+  protected readonly interval = 40;
+
+  override update(delta: number): void {
+    const role = this.entity;
+    if (!role?.isStop || BossComponent.isDeadBoss(role)) return;
+    this.componentTime += delta;
+    this.coolDown();
+    if (BossComponent.busy(role)) return;
+    if (this.canAttack()) this.startAttack();
+    else if (this.isAttacking) this.stopAttack();
+  }
+
+  canAttack(): boolean {
+    const slot = this.slot;
+    if (!this.entity || !slot || slot.isInCD) return false;
+    const range = Number(slot.attackRange) || 0;
+    if (!(range > 0)) {
+      this.currentBattleRole = [];
+      return true;
+    }
+    const list = GameManager.Instance.game?.soldierArr;
+    if (!list || list.length === 0) {
+      this.currentBattleRole = [];
+      return false;
+    }
+    this.currentBattleRole = this.findCandidates(range, false);
+    return this.currentBattleRole.length > 0;
+  }
+
+  startAttack(): void {
+    const role = this.entity;
+    const slot = this.slot;
+    if (!role || !slot || !role.skeleton) return;
+    this.isAttacking = true;
+    this.attackTime[this.currentSkillIndex] = this.componentTime;
+    slot.isInCD = true;
+    const targets = this.currentBattleRole.slice();
+    const wait = this.windUp(slot);
+    if (wait > 0)
+      GameManager.Instance.gameTimer.after(wait, this, this.doSkill, [this.currentSkillIndex, targets]);
+    else this.doSkill(this.currentSkillIndex, targets);
+  }
+
+  /** One cast at the first candidate (none for a skill without range: a summon needs no target). */
+  doSkill(skillIndex: number, targets: readonly unknown[]): void {
+    const role = this.entity;
+    const slot = role?.skillList.get(skillIndex);
+    if (!role || !slot || !BossComponent.canAct(role)) return;
+    castSkill(role, targets[0] ?? null, slot.skillEffect, skillIndex, undefined);
+    this.checkIsAttack();
+  }
+
+  checkIsAttack(): void {
+    if (!this.entity) return;
+    if (this.canAttack()) this.startAttack();
+    else this.stopAttack();
+  }
+
+  stopAttack(): void {
+    this.isAttacking = false;
+  }
+}
+
+ComponentKinds.register(ComponentType.BossCall, BossCallComponent);

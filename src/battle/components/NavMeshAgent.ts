@@ -1,0 +1,145 @@
+import { ComponentType } from "../../core/Enums";
+import { Engine } from "../../engine/Engine";
+import type { Vec2 } from "../BattleMath";
+import { Component } from "../Component";
+import type { Role } from "../Role";
+import { ComponentKinds } from "./ComponentKinds";
+import { MotionStreakComponent } from "./MotionStreakComponent";
+
+/** A frame longer than this moves a flier no further than this would. */
+const MAX_STEP_MS = 200;
+const DRONE_BULLET = "无人机子弹";
+const DRONE_SPEED = 800;
+const DRONE_FAST_SPEED = 3000;
+
+/**
+ * Flies its role along a list of points at a given speed, segment by segment, and calls back once at
+ * the end. A drone bullet speeds up from the middle of its path and lays its streak; a boss bullet
+ * turns its picture along the path.
+ */
+export class NavMeshAgent extends Component {
+  private _path: Vec2[] | null = null;
+  _pathPending = false;
+  /** Index of the path point at which the segment being flown starts. */
+  _pathp = 0;
+  posIndex = 0;
+  /** Pixels per second. */
+  speed = 1;
+  /** Nothing moves until the owner has set up the flight. */
+  isBegin = false;
+  steeringTarget: Vec2 = { x: 0, y: 0 };
+  callBack: (() => void) | null = null;
+  motionStreak: MotionStreakComponent | null = null;
+  startPos: Vec2 = { x: 0, y: 0 };
+  /** Velocity mode (px/s), used only when no path is set. */
+  velocity: Vec2 = { x: 0, y: 0 };
+
+  get path(): Vec2[] | null {
+    return this._path;
+  }
+
+  set path(points: Vec2[] | null) {
+    this._path = points ?? null;
+    this._pathp = 0;
+    this.posIndex = 0;
+    this._pathPending = !!points;
+  }
+
+  override start(entity: Role): void {
+    super.start(entity);
+    this.dealInterval = 0;
+    this.startPos = { x: entity.x, y: entity.y };
+    if (entity.roleName === DRONE_BULLET && !this.motionStreak) {
+      this.motionStreak = new MotionStreakComponent(450, 7, "flame/trail.jpg");
+      this.createTrail();
+    }
+  }
+
+  override stop(): void {
+    this.isBegin = false;
+    // Images already laid fade out by themselves.
+    this.motionStreak = null;
+    super.stop();
+  }
+
+  /** Feeds the streak the role's current position. */
+  createTrail(): void {
+    const role = this.entity;
+    const streak = this.motionStreak;
+    if (!role || !streak) return;
+    streak.roadPointArr.push({ x: role.x, y: role.y });
+    streak.onEntityTransformChanged(this.speed);
+  }
+
+  override update(_delta: number): void {
+    if (this.isBegin && this.entity) {
+      if (this._path) {
+        if (this._pathPending) this.step(this.entity, this._path);
+      } else {
+        const ms = Math.min(MAX_STEP_MS, Engine.timer.delta) / 1000;
+        this.entity.pos(this.entity.x + this.velocity.x * ms, this.entity.y + this.velocity.y * ms);
+      }
+    }
+    // The flight ends in the update that reaches the last point: the callback runs once, then is dropped.
+    if (!this._pathPending && this.callBack) {
+      const done = this.callBack;
+      this.callBack = null;
+      done();
+    }
+  }
+
+  private step(role: Role, path: Vec2[]): void {
+    let left = (this.speed * Math.min(MAX_STEP_MS, Engine.timer.delta)) / 1000;
+    const fromX = role.x;
+    const fromY = role.y;
+    let sx = fromX;
+    let sy = fromY;
+    let nx = sx;
+    let ny = sy;
+    let i = this._pathp;
+    let arrived = false;
+    for (;;) {
+      if (i + 1 >= path.length) {
+        arrived = true;
+        break;
+      }
+      if (this.speed === DRONE_SPEED && role.roleName === DRONE_BULLET && i >= path.length / 2) {
+        // Faster from the middle on; this step keeps the length it started with.
+        this.speed = DRONE_FAST_SPEED;
+      }
+      const end = path[i + 1];
+      const dx = end.x - sx;
+      const dy = end.y - sy;
+      const len = Math.sqrt(dx * dx + dy * dy);
+      if (left > len || len === 0) {
+        left -= len;
+        i++;
+        this._pathp++;
+        this.posIndex++;
+        sx = end.x;
+        sy = end.y;
+        continue;
+      }
+      const k = left / len;
+      nx = sx + dx * k;
+      ny = sy + dy * k;
+      this.steeringTarget = end;
+      break;
+    }
+    if (arrived) {
+      this._pathPending = false;
+      const last = path[path.length - 1] ?? { x: sx, y: sy };
+      nx = last.x;
+      ny = last.y;
+      this.steeringTarget = last;
+    }
+    if (role.roleName.includes("Boss")) {
+      const t = this.steeringTarget;
+      role.aniContainer.rotation = (Math.atan2(t.y - fromY, t.x - fromX) * 180) / Math.PI;
+    }
+    role.pos(nx, ny);
+    this.createTrail();
+  }
+}
+
+ComponentKinds.register(ComponentType.NavMesh, NavMeshAgent);

@@ -1,0 +1,270 @@
+import { Camp, ComponentType } from "../../core/Enums";
+import { Engine } from "../../engine/Engine";
+import { SkeletonTemplate, type SkeletonView } from "../../engine/Skeleton";
+import type { Vec2 } from "../BattleMath";
+import { Component } from "../Component";
+import { GameManager } from "../GameManager";
+import { detachHeadless } from "../GameScene";
+import type { Role } from "../Role";
+import type { Arrow } from "../roles/Arrow";
+import { BezierPath } from "./BezierPath";
+import { castBulletSkill } from "./BulletSkill";
+import { ComponentKinds } from "./ComponentKinds";
+import type { NavMeshAgent } from "./NavMeshAgent";
+
+export const DRONE_BULLET = "无人机子弹";
+/** Real time a homing bullet stands still before it lays its path. */
+export const PATH_DELAY_MS = 50;
+/** Samples of the curve; the end point comes on top. */
+const PATH_SAMPLES = 30;
+const DRONE_SPEED = 800;
+const BOSS_SPEED = 1500;
+/** A homing bullet strikes an enemy within this multiple of its skill's reach of where it lands. */
+export const HOMING_REACH_FACTOR = 1.2;
+export const TARGET_MARK = "res/spine/super/zx.json";
+const MARK_TRACK = 1;
+const STAGE_WIDTH = 750;
+
+/** A target as the bullet receives it: a role, or a plain point of the battlefield. */
+export type HomingTarget = Vec2 | Role | null | undefined;
+
+function rand(): number {
+  return Engine.random.next();
+}
+
+/**
+ * The homing bullets of the drone and the bosses: 50 ms after the shot a curved path to where the
+ * target stood is laid and flown by a `NavMeshAgent`; where it lands the bullet strikes the nearest
+ * enemy in reach, or vanishes. A drone bullet shows a target mark where it will land.
+ */
+export class UAVBulletComponent extends Component {
+  otherEntity: HomingTarget = null;
+  pointArr: Vec2[] = [];
+  navMeshAgent: NavMeshAgent | null = null;
+  viewRange = 0;
+  currentBattleRole: Role | null = null;
+  currentSkillIndex = 0;
+  aniPath = "";
+  aniPoint: Vec2 | null = null;
+  templet: SkeletonTemplate | null = null;
+  skeleton: SkeletonView | null = null;
+  radian = 0;
+  private waitId: number | null = null;
+
+  override start(entity: Role): void {
+    super.start(entity);
+    this.radian = Number((entity as Arrow).angle) || 0;
+    this.viewRange = Number(entity.viewRange) || 0;
+    this.dealInterval = 0;
+  }
+
+  override stop(): void {
+    if (this.waitId !== null) {
+      Engine.clock.clearTimeout(this.waitId);
+      this.waitId = null;
+    }
+    this.destoryAni();
+    this.radian = 0;
+    this.viewRange = 0;
+    this.currentBattleRole = null;
+    this.currentSkillIndex = 0;
+    this.navMeshAgent = null;
+    super.stop();
+  }
+
+  get isDroneBullet(): boolean {
+    return this.entity?.roleName === DRONE_BULLET;
+  }
+
+  /** Takes the target; the path is laid from where the bullet stands 50 ms of real time later. */
+  initNav(otherEntity: HomingTarget): void {
+    if (this.waitId !== null) Engine.clock.clearTimeout(this.waitId);
+    this.waitId = Engine.clock.setTimeout(() => {
+      this.waitId = null;
+      this.layPath(otherEntity);
+    }, PATH_DELAY_MS);
+  }
+
+  private layPath(otherEntity: HomingTarget): void {
+    const role = this.entity;
+    if (!role) return;
+    this.otherEntity = otherEntity;
+    this.onSetMoveArr();
+    const agent = role.addComponent(ComponentType.NavMesh) as NavMeshAgent;
+    this.navMeshAgent = agent;
+    agent.path = this.pointArr.map((p) => ({ x: p.x, y: p.y }));
+    agent.isBegin = true;
+    agent.speed = this.isDroneBullet ? DRONE_SPEED : BOSS_SPEED;
+    agent.callBack = () => this.attackEnemty();
+  }
+
+  /** The path: the curve from the bullet to the target's position, then that position itself. */
+  onSetMoveArr(): void {
+    const role = this.entity;
+    if (!role) return;
+    const s = { x: role.x, y: role.y };
+    const t = this.otherEntity;
+    const e = { x: Number(t?.x), y: Number(t?.y) };
+    // Without a usable target the bullet comes down where it stands.
+    if (!Number.isFinite(e.x) || !Number.isFinite(e.y)) {
+      e.x = s.x;
+      e.y = s.y;
+    }
+    const c = this.controlPoint(s, e);
+    this.pointArr = BezierPath.CreateBezierPoints([s, c, e], PATH_SAMPLES);
+    this.pointArr.push(e);
+    if (this.isDroneBullet) {
+      this.aniPath = TARGET_MARK;
+      this.aniPoint = { x: e.x, y: e.y };
+      this.playAni();
+    }
+  }
+
+  private controlPoint(s: Vec2, e: Vec2): Vec2 {
+    if (this.isDroneBullet) {
+      const gap = s.y - e.y;
+      if (gap < 200) return { x: (s.x + e.x) / 2, y: (s.y + e.y) / 2 };
+      if (e.x > 500) return { x: -300, y: s.y - (gap * (7 + 2 * rand())) / 10 };
+      return { x: this.CenterPosX(), y: s.y - (gap * 6 * rand()) / 10 };
+    }
+    const x = this.PosX();
+    if (rand() < 0.5) return { x, y: s.y + ((e.y - s.y) * (3 + rand())) / 10 };
+    return { x, y: s.y - 300 - 100 * rand() };
+  }
+
+  /** A uniform x over the stage width, drawn as one of five bands, then a place in the band. */
+  PosX(): number {
+    const band = STAGE_WIDTH / 5;
+    return Math.min(4, Math.floor(rand() * 5)) * band + rand() * band;
+  }
+
+  CenterPosX(): number {
+    const r = rand();
+    const base = r > 0.8 ? 1200 : r > 0.6 ? 900 : r > 0.4 ? 600 : r > 0.2 ? 300 : 200;
+    return base - 100 * rand();
+  }
+
+  // ---- arrival ----
+
+  /** The agent has landed the bullet: strike the nearest enemy in reach, or vanish. */
+  attackEnemty(): void {
+    if (!this.entity) return;
+    this.searchBattleObj();
+    if (this.canAttack()) this.startAttack();
+    else this.destorySelf();
+  }
+
+  searchBattleObj(): void {
+    const role = this.entity;
+    if (!role) return;
+    const camp = this.isDroneBullet ? Camp.Monster : Camp.Soldier;
+    const enemies = (GameManager.Instance.getAllRoles(camp) ?? []) as Role[];
+    for (const r of enemies) {
+      const dx = r.x - role.x;
+      const dy = r.y - role.y;
+      r.dist = Math.sqrt(dx * dx + dy * dy);
+    }
+    enemies.sort((a, b) => a.dist - b.dist);
+    const list = role.battleRole;
+    for (const r of enemies) if (r.hp > 0 && r.dist <= this.viewRange && !list.includes(r)) list.push(r);
+  }
+
+  /** The first ready skill, in key order, with a living enemy in its reach. */
+  canAttack(): boolean {
+    const role = this.entity;
+    if (!role || role.battleRole.length === 0) return false;
+    for (const [key, slot] of role.skillList) {
+      if (slot.isInCD) continue;
+      const reach = (Number(slot.attackRange) || 0) * HOMING_REACH_FACTOR;
+      for (const target of role.battleRole) {
+        if (!(target.hp > 0)) continue;
+        const dx = target.x - role.x;
+        const dy = target.y - role.y;
+        if (Math.sqrt(dx * dx + dy * dy) <= reach) {
+          this.currentSkillIndex = key;
+          this.currentBattleRole = target;
+          return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  startAttack(): void {
+    const slot = this.entity?.skillList.get(this.currentSkillIndex);
+    if (slot) slot.isInCD = true;
+    this.doSkill();
+  }
+
+  doSkill(): void {
+    const role = this.entity;
+    if (!role) return;
+    const slot = role.skillList.get(this.currentSkillIndex);
+    if (slot) castBulletSkill(role, this.currentBattleRole, this.currentSkillIndex, slot);
+    this.destorySelf();
+  }
+
+  destorySelf(): void {
+    this.destoryAni();
+    const role = this.entity;
+    if (role) GameManager.Instance.removeRole(role);
+  }
+
+  // ---- the target mark ----
+
+  playAni(): void {
+    this.destoryAni();
+    const template = new SkeletonTemplate();
+    this.templet = template;
+    template.on("complete", this, this.parseComplete);
+    template.on("error", this, this.onError);
+    template.load(this.aniPath);
+  }
+
+  parseComplete(): void {
+    const template = this.templet;
+    // The bullet is gone, or a newer mark replaced this one.
+    if (!template || !this.entity) return;
+    const layer = GameManager.Instance.gameScene?.gameMap.arrowView;
+    const view = template.create();
+    if (!view || !layer) {
+      view?.destroy();
+      return;
+    }
+    this.skeleton = view;
+    const at = this.aniPoint ?? { x: 0, y: 0 };
+    view.pos(at.x, at.y);
+    view.rotation = 0;
+    view.alpha = 1;
+    view.scale(0.5, 0.5);
+    layer.addChild(view);
+    // Played once and again each time it stops, until the bullet goes.
+    view.on("complete", this, this.replayMark);
+    view.play(MARK_TRACK, false);
+  }
+
+  private replayMark(): void {
+    this.skeleton?.play(MARK_TRACK, false);
+  }
+
+  onError(): void {
+    console.log("parse error");
+    this.templet?.destroy();
+    this.templet = null;
+  }
+
+  destoryAni(): void {
+    if (this.templet) {
+      this.templet.destroy();
+      this.templet = null;
+    }
+    const view = this.skeleton;
+    if (view) {
+      this.skeleton = null;
+      detachHeadless(view);
+      view.destroy();
+    }
+  }
+}
+
+ComponentKinds.register(ComponentType.UAVBullet, UAVBulletComponent);

@@ -1,0 +1,155 @@
+import { UpdateType } from "../../core/Enums";
+import { MathUtil } from "../../core/MathUtil";
+import type { GoldValue } from "../../data/GoldValue";
+import { Animation } from "../../engine/Animation";
+import { Ease, type EaseFn } from "../../engine/Ease";
+import { Engine } from "../../engine/Engine";
+import { Pool } from "../../engine/Pool";
+import { Sprite } from "../../engine/Sprite";
+import { Tween } from "../../engine/Tween";
+import type { Vec2 } from "../BattleMath";
+import { GameManager } from "../GameManager";
+import { detachHeadless } from "../GameScene";
+import { Role } from "../Role";
+
+/** Pool sign of the coins, shared by every drop. */
+export const COIN_POOL = "PropAddViewGold";
+export const COIN_ANI = "ani/jinbi.ani";
+/** The coin animation's own size. */
+const COIN_SIZE = 44;
+/** Time between two coins leaving, and from the first leaving to the credit (before the stagger). */
+const COIN_STAGGER_MS = 50;
+const CREDIT_BASE_MS = 1100;
+
+/** Quintic in-out: slow start, fast middle, slow landing. */
+const strongInOut: EaseFn = (t) => (t < 0.5 ? 16 * t ** 5 : 1 - (-2 * t + 2) ** 5 / 2);
+
+/** One coin's flight: it holds its coin until it lands. */
+interface CoinFlight {
+  aniView: Animation | null;
+  tweens: Tween[];
+}
+
+/** When a flight of `coins` coins credits its gold, in ms after the drop. */
+export function creditDelay(coins: number): number {
+  return (coins - 1) * COIN_STAGGER_MS + CREDIT_BASE_MS;
+}
+
+/**
+ * A monster's gold drop: four to six coins burst out where it fell and fly to the gold counter; the
+ * amount reaches the player's gold once they have arrived. Everything runs on the global timer, so a
+ * paused battle neither stops the coins nor delays the credit.
+ */
+export class PropAddView extends Sprite {
+  readonly aniArr: CoinFlight[] = [];
+
+  constructor(
+    readonly type: number,
+    readonly data: GoldValue,
+  ) {
+    super();
+  }
+
+  creatView(): void {
+    if (this.type === 1) this.createGold();
+  }
+
+  createGold(): void {
+    const n = MathUtil.getRandom(4, 6);
+    const goal = GameManager.Instance.goldPos;
+    // Not yet on the screen: its own position is all there is between the two coordinate systems.
+    const target = { x: goal.x - this.x, y: goal.y - this.y };
+    for (let i = 0; i < n; i++) {
+      const scatter = { x: MathUtil.getRandom(0, 80) - 40, y: MathUtil.getRandom(0, 80) - 40 };
+      this.creatGoldAni(scatter, target, i);
+    }
+    Engine.timer.after(creditDelay(n), this, this.credit);
+  }
+
+  private credit(): void {
+    GameManager.Instance.updateGold(UpdateType.Add, this.data);
+    this.remove();
+  }
+
+  creatGoldAni(scatter: Vec2, target: Vec2, i: number): void {
+    let coin = Pool.takeIfAny<Animation>(COIN_POOL);
+    if (!coin) {
+      coin = new Animation();
+      coin.size(COIN_SIZE, COIN_SIZE);
+      coin.source = COIN_ANI;
+    }
+    this.addChild(coin);
+    coin.play(0, true);
+    coin.pivotX = coin.width / 2;
+    coin.pivotY = coin.height / 2;
+    coin.pos(0, 0);
+    coin.scale(1, 1);
+    coin.alpha = 0;
+    const flight: CoinFlight = { aniView: coin, tweens: [] };
+    this.aniArr.push(flight);
+    const view = coin;
+    flight.tweens.push(
+      Tween.to(
+        view,
+        { x: scatter.x, y: scatter.y, scaleX: 1.2, scaleY: 1.2, alpha: 1 },
+        300,
+        Ease.bounceOut,
+        () => {
+          flight.tweens.push(
+            Tween.to(
+              view,
+              { x: target.x, y: target.y, scaleX: 1, scaleY: 1 },
+              600,
+              strongInOut,
+              () => this.land(flight),
+              100,
+            ),
+          );
+        },
+        i * COIN_STAGGER_MS,
+      ),
+    );
+  }
+
+  /** A coin has arrived: back to the pool (destroyed when it has no parent). */
+  private land(flight: CoinFlight): void {
+    this.giveBack(flight);
+    const at = this.aniArr.indexOf(flight);
+    if (at >= 0) this.aniArr.splice(at, 1);
+  }
+
+  private giveBack(flight: CoinFlight): void {
+    for (const t of flight.tweens) t.clear();
+    flight.tweens.length = 0;
+    const coin = flight.aniView;
+    flight.aniView = null;
+    if (!coin) return;
+    coin.stop();
+    if (coin.parent) {
+      coin.removeSelf();
+      Pool.give(COIN_POOL, coin);
+    } else {
+      coin.destroy();
+    }
+  }
+
+  clearAllGoldAni(): void {
+    for (const flight of this.aniArr) if (flight.aniView) this.giveBack(flight);
+    this.aniArr.length = 0;
+  }
+
+  remove(): void {
+    Engine.timer.cancelAll(this);
+    this.clearAllGoldAni();
+    detachHeadless(this);
+    this.destroy();
+  }
+}
+
+/** Every counted monster removal drops its gold through a view of its own. */
+Role.goldDrop = (amount, x, y) => {
+  const view = new PropAddView(1, amount);
+  view.pos(x, y);
+  view.creatView();
+  return view;
+};
