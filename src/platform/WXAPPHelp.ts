@@ -205,7 +205,11 @@ export class WXAPPHelp {
       );
     }
     const region = this.loadCityBlockConfig();
-    return Promise.all([doc, region]).then(() => undefined);
+    if (!settings.switchBase && !settings.regionBase) return Promise.resolve();
+    // One line with the values in force once both have answered or failed.
+    return Promise.all([doc, region]).then(() => {
+      console.info(`remote switches ${JSON.stringify(this.snapshot())}`);
+    });
   }
 
   /** Starts the region lookup; the block stays unless an answer says otherwise. */
@@ -236,12 +240,11 @@ export class WXAPPHelp {
       this.boxOpeningProbability = 0;
     }
     if (rejected.length) console.warn(`switch document: kept the defaults of ${rejected.join(", ")}`);
-    console.info(`remote switches ${JSON.stringify(this.snapshot())}`);
   }
 
   applyRegion(answer: unknown): void {
+    if (!isPlainObject(answer)) console.warn("region answer is not a JSON object; the block stays");
     this.cityBlock = readCityBlock(answer, this.cityBlock);
-    console.info(`region block ${this.cityBlock}`);
   }
 
   /** The values readers use, as one record (console lines, tests). */
