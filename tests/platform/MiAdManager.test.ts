@@ -116,7 +116,7 @@ describe("with a native host", () => {
     await flush();
   }
 
-  it.each([
+  const failures: [string, () => Promise<void>, string[]][] = [
     ["the host's load error", async () => video("v1", "Error", {}), [TIP_FAILED]],
     ["a load error state", async () => video("v1", "Loaderror", {}), [TIP_FAILED]],
     [
@@ -128,19 +128,16 @@ describe("with a native host", () => {
       },
       [TIP_FAILED],
     ],
-    ...[{ count: 0 }, { count: 2 }, {}, null].map(
-      (data) =>
-        [
-          `an early close ${JSON.stringify(data)}`,
-          async () => {
-            video("v1", "Loaded");
-            await flush();
-            shell.answer(showSign("v1"), "success");
-            video("v1", "Close", data);
-          },
-          [TIP_NOT_WATCHED],
-        ] as const,
-    ),
+    ...[{ count: 0 }, { count: 2 }, {}, null].map((data): [string, () => Promise<void>, string[]] => [
+      `an early close ${JSON.stringify(data)}`,
+      async () => {
+        video("v1", "Loaded");
+        await flush();
+        shell.answer(showSign("v1"), "success");
+        video("v1", "Close", data);
+      },
+      [TIP_NOT_WATCHED],
+    ]),
     [
       "a time-out on the host clock while the frame timer is paused",
       async () => {
@@ -150,7 +147,8 @@ describe("with a native host", () => {
       },
       [TIP_FAILED],
     ],
-  ])("answers false once for %s", async (_what, happen, tips) => {
+  ];
+  it.each(failures)("answers false once for %s", async (_what, happen, tips) => {
     const cb = vi.fn();
     await start(cb);
     await happen();
@@ -279,7 +277,13 @@ describe("with a native host", () => {
     it.each([
       ["review mode", () => (sw().cityBlock = false)],
       ["the region block", () => (sw().isCheck = 0)],
-      ["ads off", () => (open(), (MiAdManager.hasNoAd = true))],
+      [
+        "ads off",
+        () => {
+          open();
+          MiAdManager.hasNoAd = true;
+        },
+      ],
     ])("sends nothing under %s", (_g, set) => {
       set();
       request();
