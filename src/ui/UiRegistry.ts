@@ -2,7 +2,12 @@ import { ClassRegistry } from "../engine/ClassRegistry";
 import { BtnScaleDownUI } from "./ani/BtnScaleDownUI";
 import { BtnScaleUpUI } from "./ani/BtnScaleUpUI";
 import { DroneUpdateViewUI } from "./DroneUpdateViewUI";
+import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
+import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
+import { OtherRewardViewUI } from "./OtherRewardViewUI";
+import { ReliveViewUI } from "./ReliveViewUI";
+import { SettlementViewUI } from "./SettlementViewUI";
 import { LevelPrepareUI } from "./LevelPrepareUI";
 import { LoadingViewUI } from "./LoadingViewUI";
 
@@ -11,6 +16,11 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.ani.BtnScaleDownUI", BtnScaleDownUI],
   ["ui.ani.BtnScaleUpUI", BtnScaleUpUI],
   ["ui.item.ShowModalViewUI", ShowModalViewUI],
+  ["ui.item.ReliveItemViewUI", ReliveItemViewUI],
+  ["ui.item.ReliveListItemViewUI", ReliveListItemViewUI],
+  ["ui.SettlementViewUI", SettlementViewUI],
+  ["ui.ReliveViewUI", ReliveViewUI],
+  ["ui.OtherRewardViewUI", OtherRewardViewUI],
   ["ui.LoadingViewUI", LoadingViewUI],
   ["ui.LevelPrepareUI", LevelPrepareUI],
   ["ui.DroneUpdateViewUI", DroneUpdateViewUI],

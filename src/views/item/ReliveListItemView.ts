@@ -1,0 +1,46 @@
+import { EventManager } from "../../core/EventManager";
+import { GameConfig } from "../../core/GameConfig";
+import { GEvent } from "../../core/GEvent";
+import { GoldUtils } from "../../data/GoldUtils";
+import { ReliveListItemViewUI } from "../../ui/item/ReliveListItemViewUI";
+import type { ReliveListRow } from "../ReliveRows";
+
+/**
+ * A row of the relive dialog. Its buy button reports the row's index on the bus while the row is in its
+ * list; the dialog does the relive.
+ */
+export class ReliveListItemView extends ReliveListItemViewUI {
+  itemIndex = 0;
+
+  constructor() {
+    super();
+    this.on("added", this, this.onEnable);
+    this.on("removed", this, this.onDisable);
+  }
+
+  updateItem(row: ReliveListRow, index: number): void {
+    // Alternating rows: the first (index 0) faint, the second full.
+    this.bgImage.alpha = index % 2 === 1 ? 1 : 0.1;
+    this.itemIndex = index;
+    this.roleImageView.skin = row.skin;
+    this.levelLabel.text = `LV.${row.level}`;
+    this.coinLabel.text = GoldUtils.displayDataSymbols(row.gold);
+    this.titleLabel.text = row.name;
+    this.subTitleLabel.text = `血量:${row.hp}   攻击力:${row.attack}`;
+    this.descLabel.text = row.skilldes;
+  }
+
+  private onEnable(): void {
+    this.buyButton.on("click", this, this.onBuy);
+  }
+
+  private onDisable(): void {
+    this.buyButton.off("click", this, this.onBuy);
+  }
+
+  private onBuy(): void {
+    EventManager.Instance.event(GEvent.ReliveListItemClick, { itemIndex: this.itemIndex });
+  }
+}
+
+GameConfig.runtimeClasses.set("views/item/ReliveListItemView", ReliveListItemView);
