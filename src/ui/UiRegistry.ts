@@ -2,6 +2,7 @@ import { ClassRegistry } from "../engine/ClassRegistry";
 import { BtnScaleDownUI } from "./ani/BtnScaleDownUI";
 import { BtnScaleUpUI } from "./ani/BtnScaleUpUI";
 import { DroneUpdateViewUI } from "./DroneUpdateViewUI";
+import { GameViewUI } from "./GameViewUI";
 import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
 import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
@@ -24,6 +25,7 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.LoadingViewUI", LoadingViewUI],
   ["ui.LevelPrepareUI", LevelPrepareUI],
   ["ui.DroneUpdateViewUI", DroneUpdateViewUI],
+  ["ui.GameViewUI", GameViewUI],
 ];
 
 /** Registers the layout classes; loading this module does it once. */

@@ -1,0 +1,89 @@
+import { GameManager } from "../../battle/GameManager";
+import { Camp } from "../../core/Enums";
+import { UIManager } from "../../core/UIManager";
+import { GameData } from "../../data/GameData";
+import { Engine } from "../../engine/Engine";
+import type { Label } from "../../engine/Label";
+import { Stage } from "../../engine/Stage";
+import type { View } from "../../engine/View";
+
+/** What the probe reads of the battle screen. */
+export interface BattleScreenLike {
+  readonly levelLabel: Label;
+  readonly goldLabel: Label;
+  readonly diamonLabel: Label;
+  readonly buildLabel: Label;
+  readonly buildBtn: View;
+  readonly recyleBtn: View;
+  readonly buyBox: View;
+  readonly startLevelBtn: View;
+  readonly isPlaying: boolean;
+  readonly cells: { tempSoldier: Record<number, { x: number; y: number }>; isCompx: boolean };
+  readonly gameMap: { mapViewArray: { y: number }[]; isScrolling: boolean; roleView: View; arrowView: View };
+}
+
+function centre(v: View): { x: number; y: number } {
+  return v.localToAncestor(v.width / 2, v.height / 2);
+}
+
+/** Runs every display frame `times` times, so a browser test can play a level quickly. */
+let speed = 1;
+let driverTick: ((ms: number) => number) | null = null;
+
+function setSpeed(times: number): void {
+  const driver = Engine.driver;
+  if (!driverTick) driverTick = driver.tick.bind(driver);
+  const tick = driverTick;
+  speed = Math.max(1, Math.min(60, Math.floor(Number(times) || 1)));
+  driver.tick = (ms: number) => {
+    let n = 0;
+    for (let i = 0; i < speed; i++) n += tick(ms);
+    return n;
+  };
+}
+
+/**
+ * The browser-test build's window.__korvaneBattle: readers that answer with plain copies, and the one
+ * hook that speeds up the frame driver. The normal build drops it with the probe flag.
+ */
+export function installBattleProbe(view: BattleScreenLike): void {
+  const w = globalThis as unknown as { __korvaneBattle?: unknown };
+  const gm = () => GameManager.Instance;
+  const probe = {
+    level: () => view.levelLabel.text,
+    gold: () => view.goldLabel.text,
+    diamonds: () => view.diamonLabel.text,
+    build: () => view.buildLabel.text,
+    buildNow: () => gm().user.buildNow,
+    curLevel: () => gm().curLevel,
+    maxSoldierLevel: () => GameData.Instance.maxSoliderLevel,
+    isPlaying: () => view.isPlaying,
+    merging: () => view.cells.isCompx,
+    gameState: () => gm().game?.gameState ?? null,
+    cells: () => {
+      const out: Record<number, number> = {};
+      for (const [k, c] of Object.entries(gm().allSoldierPos)) out[Number(k)] = c.isHave ? c.id : 0;
+      return out;
+    },
+    cellPoints: () => ({ ...view.cells.tempSoldier }),
+    buildPoint: () => centre(view.buildBtn),
+    binPoint: () => view.recyleBtn.localToAncestor(view.recyleBtn.pivotX, view.recyleBtn.pivotY),
+    buyPoint: () => centre(view.buyBox),
+    startShown: () => view.startLevelBtn.visible,
+    startPoint: () =>
+      view.startLevelBtn.localToAncestor(view.startLevelBtn.pivotX, view.startLevelBtn.pivotY),
+    openScreens: () => UIManager.Instance.uiArray.map((v) => v.uiname?.name ?? v.name),
+    /** Monsters on the roads, and where they stand. */
+    monsters: () =>
+      (gm().getAllRoles(Camp.Monster) ?? []).map((r) => ({ road: r.roadIndex, y: r.y, hp: r.hp })),
+    /** Bullets flying now. */
+    bullets: () => view.gameMap.arrowView.numChildren,
+    tiles: () => view.gameMap.mapViewArray.map((t) => t.y),
+    scrolling: () => view.gameMap.isScrolling,
+    savedBoard: () => JSON.parse(JSON.stringify(gm().user.getPlayerSoldierInfo() ?? {})),
+    stage: () => ({ width: Stage.instance?.width ?? 0, height: Stage.instance?.height ?? 0 }),
+    speed: (times: number) => setSpeed(times),
+    save: () => GameData.saveGameData(true, true),
+  };
+  Object.defineProperty(w, "__korvaneBattle", { value: Object.freeze(probe), configurable: true });
+}
