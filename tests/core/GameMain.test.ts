@@ -4,7 +4,6 @@ import { GameConst } from "../../src/core/GameConst";
 import { GameMain } from "../../src/core/GameMain";
 import { GEvent } from "../../src/core/GEvent";
 import { GlobalData } from "../../src/core/GlobalData";
-import { GUIConfig } from "../../src/core/GUIConfig";
 import { GuideManager } from "../../src/core/GuideManager";
 import { LoadingView } from "../../src/core/LoadingView";
 import { type LoginCallback, type LoginParamsState, SDK_Default } from "../../src/core/SDK_Default";
