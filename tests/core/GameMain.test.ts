@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameManager } from "../../src/battle/GameManager";
 import { GameConst } from "../../src/core/GameConst";
-import { GameMain } from "../../src/core/GameMain";
+import { GameMain, ResManager } from "../../src/core/GameMain";
 import { GEvent } from "../../src/core/GEvent";
 import { GlobalData } from "../../src/core/GlobalData";
 import { GuideManager } from "../../src/core/GuideManager";
@@ -264,5 +264,26 @@ describe("initEnv", () => {
       true,
       "Host",
     ]);
+  });
+});
+
+describe("ResManager", () => {
+  it("loads the start-up list once at a time and ends it with one StartLoadFinish after its progress", () => {
+    const events = recordEvents([GEvent.ResLoadProgress, GEvent.StartLoadFinish]);
+    const first = vi.fn();
+    const second = vi.fn();
+    ResManager.Instance.loadRes(first);
+    ResManager.Instance.loadRes(second);
+    expect(kit.loads).toHaveLength(1);
+    kit.finishResources(2);
+    expect(events.map((e) => e.name)).toEqual([
+      GEvent.ResLoadProgress,
+      GEvent.ResLoadProgress,
+      GEvent.StartLoadFinish,
+    ]);
+    expect(events[1].payload).toBe(1);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect([ResManager.Instance.loadingRes, ResManager.Instance.loaded]).toEqual([false, true]);
   });
 });
