@@ -1,6 +1,5 @@
 import { DateUtil } from "../core/DateUtil";
 import { EventManager } from "../core/EventManager";
-import { GameMain } from "../core/GameMain";
 import { GEvent } from "../core/GEvent";
 import { GlobalData } from "../core/GlobalData";
 import { EMPTY_LOGIN_PARAMS, type LoginCallback, type ModalRequest, SDK_Default } from "../core/SDK_Default";
@@ -90,8 +89,14 @@ function today(): string {
 export class SDK_Oppo extends SDK_Default {
   /** Starts the login again after the sign-in reminder (the start-up's login entry). */
   static retryLogin: () => void = () => {
-    const main = GameMain.Instance as unknown as { doLoginAction?: (caller?: unknown) => void };
-    if (typeof main.doLoginAction === "function") main.doLoginAction(null);
+    // Loaded late: the start-up chain itself reaches the adapter.
+    import("../core/GameMain").then(
+      ({ GameMain }) => {
+        const main = GameMain.Instance as unknown as { doLoginAction?: (caller?: unknown) => void };
+        if (typeof main.doLoginAction === "function") main.doLoginAction(null);
+      },
+      (e) => console.warn("login restart failed", e),
+    );
   };
 
   adInit = -1;
