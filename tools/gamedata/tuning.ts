@@ -60,7 +60,20 @@ export function levelPressure(level: number): number {
   if (inDecade === 1 || inDecade === 2) p -= 0.05; // a breather after each boss
   if (inDecade === 9) p += 0.04;
   if ([8, 11, 14, 19].includes(level)) p += 0.06; // the engine's hard levels stay a little harder
-  return p;
+  return p * earlyEase(level);
+}
+
+/**
+ * The first levels are played with little more than what the build charges give (the new player's
+ * board, 15 charges and one every 8 s of battle, merged up): about half the expected board's fire by
+ * level 9, before gold, tasks and the store add up. Levels around 9 ask correspondingly less; the
+ * easing fades out by level 14.
+ */
+export const earlyPlay = { peakLevel: 9, depth: 0.45, halfWidth: 5 };
+
+export function earlyEase(level: number): number {
+  const { peakLevel, depth, halfWidth } = earlyPlay;
+  return 1 - depth * Math.max(0, 1 - Math.abs(level - peakLevel) / halfWidth);
 }
 
 /**
