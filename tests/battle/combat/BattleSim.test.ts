@@ -121,7 +121,7 @@ describe("scripted boards on levels 1 to 9", () => {
         const sim = await BattleSimulator.create({ dataText, seed: 11 });
         const gm = sim.gm;
         for (let cell = 1; cell <= gm.soldierPosNum; cell++) gm.removeSoldier(cell);
-        board.forEach((l, i) => gm.addSoldier(10000 + l, i + 1));
+        for (const [i, l] of board.entries()) gm.addSoldier(10000 + l, i + 1);
         gm.user.updatePlayerLv(3, best);
         gm.user.buildNow = 0;
         const run = await sim.playLevel({ level });
