@@ -76,7 +76,8 @@ export abstract class BossComponent extends Component {
     }
     if (!slot.isInCD) return;
     const since = this.componentTime - (this.attackTime[this.currentSkillIndex] ?? Number.NaN);
-    if (since >= cd) slot.isInCD = false;
+    // Sums of frame times drift by rounding; a cool-down counts as over this close to its end.
+    if (since >= cd - 1e-6) slot.isInCD = false;
   }
 
   protected static busy(role: Role): boolean {

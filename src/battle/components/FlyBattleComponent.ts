@@ -18,6 +18,8 @@ export const BURST_SHOTS = 16;
 export const SHOT_GAP_MS = 120;
 /** Shots of the volley of a skill without attack animation. */
 const VOLLEY_SHOTS = 9;
+/** Sums of frame times drift by rounding; a cool-down counts as over this close to its end. */
+const TIME_EPSILON = 1e-6;
 
 function side(): number {
   return Engine.random.next() < 0.5 ? -1 : 1;
@@ -42,6 +44,8 @@ export class FlyBattleComponent extends Component {
   private burst: Role[] = [];
   /** The hit of the current attack animation has come. */
   private burstStarted = false;
+  /** Battle time of the running burst's first shot: every later shot keeps to its own slot after it. */
+  private burstStartTime = 0;
 
   override start(entity: Role): void {
     super.start(entity);
@@ -110,7 +114,8 @@ export class FlyBattleComponent extends Component {
       }
       if (!slot.isInCD) continue;
       const wait = fast ? cd / GameData.auxiliary_speed_rate : cd;
-      if (this.componentTime - (this.attackTime[key] ?? Number.NaN) >= wait) slot.isInCD = false;
+      if (this.componentTime - (this.attackTime[key] ?? Number.NaN) >= wait - TIME_EPSILON)
+        slot.isInCD = false;
     }
   }
 
@@ -188,6 +193,7 @@ export class FlyBattleComponent extends Component {
       return;
     }
     this.burst = this.currentBattleRole.slice().sort((a, b) => b.dis - a.dis);
+    this.burstStartTime = GameManager.Instance.gameTimer.time;
     this.shootBullet(0, this.burst[0] ?? null, slot.skillEffect);
   }
 
@@ -202,8 +208,11 @@ export class FlyBattleComponent extends Component {
       this.endBurst();
       return;
     }
-    GameManager.Instance.gameTimer.after(
-      SHOT_GAP_MS,
+    // Timed from the first shot, so rounding to battle frames does not stretch the burst.
+    const timer = GameManager.Instance.gameTimer;
+    const wait = this.burstStartTime + SHOT_GAP_MS * (index + 1) - timer.time;
+    timer.after(
+      Math.max(wait, TIME_EPSILON),
       this,
       this.shootBullet,
       [index + 1, farthest, skillEffect],

@@ -120,7 +120,8 @@ export class UAVBulletComponent extends Component {
     }
   }
 
-  private controlPoint(s: Vec2, e: Vec2): Vec2 {
+  /** The curve's control point between the start `s` and the end `e`. */
+  controlPoint(s: Vec2, e: Vec2): Vec2 {
     if (this.isDroneBullet) {
       const gap = s.y - e.y;
       if (gap < 200) return { x: (s.x + e.x) / 2, y: (s.y + e.y) / 2 };
@@ -207,7 +208,8 @@ export class UAVBulletComponent extends Component {
   destorySelf(): void {
     this.destoryAni();
     const role = this.entity;
-    if (role) GameManager.Instance.removeRole(role);
+    // A bullet never counts towards the level's end, whichever side shot it.
+    if (role) GameManager.Instance.removeRole(role, false);
   }
 
   // ---- the target mark ----
