@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { COIN_POOL, creditDelay, PropAddView } from "../../../src/battle/effects/PropAddView";
+import type { GameLogic } from "../../../src/battle/GameLogic";
+import type { GameManager } from "../../../src/battle/GameManager";
+import type { HeadlessGameScene } from "../../../src/battle/GameScene";
+import { EventManager } from "../../../src/core/EventManager";
+import { GEvent } from "../../../src/core/GEvent";
+import { GameData } from "../../../src/data/GameData";
+import type { GoldValue } from "../../../src/data/GoldValue";
+import { Engine } from "../../../src/engine/Engine";
+import { Pool } from "../../../src/engine/Pool";
+import { FRAME_MS } from "../../../src/engine/Timer";
+import { frames } from "../RoleKit";
+import { specials, standingMonster } from "./SpecialsKit";
+
+let gm: GameManager;
+let game: GameLogic;
+let scene: HeadlessGameScene;
+let coinChanges: number;
+
+beforeEach(async () => {
+  ({ gm, game, scene } = await specials());
+  GameData.Instance.gold = { base: 1, power: 2 };
+  coinChanges = 0;
+  EventManager.Instance.on(GEvent.CoinChange, {}, () => coinChanges++);
+});
+
+const AMOUNT: GoldValue = { base: 5, power: 1 };
+
+/** A drop of `coins` coins (the seed is searched until the view draws that many). */
+function dropWith(coins: number): PropAddView {
+  for (let seed = 1; seed < 200; seed++) {
+    Engine.random.seed(seed);
+    const view = new PropAddView(1, AMOUNT);
+    view.pos(300, 900);
+    view.creatView();
+    if (view.aniArr.length === coins) return view;
+    view.remove();
+  }
+  throw new Error(`no seed gives ${coins} coins`);
+}
+
+function gold(): number {
+  const g = GameData.Instance.gold;
+  return g.base * 10 ** g.power;
+}
+
+describe("a gold drop", () => {
+  it.each([
+    [4, 1250],
+    [5, 1300],
+    [6, 1350],
+  ])("of %i coins credits the whole amount once, %i ms after the drop", (coins, delay) => {
+    expect(creditDelay(coins)).toBe(delay);
+    const view = dropWith(coins);
+    coinChanges = 0;
+    const credited = Math.ceil(delay / FRAME_MS - 1e-9);
+    frames(credited - 1);
+    expect(gold()).toBe(100);
+    expect(coinChanges).toBe(0);
+    frames(1);
+    expect(gold()).toBe(150);
+    expect(coinChanges).toBe(1);
+    expect(view.destroyed).toBe(true);
+    frames(120);
+    expect(gold()).toBe(150);
+  });
+
+  it("flies and credits on time while the battle is paused", () => {
+    gm.pauseGame();
+    const view = dropWith(4);
+    frames(Math.ceil(1250 / FRAME_MS));
+    expect(gold()).toBe(150);
+    expect(view.destroyed).toBe(true);
+  });
+
+  it("sends its coins out to a scatter point, then to the gold counter, and gives each back as it lands", () => {
+    const view = dropWith(5);
+    const coin = view.aniArr[0].aniView;
+    expect(coin?.alpha).toBe(0);
+    frames(Math.round(300 / FRAME_MS) + 1);
+    expect(coin?.alpha).toBe(1);
+    expect(Math.abs(coin?.x ?? 99)).toBeLessThanOrEqual(40);
+    frames(Math.round(800 / FRAME_MS));
+    const goal = gm.goldPos;
+    expect(coin?.x).toBeCloseTo(goal.x - 300, 6);
+    expect(coin?.y).toBeCloseTo(goal.y - 900, 6);
+    expect(view.aniArr.length).toBeLessThan(5);
+    expect(Pool.size(COIN_POOL)).toBeGreaterThan(0);
+    frames(Math.round(400 / FRAME_MS));
+    expect(view.destroyed).toBe(true);
+    expect(Pool.size(COIN_POOL)).toBe(5);
+  });
+
+  it("of a counted monster removal is shown on the screen and leaves it after the credit", () => {
+    const m = standingMonster(gm, game, { x: 300, y: 700 });
+    gm.removeRole(m);
+    const shown = [...scene.screen.children].filter((v) => v instanceof PropAddView);
+    expect(shown).toHaveLength(1);
+    frames(Math.ceil(1350 / FRAME_MS));
+    expect([...scene.screen.children].some((v) => v instanceof PropAddView)).toBe(false);
+    expect(coinChanges).toBe(1);
+  });
+});
