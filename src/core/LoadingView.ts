@@ -4,6 +4,8 @@ import { Box } from "../engine/Box";
 import { Label } from "../engine/Label";
 import { LoadingViewUI } from "../ui/LoadingViewUI";
 import "../ui/UiRegistry";
+// The battle screen the loading screen hands over to, and the layout adapter of its background.
+import "../views/GameView";
 import "../views/runtime/UIAdapter";
 import { EventManager } from "./EventManager";
 import { GameMain } from "./GameMain";
