@@ -39,6 +39,10 @@ import { showStartInterstitial } from "./game/StartInterstitial";
 import { SupplyDrop } from "./game/SupplyDrop";
 import type { MapView } from "./MapView";
 import "./MapView";
+// The real dialogs register before the stand-ins, which then leave their entries alone.
+import "./OtherRewardView";
+import "./ReliveView";
+import "./SettlementView";
 import "./placeholders/Placeholders";
 
 /** The small car in the quick-buy box. */
