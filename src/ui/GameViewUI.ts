@@ -64,7 +64,7 @@ const GIFT = 227;
 function menuButton(v: string, skin: string, x: number, red: LayoutNode | null): LayoutNode {
   return node(
     "Button",
-    { var: v, skin, x, y: 60, anchorX: 0.5, anchorY: 0.5, scaleX: 0.9, scaleY: 0.9 },
+    { var: v, skin, x, y: 60, width: 120, height: 130, anchorX: 0.5, anchorY: 0.5, scaleX: 0.9, scaleY: 0.9 },
     red ? [...pressEffects(), red] : pressEffects(),
   );
 }
@@ -258,6 +258,8 @@ export class GameViewUI extends LayoutView {
               skin: "game/posBG2.png",
               x,
               y,
+              width: 104,
+              height: 104,
               anchorX: 0.5,
               anchorY: 0.5,
               zOrder: i + 1,
@@ -311,6 +313,8 @@ export class GameViewUI extends LayoutView {
           {
             var: "startLevelBtn",
             skin: "common/button2.png",
+            width: 300,
+            height: 104,
             centerX: 9,
             bottom: 700,
             anchorX: 0.5,
@@ -391,13 +395,24 @@ export class GameViewUI extends LayoutView {
                 strokeColor: "#5a2d0c",
               }),
             ]),
-            node("Button", { var: "signBtn", skin: "game/sign_btn.png", x: 38, y: 231 }, [
-              redPoint("signRedPoint", 74, -4),
-            ]),
-            node("Button", { var: "settlingBtn", skin: "game/setting_icon.png", x: 662, y: 240 }),
-            node("Button", { var: "reliveBtn", skin: "game/relive_icon.png", x: 662, y: 358 }, [
-              redPoint("reliveRedPoint", 60, -6),
-            ]),
+            node(
+              "Button",
+              { var: "signBtn", skin: "game/sign_btn.png", x: 38, y: 231, width: 96, height: 110 },
+              [redPoint("signRedPoint", 74, -4)],
+            ),
+            node("Button", {
+              var: "settlingBtn",
+              skin: "game/setting_icon.png",
+              x: 662,
+              y: 240,
+              width: 80,
+              height: 80,
+            }),
+            node(
+              "Button",
+              { var: "reliveBtn", skin: "game/relive_icon.png", x: 662, y: 358, width: 80, height: 80 },
+              [redPoint("reliveRedPoint", 60, -6)],
+            ),
             node("Animation", {
               var: "recyleShineAni",
               source: "ani/shineAni.ani",
@@ -415,17 +430,30 @@ export class GameViewUI extends LayoutView {
                 skin: "game/recylebin_icon.png",
                 x: 692,
                 y: 519,
+                width: 96,
+                height: 96,
                 anchorX: 0.5,
                 anchorY: 0.5,
               },
               undefined,
               RECYCLE_BTN,
             ),
-            node("Image", { var: "img_bosshp", skin: "game/img_bosshp_bg.png", centerX: 0, y: 159 }, [
-              node("Panel", { var: "img_bosshp_value", x: 50, y: 13, width: 398, height: 37 }, [
-                node("Image", { skin: "game/img_bosshp.png", x: 0, y: 0 }),
-              ]),
-            ]),
+            node(
+              "Image",
+              {
+                var: "img_bosshp",
+                skin: "game/img_bosshp_bg.png",
+                width: 480,
+                height: 64,
+                centerX: 0,
+                y: 159,
+              },
+              [
+                node("Panel", { var: "img_bosshp_value", x: 50, y: 13, width: 398, height: 37 }, [
+                  node("Image", { skin: "game/img_bosshp.png", x: 0, y: 0 }),
+                ]),
+              ],
+            ),
             node("TextInput", {
               var: "input_text",
               skin: "common/item_bg.png",
@@ -496,7 +524,16 @@ export class GameViewUI extends LayoutView {
           menuButton("taskBtn", "game/task_icon.png", 228, redPoint("taskRedPoint", 92, 4)),
           node(
             "Button",
-            { var: "buildBtn", skin: "game/build_icon.png", centerX: 0, y: 31, anchorX: 0.5, anchorY: 0.5 },
+            {
+              var: "buildBtn",
+              skin: "game/build_icon.png",
+              width: 170,
+              height: 150,
+              centerX: 0,
+              y: 31,
+              anchorX: 0.5,
+              anchorY: 0.5,
+            },
             [
               ...pressEffects(),
               node("Image", {
@@ -505,6 +542,15 @@ export class GameViewUI extends LayoutView {
                 x: 40,
                 y: 30,
                 visible: false,
+              }),
+              node("Image", {
+                skin: "common/btn_title_money.png",
+                x: 3,
+                y: 136,
+                width: 164,
+                height: 39,
+                sizeGrid: "0,20,0,20",
+                mouseEnabled: false,
               }),
               node("ProgressBar", {
                 var: "buildProgress",
@@ -592,7 +638,15 @@ export class GameViewUI extends LayoutView {
           ]),
         ],
       ),
-      node("Animation", { var: "gifAni", source: "ani/gif.ani", x: -194, y: -36, width: 161, height: 218 }),
+      node("Animation", {
+        var: "gifAni",
+        source: "ani/gif.ani",
+        x: -194,
+        y: -36,
+        width: 161,
+        height: 218,
+        visible: false,
+      }),
       node("Box", { var: "tiaoguan", top: 10, right: 10, width: 40, height: 40 }),
     ],
     animations: [

@@ -79,7 +79,7 @@ export class CellBoard {
    * Merges in flight by target cell: the soldier a plain merge makes there, and whether the target has
    * left the battle (the slide runs). Quick players start a second merge before the first has landed.
    */
-  readonly merges = new Map<number, { id: number; started: boolean }>();
+  readonly merges = new Map<number, { id: number; started: boolean; landing: boolean }>();
   /** The finger that drags, so a second finger cannot end or steer the drag. */
   private dragPointer: number | null = null;
   private readonly slides = new Set<MergeSlide>();
@@ -231,7 +231,7 @@ export class CellBoard {
       const next = this.nextIdOf(this.mouseID);
       if (target.id === this.mouseID && next) {
         this.tempHeZi = k;
-        this.merges.set(k, { id: next, started: false });
+        this.merges.set(k, { id: next, started: false, landing: false });
         gm.removeSoldier(k);
         if (!this.merges.get(k)?.started) {
           // The battle refused the removal (the soldier vanished meanwhile): nothing is in flight.
@@ -391,6 +391,8 @@ export class CellBoard {
     if (!this.nextIdOf(soldier)) user.setMaxSoldierLevelNum(role.soldierType, 1);
     const bestBefore = data.maxSoliderLevel;
     SoundManager.Instance.playSound(GSound.Hecheng);
+    const merge = this.merges.get(cell);
+    if (merge) merge.landing = true;
     this.gm.addSoldier(soldier, cell);
     if (this.merges.has(cell)) {
       // The target cell was taken meanwhile (a relive): the merged soldier takes the first free cell.
@@ -445,7 +447,8 @@ export class CellBoard {
 
   addSoldierSuccess(p: { posIndex: number; roleID: number }): void {
     const cell = Number(p?.posIndex);
-    if (this.merges.get(cell)?.started) {
+    // Only the merged soldier ends the merge; another one placed there meanwhile does not.
+    if (this.merges.get(cell)?.landing) {
       this.showComplex(cell);
       this.endMerge(cell);
     }

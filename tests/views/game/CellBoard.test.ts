@@ -1,0 +1,217 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { GEvent } from "../../../src/core/GEvent";
+import { GUIConfig } from "../../../src/core/GUIConfig";
+import { GameData } from "../../../src/data/GameData";
+import { Engine } from "../../../src/engine/Engine";
+import { closeTop, openScreen, placeSoldiers, screenModulesReady, setBestLevel } from "../gameViewKit";
+
+beforeAll(screenModulesReady);
+afterEach(() => vi.restoreAllMocks());
+
+/** A point `dx`, `dy` off a cell's centre. */
+const off = (p: { x: number; y: number }, dx: number, dy = 0) => ({ x: p.x + dx, y: p.y + dy });
+
+describe("cells", () => {
+  it("builds ten cells at the layout's points, anchored to the bottom edge", () => {
+    const kit = openScreen({ height: 1624 });
+    expect(kit.point(1)).toEqual({ x: 151, y: 921 + 290 });
+    expect(kit.point(10)).toEqual({ x: 592, y: 724 + 290 });
+    expect(kit.gm.getSoldierPos(7)).toEqual(kit.point(7));
+    // The new player's board came back from the save.
+    expect(kit.cells()).toEqual({
+      1: 10002,
+      2: 10002,
+      3: 10001,
+      4: 10001,
+      5: 0,
+      6: 0,
+      7: 0,
+      8: 10001,
+      9: 0,
+      10: 0,
+    });
+  });
+
+  it("keeps the drag picture empty outside a drag, and it follows the finger during one", () => {
+    const kit = openScreen();
+    const img = kit.view.imgMouse;
+    expect(img.skin).toBe("");
+    const from = kit.point(3);
+    kit.stage.input.down(1, from.x, from.y);
+    expect(img.skin).toBe("soldier/m10001.png");
+    kit.stage.input.move(1, 300, 500);
+    expect({ x: img.x, y: img.y }).toEqual({ x: 300, y: 500 });
+    // Cells holding the same soldier light up; the others show the drag look.
+    expect(kit.view.pos4.skin).toBe("game/posBG3.png");
+    expect(kit.view.pos1.skin).toBe("game/posBG2.png");
+    kit.stage.input.up(1, 300, 500);
+    expect(img.skin).toBe("");
+    expect(kit.view.pos4.skin).toBe("game/posBG1.png");
+    expect(kit.view.cells.oldSprite).toBeNull();
+  });
+
+  it.each([
+    ["moves onto an empty cell", { 1: 10002 }, 1, 7, 0, { 1: 0, 7: 10002 }],
+    ["swaps two different soldiers", { 1: 10002, 7: 10003 }, 1, 7, 0, { 1: 10003, 7: 10002 }],
+    ["swaps two equal top-of-chain soldiers", { 1: 10005, 7: 10005 }, 1, 7, 0, { 1: 10005, 7: 10005 }],
+    ["counts a drop 45 px off the centre", { 1: 10002 }, 1, 7, 45, { 1: 0, 7: 10002 }],
+    ["ignores a drop 51 px off the centre", { 1: 10002 }, 1, 7, 51, { 1: 10002, 7: 0 }],
+    ["ignores a drop on its own cell", { 1: 10002 }, 1, 1, 0, { 1: 10002 }],
+  ])("%s", (_what, board, from, to, dx, expected) => {
+    const kit = openScreen();
+    placeSoldiers(kit.gm, board);
+    kit.drag(kit.point(from), off(kit.point(to), dx));
+    expect(kit.cells()).toMatchObject(expected);
+  });
+
+  it("merges two equal soldiers into the next level after the 500 ms slide", () => {
+    const kit = openScreen();
+    setBestLevel(10);
+    placeSoldiers(kit.gm, { 2: 10003, 6: 10003 });
+    kit.hear(GEvent.CombineSolder, GEvent.UpdateMaxPlayerLv);
+    const task = vi.spyOn(GameData.Instance, "recordTask");
+    kit.drag(kit.point(2), kit.point(6));
+    expect(kit.cells()).toMatchObject({ 2: 0, 6: 0 });
+    expect(kit.view.cells.isCompx).toBe(true);
+    expect(task.mock.calls).toEqual([[3]]);
+    kit.run(400);
+    expect(kit.cells()[6]).toBe(0);
+    kit.run(200);
+    expect(kit.cells()).toMatchObject({ 2: 0, 6: 10004 });
+    expect(kit.view.cells.isCompx).toBe(false);
+    expect(kit.view.aniComplex.visible).toBe(true);
+    expect(kit.heard.map(([n]) => n)).toEqual([GEvent.CombineSolder]);
+    expect(kit.screens()).toEqual(["Game"]);
+  });
+
+  it("a merge that makes a new best level raises it and, from best level 3, opens the notice", () => {
+    const kit = openScreen();
+    setBestLevel(3);
+    placeSoldiers(kit.gm, { 1: 10003, 2: 10003 });
+    kit.hear(GEvent.UpdateMaxPlayerLv);
+    kit.drag(kit.point(1), kit.point(2));
+    kit.run(600);
+    expect(kit.cells()[2]).toBe(10004);
+    expect(GameData.Instance.maxSoliderLevel).toBe(4);
+    expect(kit.heard).toEqual([[GEvent.UpdateMaxPlayerLv, { level: 4 }]]);
+    kit.run(50);
+    expect(kit.screens()).toEqual(["Game", "GotNew"]);
+  });
+
+  it("raises a best level of 2 without the notice", () => {
+    const kit = openScreen();
+    setBestLevel(2);
+    placeSoldiers(kit.gm, { 1: 10002, 2: 10002 });
+    kit.drag(kit.point(1), kit.point(2));
+    kit.run(700);
+    expect(GameData.Instance.maxSoliderLevel).toBe(3);
+    expect(kit.screens()).toEqual(["Game"]);
+  });
+
+  it("writes the merge's result into the saved board while the slide runs, so a quit loses nothing", () => {
+    const kit = openScreen();
+    setBestLevel(10);
+    placeSoldiers(kit.gm, { 1: 10002, 4: 10002, 5: 10001 });
+    kit.drag(kit.point(1), kit.point(4));
+    GameData.Instance.realSaveData();
+    const stored = JSON.parse(Engine.storage.getItem(`user_${GameData.Instance.user.uid}`) as string);
+    const board = stored.playerInfo.currentSoldierInfo;
+    expect(board[4]).toEqual({ soldierID: 10003, hp: 300 });
+    expect(board[1]).toBeFalsy();
+    expect(board[5]).toMatchObject({ soldierID: 10001 });
+    kit.run(600);
+    kit.gm.updatePlayerSoldierInfo();
+    expect(kit.gm.user.getPlayerSoldierInfo()?.[4]).toMatchObject({ soldierID: 10003 });
+  });
+
+  it("keeps the target of a merge in flight out of new placements", () => {
+    const kit = openScreen();
+    setBestLevel(10);
+    placeSoldiers(kit.gm, { 2: 10002, 3: 10002 });
+    kit.drag(kit.point(3), kit.point(2));
+    // Cells 1 and 3 are free; cell 2 waits for the merge.
+    expect(kit.view.createSoldier(10001)).toBe(10001);
+    expect(kit.view.createSoldier(10001)).toBe(10001);
+    expect(kit.cells()).toMatchObject({ 1: 10001, 2: 0, 3: 10001 });
+    kit.run(600);
+    expect(kit.cells()[2]).toBe(10003);
+  });
+
+  it("lets a second merge start while the first still slides", () => {
+    const kit = openScreen();
+    setBestLevel(10);
+    placeSoldiers(kit.gm, { 1: 10001, 2: 10001, 6: 10002, 7: 10002 });
+    kit.drag(kit.point(1), kit.point(2));
+    kit.run(200);
+    kit.drag(kit.point(6), kit.point(7));
+    kit.run(700);
+    expect(kit.cells()).toMatchObject({ 1: 0, 2: 10002, 6: 0, 7: 10003 });
+    expect(kit.view.cells.isCompx).toBe(false);
+  });
+
+  it("answers createSoldier with null when every cell is taken or the battle refuses the soldier", () => {
+    const kit = openScreen();
+    placeSoldiers(kit.gm, {});
+    expect(kit.view.createSoldier(19999)).toBeNull();
+    expect(kit.cells()[1]).toBe(0);
+    for (let i = 0; i < 10; i++) expect(kit.view.createSoldier(10001)).toBe(10001);
+    expect(kit.view.createSoldier(10001)).toBeNull();
+  });
+
+  it("deletes a soldier dropped on the recycle bin, and a bare tap on the bin only explains", () => {
+    const kit = openScreen();
+    const bin = kit.view.recyleBtn.localToAncestor(kit.view.recyleBtn.pivotX, kit.view.recyleBtn.pivotY);
+    kit.tips.length = 0;
+    kit.tap(bin);
+    expect(kit.tips).toEqual(["拖动士兵到这里进行删除"]);
+    expect(kit.cells()[8]).toBe(10001);
+    kit.drag(kit.point(8), bin);
+    expect(kit.cells()[8]).toBe(0);
+    expect(kit.tips).toHaveLength(1);
+    expect(kit.view.recyleBtn.scaleX).toBe(1);
+  });
+
+  it("offers the level above the merge now and then, and answers with the plain merge when it is closed", () => {
+    const kit = openScreen();
+    // Best 6 and a merge to level 3: three below the best, and level 4 exists to offer.
+    setBestLevel(6);
+    GameData.Instance.isShowCompUpgrade = true;
+    placeSoldiers(kit.gm, { 1: 10002, 2: 10002 });
+    // The roll that decides the offer comes first: below 20 in 100.
+    vi.spyOn(Engine.random, "next").mockReturnValue(0.05);
+    kit.drag(kit.point(1), kit.point(2));
+    kit.run(600);
+    expect(kit.screens()).toEqual(["Game", "FindNew"]);
+    expect(GameData.Instance.showHechengUpgrade).toBe(1);
+    expect(kit.ui.findUI(GUIConfig.FindNew)).toMatchObject({
+      param: { type: 1, skin: "soldier/10004.png", roleLevel: 4 },
+    });
+    closeTop(kit);
+    expect(kit.screens()).toEqual(["Game"]);
+    expect(kit.cells()[2]).toBe(10003);
+  });
+
+  it("keeps the merge when a reviving soldier took its cell meanwhile", () => {
+    const kit = openScreen();
+    setBestLevel(10);
+    placeSoldiers(kit.gm, { 1: 10002, 2: 10002 });
+    kit.drag(kit.point(1), kit.point(2));
+    kit.gm.addSoldier(10001, 2);
+    kit.run(600);
+    expect(kit.cells()).toMatchObject({ 1: 10003, 2: 10001 });
+    expect(kit.view.cells.merges.size).toBe(0);
+  });
+
+  it("lets no second finger steer or end a drag", () => {
+    const kit = openScreen();
+    const a = kit.point(3);
+    const b = kit.point(1);
+    kit.stage.input.down(1, a.x, a.y);
+    kit.stage.input.down(2, b.x, b.y);
+    kit.stage.input.up(2, b.x, b.y);
+    expect(kit.view.cells.oldSprite).toBe(3);
+    kit.stage.input.move(1, kit.point(5).x, kit.point(5).y);
+    kit.stage.input.up(1, kit.point(5).x, kit.point(5).y);
+    expect(kit.cells()).toMatchObject({ 3: 0, 5: 10001 });
+  });
+});

@@ -1,0 +1,150 @@
+import { vi } from "vitest";
+import type { GameManager } from "../../src/battle/GameManager";
+import { battleModulesReady, resetBattleContext } from "../../src/battle/sim/BattleContext";
+import { EventManager } from "../../src/core/EventManager";
+import { GameConfig } from "../../src/core/GameConfig";
+import { GameUtils } from "../../src/core/GameUtils";
+import type { LoadItem } from "../../src/core/GResConfig";
+import { GUIConfig, type GUIEntry } from "../../src/core/GUIConfig";
+import { SoundManager } from "../../src/core/SoundManager";
+import { type ScreenLoader, UIManager } from "../../src/core/UIManager";
+import { GameData } from "../../src/data/GameData";
+import { ShopManager } from "../../src/data/ShopManager";
+import type { FakeClock } from "../../src/engine/Clock";
+import { Engine } from "../../src/engine/Engine";
+import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
+import { Stage } from "../../src/engine/Stage";
+import { FRAME_MS } from "../../src/engine/Timer";
+import type { GameView } from "../../src/views/GameView";
+import "../../src/views/GameView";
+import { fixtureText, useFakeRoles } from "../battle/sim/fixtures";
+
+/** Completes every load on the next frame, as the runtime's loader does. */
+class NextFrameLoader implements ScreenLoader {
+  load(_items: LoadItem[], complete: (ok: boolean) => void): void {
+    Engine.timer.nextFrame({}, () => complete(true));
+  }
+  failed(): boolean {
+    return false;
+  }
+  atlasOf(): string | null {
+    return null;
+  }
+}
+
+export interface ScreenKit {
+  gm: GameManager;
+  view: GameView;
+  stage: Stage;
+  ui: UIManager;
+  clock: FakeClock;
+  tips: string[];
+  sounds: string[];
+  heard: [string, unknown][];
+  hear(...names: string[]): void;
+  /** Runs whole display frames of every timer (the global one and the battle's) for `ms`. */
+  run(ms: number): void;
+  /** Registry names of the open screens, bottom first. */
+  screens(): string[];
+  /** A finger down, moves and up at stage points (one pointer). */
+  drag(from: { x: number; y: number }, to: { x: number; y: number }, steps?: number): void;
+  tap(p: { x: number; y: number }): void;
+  cells(): Record<number, number>;
+  point(cell: number): { x: number; y: number };
+}
+
+export interface ScreenOptions {
+  /** Extra tables or rows of the game data. */
+  data?: Record<string, unknown>;
+  /** Changes the player record before the screen opens. */
+  before?: (gm: GameManager) => void;
+  height?: number;
+}
+
+export async function screenModulesReady(): Promise<void> {
+  await battleModulesReady();
+  useFakeRoles();
+  GameConfig.init();
+}
+
+/** A fresh battle and an open battle screen on a headless stage, its set-up done. */
+export function openScreen(options: ScreenOptions = {}): ScreenKit {
+  const height = options.height ?? 1334;
+  const { gm, clock } = resetBattleContext({
+    dataText: fixtureText(options.data),
+    openScreen: false,
+    stage: { width: 750, height },
+  });
+  ShopManager.resetInstance();
+  const stage = new Stage({ headless: true, designHeight: height });
+  GameUtils.stage = stage;
+  const ui = UIManager.resetForTests(stage, new NextFrameLoader());
+  const player = new SoundPlayer();
+  player.backend = new SilentBackend();
+  const sm = SoundManager.resetForTests(player);
+  const tips: string[] = [];
+  const sounds: string[] = [];
+  vi.spyOn(ui, "showTips").mockImplementation((t: string) => void tips.push(t));
+  vi.spyOn(sm, "playSound").mockImplementation((p: string) => void sounds.push(p));
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  options.before?.(gm);
+  const heard: [string, unknown][] = [];
+  const run = (ms: number) => {
+    for (let t = 0; t < ms - 1e-6; t += FRAME_MS) Engine.driver.tick(FRAME_MS);
+  };
+  ui.openUI(GUIConfig.Game);
+  run(FRAME_MS * 2);
+  const view = ui.findUI<GameView>(GUIConfig.Game) as GameView;
+  // The set-up runs 50 ms after the screen opens, the car and the drone a frame later.
+  run(100);
+  const kit: ScreenKit = {
+    gm,
+    view,
+    stage,
+    ui,
+    clock,
+    tips,
+    sounds,
+    heard,
+    hear(...names) {
+      for (const n of names) EventManager.Instance.on(n, heard, (p?: unknown) => heard.push([n, p]));
+    },
+    run,
+    screens: () => ui.uiArray.map((v) => (v.uiname as GUIEntry | null)?.name ?? v.name),
+    drag(from, to, steps = 4) {
+      stage.input.down(1, from.x, from.y);
+      for (let i = 1; i <= steps; i++)
+        stage.input.move(1, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+      stage.input.up(1, to.x, to.y);
+    },
+    tap(p) {
+      stage.input.down(1, p.x, p.y);
+      stage.input.up(1, p.x, p.y);
+    },
+    cells() {
+      const out: Record<number, number> = {};
+      for (let c = 1; c <= 10; c++) out[c] = gm.allSoldierPos[c]?.isHave ? gm.allSoldierPos[c].id : 0;
+      return out;
+    },
+    point: (cell) => view.cells.tempSoldier[cell],
+  };
+  return kit;
+}
+
+/** Puts exactly these soldiers on the cells, through the battle. */
+export function placeSoldiers(gm: GameManager, cells: Record<number, number>): void {
+  for (let c = 1; c <= 10; c++) if (gm.allSoldierPos[c]?.isHave) gm.removeSoldier(c);
+  for (const [cell, id] of Object.entries(cells)) gm.addSoldier(id, Number(cell));
+}
+
+/** The best soldier level of the player record. */
+export function setBestLevel(level: number): void {
+  GameData.Instance.user.updatePlayerLv(3, level);
+}
+
+export function closeTop(kit: ScreenKit): void {
+  const top = kit.ui.uiArray[kit.ui.uiArray.length - 1] as unknown as {
+    closeBtn?: { emit(n: string): void };
+  };
+  top.closeBtn?.emit("click");
+}
