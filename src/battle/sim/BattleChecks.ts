@@ -69,7 +69,8 @@ export class BattleChecks {
     }
     for (const layer of ["roleView", "bossView", "arrowView", "laserView"] as const) {
       for (const child of this.scene.gameMap.layer(layer).children) {
-        if (!onBoard.has(child))
+        // The layers also hold effects (streaks, target marks, the boss laser); only roles are checked.
+        if (!onBoard.has(child) && isRole(child))
           this.report(`frame ${frame}: ${describe(child as BattleRole)} is shown but off the board`);
       }
     }
@@ -83,6 +84,10 @@ export class BattleChecks {
         this.report(`frame ${frame}: cell ${cell} holds ${modelId} but the cell table says ${tableId}`);
     }
   }
+}
+
+function isRole(view: unknown): boolean {
+  return typeof (view as { camp?: unknown } | null)?.camp === "number";
 }
 
 function describe(role: Partial<BattleRole> | null | undefined): string {
