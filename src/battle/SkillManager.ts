@@ -16,6 +16,7 @@ import { BattleSystems } from "./GameLogic";
 import { GameManager } from "./GameManager";
 import { detachHeadless, type SceneLayer } from "./GameScene";
 import { CastActor, CastTarget, isRole } from "./harm/CastActor";
+import { takeFrameAnimation } from "./harm/EffectPool";
 import { RoleHarm } from "./harm/RoleHarm";
 import type { Role } from "./Role";
 
@@ -145,7 +146,7 @@ export class SkillManager {
       ani = Pool.take(SkillEffType.TimeLineAnimation, Animation);
       ani.source = `ani/${name}`;
     } else {
-      ani = Pool.take(SkillEffType.SeqAnimation, FrameAnimation);
+      ani = takeFrameAnimation(SkillEffType.SeqAnimation);
       if (type === AniType.SeqAni) AniManager.Instance.createAnimationFrame(name, frames, name, "effect");
     }
     cast.anis.push(ani);
@@ -162,8 +163,6 @@ export class SkillManager {
     if (num(record.effPosAdp?.[i]) === SkillPosType.Bottom) y += height - DESIGN_HEIGHT;
     if (num(record.effScaleAdp?.[i]) === SkillScaleType.Strech) sy *= height / STRETCH_HEIGHT;
     ani.visible = false;
-    ani.rotation = 0;
-    ani.alpha = 1;
     ani.pos(x, y);
     ani.scale(sx, sy);
     const interval = num(record.effectInterval?.[i] ?? DEFAULT_INTERVAL);

@@ -2,10 +2,11 @@ import { AniManager } from "../../core/AniManager";
 import { BuffEndType, BuffType } from "../../core/Enums";
 import { EventManager } from "../../core/EventManager";
 import { GEvent } from "../../core/GEvent";
-import { FrameAnimation } from "../../engine/FrameAnimation";
+import type { FrameAnimation } from "../../engine/FrameAnimation";
 import { Pool } from "../../engine/Pool";
 import type { View } from "../../engine/View";
 import { GameManager } from "../GameManager";
+import { takeFrameAnimation } from "../harm/EffectPool";
 import type { Role } from "../Role";
 import { BuffEManager } from "./BuffEManager";
 
@@ -67,12 +68,10 @@ export class BuffItem {
   }
 
   private showAnimation(role: Role): void {
-    const ani = Pool.take(BuffType.Animation, FrameAnimation);
+    const ani = takeFrameAnimation(BuffType.Animation);
     const frames = num(this.effFrames) || DEFAULT_FRAMES;
     const name = this.resUrl ? String(this.resUrl) : "";
     if (name) AniManager.Instance.createAnimationFrame(name, frames, name, "effect");
-    ani.rotation = 0;
-    ani.alpha = 1;
     ani.visible = true;
     ani.pos(num(this.posX), num(this.posY));
     ani.scale(num(this.scaleX) || 1, num(this.scaleY) || 1);

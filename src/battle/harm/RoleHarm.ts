@@ -6,7 +6,7 @@ import { DataManager } from "../../data/DataManager";
 import { GameData } from "../../data/GameData";
 import type { SkillEffectRecord } from "../../data/GameTables";
 import { Engine } from "../../engine/Engine";
-import { FrameAnimation } from "../../engine/FrameAnimation";
+import type { FrameAnimation } from "../../engine/FrameAnimation";
 import { Pool } from "../../engine/Pool";
 import type { Timer } from "../../engine/Timer";
 import type { View } from "../../engine/View";
@@ -14,6 +14,7 @@ import { GameManager } from "../GameManager";
 import { LevelManager } from "../LevelManager";
 import type { Role } from "../Role";
 import type { CastActor, CastTarget } from "./CastActor";
+import { takeFrameAnimation } from "./EffectPool";
 
 /** Daily task step counted for a kill. */
 const TASK_KILL = 4;
@@ -201,11 +202,9 @@ export class RoleHarm {
   }
 
   private showHitAnimation(role: Role, record: SkillEffectRecord): void {
-    const ani = Pool.take(SkillEffType.SeqAnimation, FrameAnimation);
+    const ani = takeFrameAnimation(SkillEffType.SeqAnimation);
     const at = Array.isArray(record.receiverPos) ? record.receiverPos : [0, 0];
     const scale = Array.isArray(record.receiverScale) ? record.receiverScale : [1, 1];
-    ani.rotation = 0;
-    ani.alpha = 1;
     ani.visible = true;
     ani.pos(num(at[0]), num(at[1]));
     ani.scale(num(scale[0], 1), num(scale[1], 1));

@@ -197,14 +197,17 @@ describe("buff, bullet, summon and other kinds", () => {
     expect(c.game.curLevelMonsterNum).toBe(before + 7);
   });
 
-  it("a summon that cannot come gives its count back", () => {
-    const boss = monsters[3];
+  it.each([
+    ["a record of the wrong kind", Fx.badSummon, 2, 0, () => {}],
+    ["no birth point on road 2", Fx.summon, 7, 5, () => delete c.gm.monsterBornPos[2]],
+  ])("a summon that cannot come (%s) gives its count back", (_why, effect, raised, kept, setUp) => {
+    setUp();
     const before = c.game.curLevelMonsterNum;
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    c.skills.effectSkill(boss, null, Fx.badSummon);
-    expect(c.game.curLevelMonsterNum).toBe(before + 2);
-    c.gm.gameTimer.advance(250);
-    expect(c.game.curLevelMonsterNum).toBe(before);
+    c.skills.effectSkill(monsters[3], null, effect);
+    expect(c.game.curLevelMonsterNum).toBe(before + raised);
+    c.gm.gameTimer.advance(4000);
+    expect(c.game.curLevelMonsterNum).toBe(before + kept);
     expect(log).toHaveBeenCalled();
   });
 });
