@@ -97,8 +97,8 @@ export class CastTarget {
     return !!r && !(r.hp <= 0);
   }
 
-  /** What the action hands on (to a homing bullet): the role itself or the point. */
+  /** What the action hands on (to a homing bullet): the role while it lives on, or the point. */
   get value(): Role | { x: number; y: number } | null {
-    return this.role ?? this.point;
+    return this.liveRole ?? this.point;
   }
 }
