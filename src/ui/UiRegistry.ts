@@ -6,11 +6,11 @@ import { GameViewUI } from "./GameViewUI";
 import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
 import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
+import { LevelPrepareUI } from "./LevelPrepareUI";
+import { LoadingViewUI } from "./LoadingViewUI";
 import { OtherRewardViewUI } from "./OtherRewardViewUI";
 import { ReliveViewUI } from "./ReliveViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
-import { LevelPrepareUI } from "./LevelPrepareUI";
-import { LoadingViewUI } from "./LoadingViewUI";
 
 /** Every layout class under its dotted name. Add a layout here when you write one. */
 export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
