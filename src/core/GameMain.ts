@@ -11,6 +11,8 @@ import { GlobalData } from "./GlobalData";
 import { GResConfig } from "./GResConfig";
 import { GUIConfig } from "./GUIConfig";
 import { LoadingView } from "./LoadingView";
+import { LocalStorageMananger } from "./LocalStorageMananger";
+import { ResManager } from "./ResManager";
 import { isEmptyLoginParams, type LoginParams, type LoginParamsState } from "./SDK_Default";
 import { SDKManager } from "./SDKManager";
 import { ServerManager } from "./ServerManager";
@@ -29,89 +31,6 @@ const LAST_START_KEY = "lastStartLoadTime";
 const FIRST_START_CLEARED = ["canFetchVideo", "useVideoMaxTime"];
 
 export const SUBPACKAGE_FAIL_TEXT = "资源包加载失败，请检查网络后重试";
-
-function readTime(key: string): number {
-  try {
-    const n = Number.parseInt(Engine.storage.getItem(key) ?? "", 10);
-    return Number.isFinite(n) ? n : 0;
-  } catch (e) {
-    console.warn(`storage read of ${key} failed`, e);
-    return 0;
-  }
-}
-
-function writeText(key: string, value: string): void {
-  try {
-    Engine.storage.setItem(key, value);
-  } catch (e) {
-    console.warn(`storage write of ${key} failed`, e);
-  }
-}
-
-function removeKey(key: string): void {
-  try {
-    Engine.storage.removeItem(key);
-  } catch (e) {
-    console.warn(`storage removal of ${key} failed`, e);
-  }
-}
-
-/**
- * Loads the start-up resource list through the runtime's loader and reports its progress and its end
- * on the bus. One load at a time: a request while one runs is dropped.
- */
-export class ResManager {
-  private static instance: ResManager | null = null;
-
-  static get Instance(): ResManager {
-    if (!ResManager.instance) ResManager.instance = new ResManager();
-    return ResManager.instance;
-  }
-
-  loadingRes = false;
-  loaded = false;
-  loadResCallback: (() => void) | null = null;
-
-  constructor() {
-    this.reset();
-  }
-
-  reset(): void {
-    this.loadingRes = false;
-    this.loaded = false;
-  }
-
-  loadRes(callback: (() => void) | null): void {
-    if (this.loadingRes) return;
-    this.loadResCallback = callback;
-    this.loadingRes = true;
-    Loader.instance.load(
-      GResConfig.getGameRes(),
-      () => this.onComplete(),
-      (fraction: number) => EventManager.Instance.event(GEvent.ResLoadProgress, fraction),
-    );
-  }
-
-  /** Failed items are logged by the loader; the screens load what they lack again when they open. */
-  private onComplete(): void {
-    const cb = this.loadResCallback;
-    this.loadResCallback = null;
-    cb?.();
-    this.loadingRes = false;
-    this.loaded = true;
-    EventManager.Instance.event(GEvent.StartLoadFinish);
-  }
-
-  onError(): void {
-    console.log("加载动画失败");
-  }
-
-  onLoad(): void {
-    this.loadingRes = false;
-  }
-
-  clear(): void {}
-}
 
 /**
  * The start-up chain after the boot: the loading screen, the `res` subpackage on hosts that have
@@ -273,17 +192,17 @@ export class GameMain {
 
   initEnv(): void {
     const now = Engine.clock.now();
-    let registerTime = readTime(REGISTER_TIME_KEY);
+    let registerTime = LocalStorageMananger.getNumberValue(REGISTER_TIME_KEY);
     if (registerTime === 0) {
       registerTime = now;
-      writeText(REGISTER_TIME_KEY, String(registerTime));
-      for (const key of FIRST_START_CLEARED) removeKey(key);
+      LocalStorageMananger.setNumberValue(REGISTER_TIME_KEY, registerTime);
+      for (const key of FIRST_START_CLEARED) LocalStorageMananger.removeValue(key);
       GlobalData.firstTimePlayer = true;
     }
     GlobalData.registerTime = registerTime;
     GlobalData.accountTime = now - registerTime;
-    GlobalData.lastStartTime = readTime(LAST_START_KEY);
-    writeText(LAST_START_KEY, String(now));
+    GlobalData.lastStartTime = LocalStorageMananger.getNumberValue(LAST_START_KEY);
+    LocalStorageMananger.setNumberValue(LAST_START_KEY, now);
     GlobalData.registerDayString = DateUtil.timestampToDay(registerTime);
     GlobalData.isOverDay = GameUtils.checkOverDay();
     GlobalData.isNewPlayer = DateUtil.isSameDay(now, registerTime);

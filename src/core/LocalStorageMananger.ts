@@ -59,6 +59,15 @@ export class LocalStorageMananger {
     return value ? (value as T) : null;
   }
 
+  static removeValue(key: string): void {
+    if (!key) return;
+    try {
+      Engine.storage.removeItem(key);
+    } catch (e) {
+      console.warn(`storage removal of "${key}" failed`, e);
+    }
+  }
+
   private static read(key: string): string | null {
     if (!key) return null;
     try {

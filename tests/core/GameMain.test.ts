@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameManager } from "../../src/battle/GameManager";
 import { GameConst } from "../../src/core/GameConst";
-import { GameMain, ResManager } from "../../src/core/GameMain";
+import { GameMain } from "../../src/core/GameMain";
 import { GEvent } from "../../src/core/GEvent";
 import { GlobalData } from "../../src/core/GlobalData";
 import { GuideManager } from "../../src/core/GuideManager";
 import { LoadingView } from "../../src/core/LoadingView";
+import { ResManager } from "../../src/core/ResManager";
 import { type LoginCallback, type LoginParamsState, SDK_Default } from "../../src/core/SDK_Default";
 import { SDKManager } from "../../src/core/SDKManager";
 import { ServerManager } from "../../src/core/ServerManager";
