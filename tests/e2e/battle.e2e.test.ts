@@ -1,0 +1,222 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser } from "./browser";
+
+type Point = { x: number; y: number };
+
+/** The battle screen's readers of the probe build (window.__korvaneBattle). */
+type Battle = {
+  level(): string;
+  gold(): string;
+  diamonds(): string;
+  build(): string;
+  buildNow(): number;
+  curLevel(): number;
+  cells(): Record<number, number>;
+  cellPoints(): Record<number, Point>;
+  buildPoint(): Point;
+  binPoint(): Point;
+  openScreens(): string[];
+  monsters(): { road: number; y: number; hp: number }[];
+  bullets(): number;
+  merging(): boolean;
+  speed(times: number): void;
+};
+
+let browser: Browser;
+const baseUrl = inject("baseUrl");
+const ARTIFACTS = "test-results";
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(ARTIFACTS, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** One phone: a page in a touch context, the design-to-CSS scale and a DevTools session for drags. */
+class Phone {
+  readonly errors: string[] = [];
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly cdp: CDPSession,
+    readonly width: number,
+  ) {
+    page.on("pageerror", (e) => this.errors.push(String(e)));
+  }
+
+  static async open(width: number, height: number, dpr: number): Promise<Phone> {
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: dpr,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const phone = new Phone(context, page, await context.newCDPSession(page), width);
+    await page.goto(baseUrl);
+    await phone.waitForBoard();
+    return phone;
+  }
+
+  /** CSS pixels of a design point (the stage is 750 units wide). */
+  css(p: Point): Point {
+    const k = this.width / 750;
+    return { x: p.x * k, y: p.y * k };
+  }
+
+  read<T>(fn: (b: Battle) => T): Promise<T> {
+    return this.page.evaluate((src) => {
+      const b = (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle;
+      return new Function("b", `return (${src})(b);`)(b) as T;
+    }, fn.toString());
+  }
+
+  async waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
+    await this.page.waitForFunction(
+      (src) => {
+        const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
+        return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
+      },
+      fn.toString(),
+      { timeout, polling: 50 },
+    );
+  }
+
+  /** The battle screen is up and its cells hold the saved soldiers. */
+  waitForBoard(): Promise<void> {
+    return this.waitFor((b) => Object.keys(b.cells()).length === 10 && b.level() !== "第一关", 30_000);
+  }
+
+  async tap(p: Point): Promise<void> {
+    const c = this.css(p);
+    await this.page.touchscreen.tap(c.x, c.y);
+  }
+
+  /** A finger from one design point to another in small steps, as a person drags. */
+  async drag(from: Point, to: Point, steps = 12): Promise<void> {
+    const a = this.css(from);
+    const b = this.css(to);
+    const send = (type: string, points: Point[]) =>
+      this.cdp.send("Input.dispatchTouchEvent", {
+        type: type as "touchStart",
+        touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: 1, radiusX: 10, radiusY: 10, force: 1 })),
+      });
+    await send("touchStart", [a]);
+    for (let i = 1; i <= steps; i++)
+      await send("touchMove", [{ x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }]);
+    await send("touchEnd", []);
+  }
+
+  texts(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane.visibleTexts(),
+    );
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+const cell = async (phone: Phone, n: number) => (await phone.read((b) => b.cellPoints()))[n];
+
+describe.each([
+  [750, 1334, 1],
+  [390, 844, 2],
+])("battle screen on a %i x %i screen", (width, height, dpr) => {
+  it("a new player builds, merges, swaps and recycles, is refused on a full board, fights, and finds it all after a reload", async () => {
+    const phone = await Phone.open(width, height, dpr);
+
+    // The new player's screen.
+    expect(await phone.read((b) => [b.level(), b.gold(), b.diamonds(), b.build()])).toEqual([
+      "第1关",
+      "1000",
+      "0",
+      "15/15",
+    ]);
+    const texts = await phone.texts();
+    for (const t of ["第1关", "1000", "15/15"]) expect(texts).toContain(t);
+    expect(await phone.read((b) => b.cells())).toEqual({
+      1: 10002,
+      2: 10002,
+      3: 10001,
+      4: 10001,
+      5: 0,
+      6: 0,
+      7: 0,
+      8: 10001,
+      9: 0,
+      10: 0,
+    });
+
+    // Build: a charge goes and the soldier stands on the first free cell.
+    await phone.tap(await phone.read((b) => b.buildPoint()));
+    await phone.waitFor((b) => b.cells()[5] !== 0);
+    expect(await phone.read((b) => [b.cells()[5], b.build()])).toEqual([10001, "14/15"]);
+
+    // Merge two equal soldiers: the next level lands on the target cell after the slide.
+    await phone.drag(await cell(phone, 1), await cell(phone, 2));
+    await phone.waitFor((b) => b.cells()[2] === 10003);
+    expect((await phone.read((b) => b.cells()))[1]).toBe(0);
+
+    // Swap two different soldiers.
+    await phone.drag(await cell(phone, 3), await cell(phone, 2));
+    await phone.waitFor((b) => b.cells()[3] === 10003 && b.cells()[2] === 10001);
+
+    // Recycle one on the bin.
+    await phone.drag(await cell(phone, 8), await phone.read((b) => b.binPoint()));
+    await phone.waitFor((b) => b.cells()[8] === 0);
+
+    // Fill the board, then one more build is refused and keeps its charge.
+    for (let i = 0; i < 6; i++) {
+      const before = await phone.read((b) => Object.values(b.cells()).filter((id) => id > 0).length);
+      await phone.tap(await phone.read((b) => b.buildPoint()));
+      await phone.page.waitForFunction(
+        (n) =>
+          Object.values((window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.cells()).filter(
+            (id) => id > 0,
+          ).length > n,
+        before,
+      );
+    }
+    expect(Object.values(await phone.read((b) => b.cells())).every((id) => id > 0)).toBe(true);
+    const charges = await phone.read((b) => b.buildNow());
+    await phone.tap(await phone.read((b) => b.buildPoint()));
+    await phone.page.waitForFunction(() =>
+      (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane
+        .visibleTexts()
+        .includes("士兵已满,请合并"),
+    );
+    expect(await phone.read((b) => b.buildNow())).toBeGreaterThanOrEqual(charges);
+
+    // Level 1 started by itself: zombies walk down the roads and are shot.
+    await phone.waitFor((b) => b.monsters().length > 0);
+    const first = await phone.read((b) => b.monsters());
+    await phone.waitFor((b) => b.bullets() > 0 || Number(b.gold()) > 1000, 30_000);
+    const later = await phone.read((b) => b.monsters());
+    for (const m of [...first, ...later]) expect(m.road >= 1 && m.road <= 5).toBe(true);
+    await phone.page.screenshot({ path: `${ARTIFACTS}/battle-${width}x${height}.png` });
+
+    // Driven fast, the level ends and the settlement opens.
+    await phone.read((b) => b.speed(10));
+    await phone.waitFor((b) => b.openScreens().includes("Settlement"), 60_000);
+    await phone.read((b) => b.speed(1));
+    await phone.page.screenshot({ path: `${ARTIFACTS}/battle-${width}x${height}-settlement.png` });
+
+    // A reload finds the board, the gold and the level as the game left them.
+    const kept = await phone.read((b) => ({ cells: b.cells(), gold: b.gold(), level: b.curLevel() }));
+    await phone.page.reload();
+    await phone.waitForBoard();
+    expect(await phone.read((b) => ({ cells: b.cells(), gold: b.gold(), level: b.curLevel() }))).toEqual(
+      kept,
+    );
+    expect(await phone.read((b) => b.level())).toBe(`第${kept.level}关`);
+
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+  }, 180_000);
+});
