@@ -45,9 +45,6 @@ export class GameMain {
     return GameMain.instance;
   }
 
-  /** Kept for the boot's wiring; the loading screen shows the game's name now. */
-  static showTitle: (text: string) => void = () => {};
-
   /** The host's last subpackage progress, as a fraction. */
   curSubPacketLoadProgress = 0;
   /** The timed ramp, 0 to 1. */

@@ -16,7 +16,6 @@ export class WebBootRuntime implements BootRuntime {
   initStage(options: StageOptions): BootStage {
     const stage = new Stage({ designWidth: options.width, designHeight: options.height });
     this.stage = stage;
-    GameMain.showTitle = (text) => WebBootRuntime.showTitle(stage, text);
     if (__TEST_PROBE__) {
       TestProbe.provide("stage", () => ({ width: stage.width, height: stage.height }));
       TestProbe.provide("visibleTexts", () => WebBootRuntime.visibleTexts(stage.root));
@@ -72,20 +71,6 @@ export class WebBootRuntime implements BootRuntime {
   /** Completions arrive on a frame of the global timer, like every loader completion. */
   private static later(fn: () => void): void {
     Engine.timer.nextFrame({}, fn);
-  }
-
-  private static showTitle(stage: Stage, text: string): void {
-    const title = new Label(text);
-    title.name = "title";
-    title.fontSize = 72;
-    title.bold = true;
-    title.color = "#f2c14e";
-    title.stroke = 6;
-    title.strokeColor = "#2d1a05";
-    stage.addChild(title);
-    title.centerX = 0;
-    title.centerY = 0;
-    stage.on("resize", title, () => title.placeInParent());
   }
 
   /** Texts of every label that is shown, with all of its ancestors shown too. */
