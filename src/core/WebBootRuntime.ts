@@ -1,6 +1,5 @@
 import { DebugPanel } from "../engine/DebugPanel";
 import { Engine } from "../engine/Engine";
-import { Label } from "../engine/Label";
 import { Loader } from "../engine/Loader";
 import { Stage } from "../engine/Stage";
 import type { View } from "../engine/View";
