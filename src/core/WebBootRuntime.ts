@@ -4,7 +4,6 @@ import { Loader } from "../engine/Loader";
 import { Stage } from "../engine/Stage";
 import type { View } from "../engine/View";
 import type { BootRuntime, BootStage, StageOptions } from "./BootRuntime";
-import { GameMain } from "./GameMain";
 import { TestProbe } from "./TestProbe";
 
 /** The boot's runtime in a web page: the engine's stage, loader and debug panel. */
