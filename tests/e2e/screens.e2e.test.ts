@@ -85,10 +85,11 @@ describe("screens demo", () => {
     await page.waitForFunction(
       () => (window as unknown as { __demo: Demo }).__demo.openScreens().length === 2,
     );
-    await call(page, "toast", "升级成功");
+    // The modal first: the 1200 ms toast must still be up when the overlay is counted.
     await call(page, "modal");
+    await call(page, "toast", "升级成功");
     await call(page, "adToast", "观看完整视频才能获得奖励");
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(150);
     expect(await call(page, "openScreens")).toEqual(["Game", "Store"]);
     expect(await call(page, "overlayOnTop")).toBe(true);
     expect(await call(page, "overlayCount")).toBe(2);
