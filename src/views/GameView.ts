@@ -1,3 +1,4 @@
+import "../battle/BattleSpecials";
 import "../battle/CombatSystems";
 import "../battle/roles/RoleClasses";
 import { GameManager } from "../battle/GameManager";
@@ -9,6 +10,7 @@ import {
   type SceneRole,
   viewLevelLayerOf,
 } from "../battle/GameScene";
+import { PlayerSkillManager } from "../battle/PlayerSkillManager";
 import { GameState, type ViewLevel } from "../core/Enums";
 import { EventManager } from "../core/EventManager";
 import { GEvent } from "../core/GEvent";
@@ -117,6 +119,7 @@ export class GameView extends GameViewUI implements GameScene {
     gm.gameScene = this;
     gm.isBossing = false;
     this.skills.gameHeroSkillData = {};
+    PlayerSkillManager.Instance.heroLeftTime = {};
     this.cells.allCell = [];
     this.updateBuildNum();
     this.updateDiamond();
@@ -203,6 +206,8 @@ export class GameView extends GameViewUI implements GameScene {
     bus.on(GEvent.Skill2CoolProgress, this, this.Updataskill2);
     bus.on(GEvent.Skill3CoolProgress, this, this.Updataskill3);
     bus.on(GEvent.UpdateCarSkillLevel, this, this.updateSkillLabel);
+    bus.on(GEvent.ShowAdCompleted, this, this.onShowADComplete);
+    bus.on(GEvent.FetchVideoFail, this, this.onFetchVideoFail);
     bus.on(GEvent.hitWall, this, this.updateHp);
     bus.on(GEvent.viewHelp, this, this.friendHelp);
 
@@ -230,6 +235,7 @@ export class GameView extends GameViewUI implements GameScene {
     click(this.skill1Image, () => this.skills.doBtnSkill(1));
     click(this.skill2Image, () => this.skills.doBtnSkill(2));
     click(this.skill3Image, () => this.skills.doBtnSkill(3));
+    click(this.allSkillReadyBtn, () => this.skills.onGotAllSkillReady());
     click(this.gifAni, this.onGifAni);
     this.aniComplex.on("complete", this, this.onAniComplexFinsh);
     click(this.tiaoguan, () => {});
@@ -260,6 +266,8 @@ export class GameView extends GameViewUI implements GameScene {
       [GEvent.Skill2CoolProgress, this.Updataskill2],
       [GEvent.Skill3CoolProgress, this.Updataskill3],
       [GEvent.UpdateCarSkillLevel, this.updateSkillLabel],
+      [GEvent.ShowAdCompleted, this.onShowADComplete],
+      [GEvent.FetchVideoFail, this.onFetchVideoFail],
       [GEvent.hitWall, this.updateHp],
       [GEvent.viewHelp, this.friendHelp],
     ] as [string, (...a: never[]) => void][])
@@ -281,7 +289,7 @@ export class GameView extends GameViewUI implements GameScene {
     gm.allSoldierPos = {};
     gm.soldierPos = {};
     this.gameHeroUp = {};
-    this.skills.gameHeroSkillData = {};
+    this.skills.clear();
   }
 
   private openDialog(entry: GUIEntry): void {
@@ -581,6 +589,14 @@ export class GameView extends GameViewUI implements GameScene {
 
   updateSkillLabel(): void {
     this.skills.updateSkillLabel();
+  }
+
+  onShowADComplete(pos: number): void {
+    this.skills.onShowADComplete(Number(pos));
+  }
+
+  onFetchVideoFail(pos: number): void {
+    this.skills.onFetchVideoFail(Number(pos));
   }
 
   onGifAni(): void {

@@ -1,98 +1,69 @@
 import { GameManager } from "../../battle/GameManager";
+import { PlayerSkillManager } from "../../battle/PlayerSkillManager";
 import { DateUtil } from "../../core/DateUtil";
+import { EventManager } from "../../core/EventManager";
 import { GameConst } from "../../core/GameConst";
+import { GEvent } from "../../core/GEvent";
 import { GUIConfig } from "../../core/GUIConfig";
 import { SoundManager } from "../../core/SoundManager";
 import { UIManager } from "../../core/UIManager";
-import { DataManager } from "../../data/DataManager";
 import { GameData } from "../../data/GameData";
+import type { HeroSkillRecord } from "../../data/GameTables";
+import { ShopManager } from "../../data/ShopManager";
+import type { HeroStateInfo } from "../../data/sections/PlayerInfo";
 import type { Box } from "../../engine/Box";
 import type { Image } from "../../engine/Image";
 import type { Label } from "../../engine/Label";
 import type { ProgressBar } from "../../engine/ProgressBar";
+import { ADConst } from "../../platform/ADConst";
+import { MiAdManager } from "../../platform/MiAdManager";
+import { ShareVideoPos } from "../../platform/ShareVideoPos";
 import type { GameViewUI } from "../../ui/GameViewUI";
 
-/** One row of the car's skills: the player-skill id, its cool-down in ms and the effect it fires. */
-export interface HeroSkillRow {
-  id: number;
-  CD: number;
-  skillid: number;
-}
-
-/** The player-skill clock of the battle, as the skill bar uses it. */
-export interface PlayerSkillPort {
-  getSkill(): HeroSkillRow[];
-  setState(skillId: number): void;
-  updateCarUnlock(level: number): void;
-  updateIsSkill1(flag: boolean): void;
-  updateIsSkill2(flag: boolean): void;
-  updateIsSkill3(flag: boolean): void;
-  heroLeftTime: Record<number, number>;
-  isPauseGame: boolean;
-  isSkill1: boolean;
-  isSkill2: boolean;
-  isSkill3: boolean;
-  snowSkillLevel: number;
-  missleSkillLevel: number;
-  fuzzySkillLevel: number;
-}
-
-const SKILLS = [
-  { name: "冰冻弹", unlock: "snow", level: 40 },
-  { name: "超级核弹", unlock: "missle", level: 20 },
-  { name: "声波弹", unlock: "fuzzy", level: 80 },
-] as const;
+/** The unlock flag of each skill box, in box order (Snow, Boom, Sound). */
+const UNLOCK_FLAGS = ["snow", "missle", "fuzzy"] as const;
 
 /**
- * The car's skill panel: three skills with their locks, levels and cool-downs. The cool-down clock
- * belongs to the battle's player-skill manager; until one is plugged in, the panel shows the locks
- * and levels, unlocks the skills by level, and a press fires nothing.
+ * The car's skill panel: three skills with their locks, research levels and cool-downs, the
+ * all-skills-ready reward and the way to the research. The cool-down clock is the battle's player
+ * skill manager; the panel starts it, draws its ticks and fires the skills from the car.
  */
 export class SkillBar {
-  /** The battle's player-skill manager, when the battle provides one. */
-  static manager: () => PlayerSkillPort | null = () => null;
-
-  gameHeroSkillData: Record<string, { herostate: boolean | number; heroleft: number }> = {};
-  GameheroSkill: HeroSkillRow[] = [];
+  /** The saved per-skill states (the player record's own object, so the manager's writes show). */
+  gameHeroSkillData: Record<string, HeroStateInfo> = {};
+  GameheroSkill: HeroSkillRecord[] = [];
+  curSharePos: ShareVideoPos = ShareVideoPos.Unknow;
 
   constructor(private readonly ui: GameViewUI) {}
+
+  private get manager(): PlayerSkillManager {
+    return PlayerSkillManager.Instance;
+  }
 
   private box(n: number): Box {
     return (this.ui as unknown as Record<string, Box>)[`skill${n}Box`];
   }
 
   private part<T>(n: number, name: string): T | null {
-    return this.box(n)?.findByName(name) as T | null;
+    return (this.box(n)?.findByName(name) as T | null) ?? null;
   }
 
-  private rows(): HeroSkillRow[] {
-    const manager = SkillBar.manager();
-    if (manager) return manager.getSkill();
-    return (DataManager.Instance.gameHeroSkill ?? []) as HeroSkillRow[];
-  }
-
-  /** At opening: every skill starts ready, or resumes the cool-down saved for it. */
+  /** At opening: no skill cools, then each resumes the cool-down saved for it. */
   updateSkillBtn(): void {
     this.gameHeroSkillData = GameData.Instance.getHeroData();
-    this.GameheroSkill = this.rows();
-    const manager = SkillBar.manager();
-    if (manager) {
-      manager.isSkill1 = false;
-      manager.isSkill2 = false;
-      manager.isSkill3 = false;
-    }
+    this.GameheroSkill = this.manager.getSkill();
+    const m = this.manager;
+    m.isSkill1 = false;
+    m.isSkill2 = false;
+    m.isSkill3 = false;
     for (let n = 1; n <= 3; n++) {
       const row = this.GameheroSkill[n - 1];
       const state = row ? this.gameHeroSkillData[row.id] : undefined;
-      if (state) this.updateSkillBtnState(state, n, row);
+      if (row && state) this.updateSkillBtnState(state, n, row);
     }
   }
 
-  private updateSkillBtnState(
-    state: { herostate: boolean | number; heroleft: number },
-    n: number,
-    row: HeroSkillRow,
-  ): void {
+  private updateSkillBtnState(state: HeroStateInfo, n: number, row: HeroSkillRecord): void {
     const image = this.part<Image>(n, "skillImage");
     if (!image) return;
     if (!state.herostate) {
@@ -113,11 +84,8 @@ export class SkillBar {
         time.visible = true;
         time.text = DateUtil.showTime(Math.floor(left / 1000));
       }
-      const manager = SkillBar.manager();
-      if (manager) {
-        manager.heroLeftTime[n - 1] = left;
-        manager.setState(row.id);
-      }
+      this.manager.heroLeftTime[n - 1] = left;
+      this.manager.setState(row.id);
     } else {
       image.disabled = false;
       if (bar) bar.visible = false;
@@ -127,16 +95,14 @@ export class SkillBar {
 
   /** Locks follow the car's unlock flags, which the level raises. */
   updateSkillLockInfo(level: number): void {
-    const manager = SkillBar.manager();
-    if (manager) manager.updateCarUnlock(level);
-    else SkillBar.unlockByLevel(level);
-    const flags = GameData.Instance.carSkillUnlockInfo as unknown as Record<string, boolean>;
-    SKILLS.forEach((s, i) => {
+    this.manager.updateCarUnlock(level);
+    const flags = GameData.Instance.carSkillUnlockInfo;
+    UNLOCK_FLAGS.forEach((flag, i) => {
       const n = i + 1;
       const lock = this.part<Image>(n, "lockImage");
       const tip = this.part<Label>(n, "lockTip");
       const image = this.part<Image>(n, "skillImage");
-      if (flags[s.unlock]) {
+      if (flags[flag]) {
         if (lock?.visible) {
           lock.visible = false;
           if (image) image.disabled = false;
@@ -150,24 +116,11 @@ export class SkillBar {
     });
   }
 
-  /** The unlock rule of the car's skills (Boom from 20, Snow from 40, Sound from 80); never locks again. */
-  static unlockByLevel(level: number): void {
-    const data = GameData.Instance;
-    const flags = data.carSkillUnlockInfo;
-    const all = (data.user.playerInfo as { isCarUnlock?: boolean }).isCarUnlock === true;
-    if (all || level >= 20) flags.missle = true;
-    if (all || level >= 40) flags.snow = true;
-    if (all || level >= 80) flags.fuzzy = true;
-  }
-
   updateSkillLabel(): void {
-    const manager = SkillBar.manager();
-    const research = GameData.Instance.researchInfo;
-    const lv = (key: "snow" | "missle" | "fuzzy", fromManager: number | undefined) =>
-      fromManager ?? (Number(research?.[key]?.lv) || 0);
-    this.ui.skill1Label.text = `冰冻弹 LV.${lv("snow", manager?.snowSkillLevel)}`;
-    this.ui.skill2Label.text = `超级核弹 LV.${lv("missle", manager?.missleSkillLevel)}`;
-    this.ui.skill3Label.text = `声波弹 LV.${lv("fuzzy", manager?.fuzzySkillLevel)}`;
+    const m = this.manager;
+    this.ui.skill1Label.text = `冰冻弹 LV.${m.snowSkillLevel}`;
+    this.ui.skill2Label.text = `超级核弹 LV.${m.missleSkillLevel}`;
+    this.ui.skill3Label.text = `声波弹 LV.${m.fuzzySkillLevel}`;
   }
 
   updateGotBtn(): void {
@@ -201,14 +154,13 @@ export class SkillBar {
 
   /** A skill button: fires the skill from the car when it is ready and the battle runs. */
   doBtnSkill(n: number): void {
-    const manager = SkillBar.manager();
+    const m = this.manager;
     const row = this.GameheroSkill[n - 1];
-    if (!manager || !row || manager.isPauseGame) return;
+    if (!row || m.isPauseGame) return;
     const state = this.gameHeroSkillData[row.id];
     if (!state || Number(state.heroleft) !== 0) return;
-    const hero = GameData.Instance.maxSoliderLevel + 10000;
-    const attack = Math.max(851, Number(DataManager.Instance.getRoleData(hero)?.attack) || 0);
-    GameManager.Instance.usePlayerSkill(row.skillid, attack, 1);
+    const { skillAttack, skillRandom } = ShopManager.Instance.getHeroAttack(row.id);
+    GameManager.Instance.usePlayerSkill(row.skillid, skillAttack, skillRandom);
     const bar = this.part<ProgressBar>(n, "img_progress");
     if (bar) {
       bar.visible = true;
@@ -216,27 +168,27 @@ export class SkillBar {
     }
     const image = this.part<Image>(n, "skillImage");
     if (image) image.disabled = true;
-    manager.setState(row.id);
+    m.setState(row.id);
     this.ui.skillBox.visible = false;
     this.car()?.changeTankState(0);
   }
 
-  /** Cool-down progress of skill n (from the manager's ticks). */
+  /** Cool-down progress of skill n, from the manager's ticks. */
   updateCoolDown(n: number, progress: number): void {
     const bar = this.part<ProgressBar>(n, "img_progress");
     if (!bar?.visible) return;
     bar.value = progress;
     const time = this.part<Label>(n, "skillLeftTime");
-    const image = this.part<Image>(n, "skillImage");
     if (progress >= 1) {
       bar.visible = false;
       if (time) time.visible = false;
+      const image = this.part<Image>(n, "skillImage");
       if (image) image.disabled = false;
       this.box(n).mouseEnabled = true;
-      const manager = SkillBar.manager();
-      if (n === 1) manager?.updateIsSkill1(false);
-      else if (n === 2) manager?.updateIsSkill2(false);
-      else manager?.updateIsSkill3(false);
+      const m = this.manager;
+      if (n === 1) m.updateIsSkill1(false);
+      else if (n === 2) m.updateIsSkill2(false);
+      else m.updateIsSkill3(false);
       return;
     }
     const row = this.GameheroSkill[n - 1];
@@ -247,13 +199,46 @@ export class SkillBar {
     }
   }
 
-  /** Every second: the car shows a skill is ready while one is unlocked and not cooling. */
+  /** Every second: the car shows that a skill is ready while one is unlocked and not cooling. */
   checkCarSkillTip(): void {
     const ready =
-      GameData.Instance.isCarUnlock && [1, 2, 3].some((n) => !this.part<Image>(n, "skillImage")?.disabled);
+      GameData.Instance.isCarUnlock &&
+      [1, 2, 3].some((n) => this.part<Image>(n, "skillImage")?.disabled === false);
     const tip = this.ui.carTipAni;
     if (tip.visible !== ready) tip.visible = ready;
     this.car()?.changeTankState(ready ? 3 : 4);
+  }
+
+  // ----- the all-skills-ready reward: both timers stand still while its video runs
+
+  onGotAllSkillReady(): void {
+    const gm = GameManager.Instance;
+    gm.pauseAll();
+    this.curSharePos = ShareVideoPos.GotAllSkillAD;
+    const pos = this.curSharePos;
+    MiAdManager.showVideo(ADConst.VIDEO_ID_1, (ok) => {
+      if (ok) EventManager.Instance.event(GEvent.ShowAdCompleted, pos);
+      else this.onFetchVideoFail(pos);
+    });
+  }
+
+  onShowADComplete(pos: number): void {
+    if (pos !== this.curSharePos) return;
+    if (pos === ShareVideoPos.GotAllSkillAD || pos === ShareVideoPos.GotAllSkillShare) {
+      this.manager.allSkillReady();
+      const data = GameData.Instance;
+      data.skillGotByVideo = data.skillGotByVideo + 1;
+      this.updateGotBtn();
+      GameManager.Instance.resumeAll();
+    }
+    this.curSharePos = ShareVideoPos.Unknow;
+  }
+
+  onFetchVideoFail(pos: number): void {
+    if (pos !== this.curSharePos) return;
+    if (pos === ShareVideoPos.GotAllSkillAD || pos === ShareVideoPos.GotAllSkillShare)
+      GameManager.Instance.resumeAll();
+    this.curSharePos = ShareVideoPos.Unknow;
   }
 
   private car(): { changeTankState(track: number): void } | null {
@@ -264,5 +249,13 @@ export class SkillBar {
     return car && typeof car.changeTankState === "function"
       ? (car as { changeTankState(t: number): void })
       : null;
+  }
+
+  clear(): void {
+    const m = this.manager;
+    m.updateIsSkill1(false);
+    m.updateIsSkill2(false);
+    m.updateIsSkill3(false);
+    this.gameHeroSkillData = {};
   }
 }
