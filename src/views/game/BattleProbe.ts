@@ -42,6 +42,45 @@ function setSpeed(times: number): void {
   };
 }
 
+/** Script time and draw calls of each display frame while recording. */
+const frames: { ms: number; draws: number; renderMs: number }[] = [];
+let renderMs = 0;
+let recording = false;
+let frameWrapped = false;
+
+/** Draw calls counted by the page (a benchmark wraps the WebGL draw calls before the game loads). */
+function drawCount(): number {
+  return Number((globalThis as { __glDraws?: number }).__glDraws) || 0;
+}
+
+function wrapFrame(): void {
+  const stage = Stage.instance;
+  if (!stage || frameWrapped) return;
+  frameWrapped = true;
+  const frame = stage.frame.bind(stage);
+  const render = stage.render.bind(stage);
+  stage.render = () => {
+    const t = performance.now();
+    render();
+    renderMs += performance.now() - t;
+  };
+  stage.frame = (elapsed: number) => {
+    if (!recording) {
+      frame(elapsed);
+      return;
+    }
+    const draws = drawCount();
+    renderMs = 0;
+    performance.mark("frame-start");
+    frame(elapsed);
+    performance.mark("frame-end");
+    const m = performance.measure("frame", "frame-start", "frame-end");
+    frames.push({ ms: m.duration, draws: drawCount() - draws, renderMs });
+    performance.clearMarks();
+    performance.clearMeasures();
+  };
+}
+
 /**
  * The browser-test build's window.__korvaneBattle: readers that answer with plain copies, and the one
  * hook that speeds up the frame driver. The normal build drops it with the probe flag.
@@ -83,6 +122,13 @@ export function installBattleProbe(view: BattleScreenLike): void {
     savedBoard: () => JSON.parse(JSON.stringify(gm().user.getPlayerSoldierInfo() ?? {})),
     stage: () => ({ width: Stage.instance?.width ?? 0, height: Stage.instance?.height ?? 0 }),
     speed: (times: number) => setSpeed(times),
+    /** Starts or stops recording the frames' script time and draw calls; stopping answers them. */
+    recordFrames: (on: boolean) => {
+      wrapFrame();
+      recording = !!on;
+      if (on) frames.length = 0;
+      return on ? [] : frames.splice(0);
+    },
     save: () => GameData.saveGameData(true, true),
   };
   Object.defineProperty(w, "__korvaneBattle", { value: Object.freeze(probe), configurable: true });

@@ -181,6 +181,16 @@ describe("quick buy", () => {
     expect(kit.view.goldLabel.text).toBe("610");
   });
 
+  it("on a full board takes no gold and says so", () => {
+    const kit = openScreen({ data: { soldierStore: store } });
+    kit.run(200);
+    placeSoldiers(kit.gm, Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i + 1, 10001])));
+    kit.tips.length = 0;
+    kit.view.buyBox.emit("click");
+    expect(kit.tips).toEqual(["士兵已满,请合并"]);
+    expect(kit.view.goldLabel.text).toBe("1000");
+  });
+
   it("waits 400 ms while a merge slides", () => {
     const kit = openScreen({ data: { soldierStore: store } });
     kit.run(200);
