@@ -23,7 +23,8 @@ let url = "";
 beforeAll(async () => {
   // The demo page is served from the sources; the generated assets come from public/.
   server = await createServer({
-    server: { host: "127.0.0.1", port: 0 },
+    // No reloads: an edited file elsewhere in the tree must not navigate the page mid-journey.
+    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
     // Found up front, so no late dependency discovery reloads the page mid-test.
     optimizeDeps: { entries: ["tests/e2e/screens/demo.html"] },
     cacheDir: ".cache/vite-screens-demo",
