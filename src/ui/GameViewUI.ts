@@ -85,8 +85,8 @@ function buffSlot(v: string, x: number, y: number, skin: string): LayoutNode {
     }),
     node("Animation", {
       source: "ani/Aulixiary_board.ani",
-      x: 30,
-      y: 30,
+      x: 0,
+      y: 0,
       autoPlay: true,
       mouseEnabled: false,
     }),
@@ -107,8 +107,8 @@ function skillBox(n: number, x: number, icon: string, name: string, lockTip: str
       height: 94,
       anchorX: 0.5,
       anchorY: 0.5,
-      scaleX: 1.1,
-      scaleY: 1.1,
+      scaleX: 1.5,
+      scaleY: 1.5,
       ...(n === 1 ? { disabled: true } : {}),
     },
     [
@@ -143,9 +143,9 @@ function skillBox(n: number, x: number, icon: string, name: string, lockTip: str
         var: `skill${n}Label`,
         name: "skillLabel",
         text: name,
-        x: -21,
-        y: -34,
-        width: 180,
+        x: -11,
+        y: -30,
+        width: 160,
         height: 30,
         fontSize: 24,
         bold: true,
@@ -184,8 +184,8 @@ function skillBox(n: number, x: number, icon: string, name: string, lockTip: str
         y: 58,
         anchorX: 0.5,
         anchorY: 0.5,
-        scaleX: 1.4,
-        scaleY: 1.4,
+        scaleX: 2,
+        scaleY: 2,
         visible: false,
       }),
       node("Label", {
@@ -578,7 +578,8 @@ export class GameViewUI extends LayoutView {
           menuButton("researchBtn", "game/research_icon.png", 527, redPoint("researchRedPoint", 92, 4)),
           menuButton("shopBtn", "game/store_icon.png", 666, redPoint("shopRedPoint", 92, 4)),
         ]),
-        node("Box", { var: "auxliaryBox", x: 0, bottom: 135, width: 125, height: 317, mouseThrough: true }, [
+        // The column sits 100 px above its place in the design, so its lowest slot and time clear the drone's lock tip.
+        node("Box", { var: "auxliaryBox", x: 0, bottom: 235, width: 125, height: 317, mouseThrough: true }, [
           buffSlot("aulixiary1", 32, 219, "auxiliary/attack_income_ic.png"),
           buffSlot("aulixiary2", 32, 121, "auxiliary/attack_speed_ic.png"),
           buffSlot("aulixiary3", 32.5, 23, "auxiliary/defence_ic.png"),
@@ -619,7 +620,14 @@ export class GameViewUI extends LayoutView {
               anchorX: 0.5,
               anchorY: 0.5,
             }),
-            node("Button", { var: "skillCloseBtn", skin: "common/close_button.png", x: 663, y: 14 }),
+            node("Button", {
+              var: "skillCloseBtn",
+              skin: "common/close_button.png",
+              x: 663,
+              y: -30,
+              width: 72,
+              height: 72,
+            }),
             node(
               "Button",
               {

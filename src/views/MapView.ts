@@ -5,6 +5,8 @@ import { GlobalData } from "../core/GlobalData";
 import { ClassRegistry } from "../engine/ClassRegistry";
 import { Engine } from "../engine/Engine";
 import type { Image } from "../engine/Image";
+import { Loader } from "../engine/Loader";
+import { TextureStore } from "../engine/TextureStore";
 import type { Timeline } from "../engine/Timeline";
 import type { View } from "../engine/View";
 import { MapViewUI } from "../ui/MapViewUI";
@@ -17,6 +19,8 @@ export function bgImageOf(level: number): string {
   if (k === 3) return "game/bg3.jpg";
   return "game/bg4.jpg";
 }
+
+const BACKGROUNDS = ["game/bg1.jpg", "game/bg2.jpg", "game/bg3.jpg", "game/bg4.jpg"];
 
 /** 1 for levels ending in 1 to 5, 0 for 6 to 9 and 0: the half of its ten-level block a level lies in. */
 export function mapIdOf(level: number): number {
@@ -42,6 +46,8 @@ export class MapView extends MapViewUI {
   moveDis = 0;
   startMove = 0;
   declare ani1: Timeline;
+  /** The picture each tile should show (it may still be loading). */
+  private readonly tileSkins = new Map<Image, string>();
 
   private get gm(): GameManager {
     return GameManager.Instance;
@@ -55,6 +61,8 @@ export class MapView extends MapViewUI {
     if (ground.length === 3) this.mapViewArray = [...ground] as Image[];
     this.mapID = this.getCurMapID();
     this.changeMapTheme();
+    // The other themes come in the background, so a change of theme never shows an empty tile.
+    Loader.instance.load(BACKGROUNDS, null, null, "image");
     if (GlobalData.isNewPlayer) {
       this.droneLockBox.visible = true;
       this.droneTip.visible = false;
@@ -115,7 +123,7 @@ export class MapView extends MapViewUI {
     const skin = this.getBGImageName();
     this.mapViewArray.forEach((tile, i) => {
       tile.y = h - this.bgImageHeight * (i + 1);
-      tile.skin = skin;
+      this.skinTile(tile, skin);
     });
   }
 
@@ -132,9 +140,26 @@ export class MapView extends MapViewUI {
     if (lowest.y > GameUtils.stage.height) {
       const highest = tiles[tiles.length - 1];
       lowest.y = highest.y - this.bgImageHeight;
-      lowest.skin = this.getBGImageName();
+      this.skinTile(lowest, this.getBGImageName());
       tiles.push(tiles.shift() as Image);
     }
+  }
+
+  /** A tile keeps its picture until the new one has loaded, so it never shows empty. */
+  private skinTile(tile: Image, skin: string): void {
+    this.tileSkins.set(tile, skin);
+    if (TextureStore.has(skin)) {
+      tile.skin = skin;
+      return;
+    }
+    Loader.instance.load(
+      skin,
+      () => {
+        if (!this.destroyed && this.tileSkins.get(tile) === skin && TextureStore.has(skin)) tile.skin = skin;
+      },
+      null,
+      "image",
+    );
   }
 
   getBGImageName(): string {

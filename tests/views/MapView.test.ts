@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../src/core/GlobalData";
+import { TextureStore } from "../../src/engine/TextureStore";
 import { bgImageOf, mapIdOf } from "../../src/views/MapView";
 import { openScreen, screenModulesReady } from "./gameViewKit";
 
 beforeAll(screenModulesReady);
 afterEach(() => {
   vi.restoreAllMocks();
+  for (let i = 1; i <= 4; i++) TextureStore.remove(`game/bg${i}.jpg`);
   GlobalData.isNewPlayer = false;
 });
 
@@ -89,7 +91,16 @@ describe("map view", () => {
     expect(low.y).toBe(high.y - 1334);
   });
 
+  it("keeps a tile's picture until the new theme's picture has loaded", () => {
+    const kit = openScreen();
+    const map = kit.view.gameMap;
+    kit.gm.curLevel = 6;
+    map.startMapAni();
+    expect(map.mapViewArray.map((t) => t.skin)).toEqual(["game/bg1.jpg", "game/bg1.jpg", "game/bg1.jpg"]);
+  });
+
   it("re-skins and re-places every tile when the next level lies in the other half of its block", () => {
+    for (let i = 1; i <= 4; i++) TextureStore.addBlank(`game/bg${i}.jpg`, 750, 1334);
     const kit = openScreen();
     const map = kit.view.gameMap;
     map.mapMove(100);
