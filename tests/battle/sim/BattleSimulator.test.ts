@@ -119,7 +119,7 @@ describe("per-frame checks", () => {
     const sim = await BattleSimulator.create({ dataText, seed: 1 });
     const soldier = sim.soldiers()[0];
     soldier.x = Number.NaN;
-    sim.screen.scene.gameMap.layer("roleView").addChild({ id: 99999, roleName: "stray" });
+    sim.screen.scene.gameMap.layer("roleView").addChild({ id: 99999, roleName: "stray", camp: 1 });
     sim.gm.allSoldierPos[10].isHave = true;
     sim.gm.allSoldierPos[10].id = 10001;
     await sim.step();
