@@ -9,6 +9,8 @@ import { detachHeadless } from "../GameScene";
 /** Pool sign of the streak images. */
 export const STREAK_POOL = "Tuo_MG";
 export const STREAK_SKIN = "flame/trail.jpg";
+/** A streak image's own height; each step stretches it to its length by its vertical scale. */
+const STREAK_BASE_HEIGHT = 100;
 /** The speed at which a drone bullet's streak fades faster. */
 const FAST_SPEED = 3000;
 
@@ -16,11 +18,11 @@ interface Fading {
   image: Image;
   start: number;
   duration: number;
-  width: number;
 }
 
 /**
- * Fades every laid streak image on the global timer: alpha and width go linearly to 0, then the image
+ * Fades every laid streak image on the global timer: alpha and width go linearly to 0 (the width by the
+ * horizontal scale, which narrows the image about its centre line without redrawing it), then the image
  * leaves its layer for the pool. One loop serves them all, so a sky full of streaks costs one timer.
  */
 class StreakFader {
@@ -30,7 +32,7 @@ class StreakFader {
   add(image: Image, duration: number): void {
     this.ensureLoop();
     const timer = this.timer as Timer;
-    this.items.push({ image, start: timer.time, duration: Math.max(1, duration), width: image.width });
+    this.items.push({ image, start: timer.time, duration: Math.max(1, duration) });
   }
 
   get count(): number {
@@ -61,7 +63,7 @@ class StreakFader {
         continue;
       }
       f.image.alpha = 1 - p;
-      f.image.width = f.width * (1 - p);
+      f.image.scaleX = 1 - p;
       items[kept++] = f;
     }
     items.length = kept;
@@ -113,12 +115,14 @@ export class MotionStreakComponent {
     if (!layer) return;
     const image = Pool.take(STREAK_POOL, Image);
     image.skin = STREAK_SKIN;
-    image.anchorX = 0.5;
-    image.anchorY = 0;
-    image.width = this.stroke;
+    if (image.anchorX !== 0.5) image.anchorX = 0.5;
+    if (image.anchorY !== 0) image.anchorY = 0;
+    // Sized once; the step's length is a scale, which moves no pixels until drawn.
+    if (image.width !== this.stroke || image.height !== STREAK_BASE_HEIGHT)
+      image.size(this.stroke, STREAK_BASE_HEIGHT);
+    image.scale(1, Math.ceil(length) / STREAK_BASE_HEIGHT);
     image.alpha = 1;
     image.rotation = Math.floor(((Math.PI / 2 + Math.atan2(dy, dx)) * 180) / Math.PI);
-    image.height = Math.ceil(length);
     image.pos(Math.ceil(a.x), Math.ceil(a.y));
     layer.addChild(image);
     fader.add(image, this.fadeTime / 2);

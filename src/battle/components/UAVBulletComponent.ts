@@ -1,16 +1,16 @@
 import { Camp, ComponentType } from "../../core/Enums";
 import { Engine } from "../../engine/Engine";
-import { SkeletonTemplate, type SkeletonView } from "../../engine/Skeleton";
+import type { SkeletonTemplate, SkeletonView } from "../../engine/Skeleton";
 import type { Vec2 } from "../BattleMath";
 import { Component } from "../Component";
 import { GameManager } from "../GameManager";
-import { detachHeadless } from "../GameScene";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { BezierPath } from "./BezierPath";
 import { castBulletSkill } from "./BulletSkill";
 import { ComponentKinds } from "./ComponentKinds";
 import type { NavMeshAgent } from "./NavMeshAgent";
+import { TARGET_MARK, TargetMarks } from "./TargetMarks";
 
 export const DRONE_BULLET = "无人机子弹";
 /** Real time a homing bullet stands still before it lays its path. */
@@ -21,7 +21,6 @@ const DRONE_SPEED = 800;
 const BOSS_SPEED = 1500;
 /** A homing bullet strikes an enemy within this multiple of its skill's reach of where it lands. */
 export const HOMING_REACH_FACTOR = 1.2;
-export const TARGET_MARK = "res/spine/super/zx.json";
 const MARK_TRACK = 1;
 const STAGE_WIDTH = 750;
 
@@ -71,6 +70,9 @@ export class UAVBulletComponent extends Component {
     this.navMeshAgent = null;
     super.stop();
   }
+
+  /** The flight is the agent's. */
+  override update(_delta: number): void {}
 
   get isDroneBullet(): boolean {
     return this.entity?.roleName === DRONE_BULLET;
@@ -155,19 +157,25 @@ export class UAVBulletComponent extends Component {
     else this.destorySelf();
   }
 
+  /** Adds every living enemy within sight of the landing point, nearest first, not held yet. */
   searchBattleObj(): void {
     const role = this.entity;
     if (!role) return;
     const camp = this.isDroneBullet ? Camp.Monster : Camp.Soldier;
     const enemies = (GameManager.Instance.getAllRoles(camp) ?? []) as Role[];
+    const sight = this.viewRange;
+    // Only the few within sight are measured exactly and sorted.
+    const near: Role[] = [];
     for (const r of enemies) {
       const dx = r.x - role.x;
       const dy = r.y - role.y;
+      if (Math.abs(dx) > sight || Math.abs(dy) > sight) continue;
       r.dist = Math.sqrt(dx * dx + dy * dy);
+      if (r.dist <= sight) near.push(r);
     }
-    enemies.sort((a, b) => a.dist - b.dist);
+    near.sort((a, b) => a.dist - b.dist);
     const list = role.battleRole;
-    for (const r of enemies) if (r.hp > 0 && r.dist <= this.viewRange && !list.includes(r)) list.push(r);
+    for (const r of near) if (r.hp > 0 && !list.includes(r)) list.push(r);
   }
 
   /** The first ready skill, in key order, with a living enemy in its reach. */
@@ -216,21 +224,16 @@ export class UAVBulletComponent extends Component {
 
   playAni(): void {
     this.destoryAni();
-    const template = new SkeletonTemplate();
-    this.templet = template;
-    template.on("complete", this, this.parseComplete);
-    template.on("error", this, this.onError);
-    template.load(this.aniPath);
+    TargetMarks.request(this, (view) => this.parseComplete(view));
+    this.templet = TargetMarks.template;
   }
 
-  parseComplete(): void {
-    const template = this.templet;
-    // The bullet is gone, or a newer mark replaced this one.
-    if (!template || !this.entity) return;
+  /** The mark's skeleton is in: it stands where the bullet will land, repeating its animation. */
+  parseComplete(view: SkeletonView): void {
     const layer = GameManager.Instance.gameScene?.gameMap.arrowView;
-    const view = template.create();
-    if (!view || !layer) {
-      view?.destroy();
+    // The bullet is gone, or there is no map to show it on.
+    if (!this.entity || !layer) {
+      TargetMarks.give(view);
       return;
     }
     this.skeleton = view;
@@ -240,7 +243,6 @@ export class UAVBulletComponent extends Component {
     view.alpha = 1;
     view.scale(0.5, 0.5);
     layer.addChild(view);
-    // Played once and again each time it stops, until the bullet goes.
     view.on("complete", this, this.replayMark);
     view.play(MARK_TRACK, false);
   }
@@ -249,22 +251,13 @@ export class UAVBulletComponent extends Component {
     this.skeleton?.play(MARK_TRACK, false);
   }
 
-  onError(): void {
-    console.log("parse error");
-    this.templet?.destroy();
-    this.templet = null;
-  }
-
   destoryAni(): void {
-    if (this.templet) {
-      this.templet.destroy();
-      this.templet = null;
-    }
+    TargetMarks.cancel(this);
+    this.templet = null;
     const view = this.skeleton;
     if (view) {
       this.skeleton = null;
-      detachHeadless(view);
-      view.destroy();
+      TargetMarks.give(view);
     }
   }
 }

@@ -198,12 +198,12 @@ describe("the streak", () => {
     expect(streakImages()).toHaveLength(1);
     expect(first.anchorY).toBe(0);
     expect(first.skin).toBe("flame/trail.jpg");
-    expect(first.height).toBe(14);
+    expect(first.displayHeight).toBeCloseTo(14, 9);
     // The bullet leaves, so no later image takes this one from the pool again.
     gm.removeRole(b);
     step(clock, 16);
     expect(streakImages().includes(first)).toBe(true);
-    expect(first.width).toBeLessThan(7);
+    expect(first.displayWidth).toBeLessThan(7);
     step(clock, 1);
     expect(streakImages().includes(first)).toBe(false);
     expect(Pool.size(STREAK_POOL)).toBe(1);
