@@ -1,38 +1,7 @@
 import type { LayoutRoot } from "../LayoutBuilder";
-import { PressEffect } from "./PressEffect";
-
-const scaleKeys = [
-  { value: 1, tweenMethod: "linearNone", tween: true, target: 2, key: "scaleX", index: 0 },
-  { value: 1, tweenMethod: "linearNone", tween: true, target: 2, key: "scaleX", index: 1 },
-  { value: 0.92, tweenMethod: "linearNone", tween: true, target: 2, key: "scaleX", index: 5 },
-];
+import { PressEffect, pressEffectLayout } from "./PressEffect";
 
 /** Press effect: shrinks its control to 92 % when pressed. */
 export class BtnScaleDownUI extends PressEffect {
-  static override uiView: LayoutRoot = {
-    type: "View",
-    props: { name: "BtnScaleDown" },
-    compId: 1,
-    child: [{ type: "Image", props: {}, compId: 2 }],
-    animations: [
-      {
-        name: "PressDown",
-        id: 1,
-        frameRate: 24,
-        action: 0,
-        nodes: [
-          {
-            target: 2,
-            keyframes: {
-              x: [{ value: 0, tweenMethod: "linearNone", tween: true, target: 2, key: "x", index: 0 }],
-              scaleX: scaleKeys,
-              scaleY: scaleKeys.map((k) => ({ ...k, key: "scaleY" })),
-            },
-          },
-        ],
-      },
-    ],
-    loadList: [],
-    loadList3D: [],
-  };
+  static override uiView: LayoutRoot = pressEffectLayout("BtnScaleDown", "PressDown", [1, 1, 0.92]);
 }

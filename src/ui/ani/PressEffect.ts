@@ -65,3 +65,49 @@ export class PressEffect implements LayoutEffect {
     this.target = null;
   }
 }
+
+/**
+ * The layout of a press effect: a root named `rootName` with one placeholder image (compId 2) and one
+ * 24 fps animation scaling it through `scales` at frames 0, 1 and 5.
+ */
+export function pressEffectLayout(
+  rootName: string,
+  animationName: string,
+  scales: [number, number, number],
+): LayoutRoot {
+  const track = (key: string) =>
+    [0, 1, 5].map((index, i) => ({
+      value: scales[i],
+      tweenMethod: "linearNone",
+      tween: true,
+      target: 2,
+      key,
+      index,
+    }));
+  return {
+    type: "View",
+    props: { name: rootName },
+    compId: 1,
+    child: [{ type: "Image", props: {}, compId: 2 }],
+    animations: [
+      {
+        name: animationName,
+        id: 1,
+        frameRate: 24,
+        action: 0,
+        nodes: [
+          {
+            target: 2,
+            keyframes: {
+              x: [{ value: 0, tweenMethod: "linearNone", tween: true, target: 2, key: "x", index: 0 }],
+              scaleX: track("scaleX"),
+              scaleY: track("scaleY"),
+            },
+          },
+        ],
+      },
+    ],
+    loadList: [],
+    loadList3D: [],
+  };
+}
