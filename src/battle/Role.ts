@@ -31,6 +31,7 @@ import { ComponentsSystem } from "./ComponentsSystem";
 import { ComponentKinds } from "./components/ComponentKinds";
 import { BattleSystems, type Point } from "./GameLogic";
 import { GameManager } from "./GameManager";
+import { detachHeadless } from "./GameScene";
 import { LevelManager } from "./LevelManager";
 import {
   bulletHasImage,
@@ -999,6 +1000,8 @@ class HarmLabel extends Sprite {
   finish(): void {
     Tween.clearAll(this);
     this.removeSelf();
+    // Off a headless screen too, which only remembers what it holds.
+    detachHeadless(this);
     Pool.give(HARM_LABEL_POOL, this);
   }
 }
