@@ -14,12 +14,12 @@ import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import { LevelManager } from "../../../src/battle/LevelManager";
 import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
 import type { Role } from "../../../src/battle/Role";
+import { SkillManager } from "../../../src/battle/SkillManager";
 import { BattleSimulator } from "../../../src/battle/sim/BattleSimulator";
 import { SimScreen } from "../../../src/battle/sim/SimScreen";
-import { SkillManager } from "../../../src/battle/SkillManager";
 import { Camp, ComponentType } from "../../../src/core/Enums";
-import { GEvent } from "../../../src/core/GEvent";
 import { EventManager } from "../../../src/core/EventManager";
+import { GEvent } from "../../../src/core/GEvent";
 import { GameData } from "../../../src/data/GameData";
 import { Engine } from "../../../src/engine/Engine";
 import { Pool } from "../../../src/engine/Pool";
@@ -213,7 +213,15 @@ function keep(b: Battle, scenario: Scenario): void {
       monsters.length > 0 && Engine.random.next() < 0.7
         ? monsters[Math.floor(Engine.random.next() * monsters.length)]
         : { x: 75 + Engine.random.next() * 600, y: 300 + Engine.random.next() * 500 };
-    gm.addBullet(DRONE_BULLET, { x: drone.x, y: drone.y }, 0, drone.attack * 0.4, -Math.PI / 2, false, target);
+    gm.addBullet(
+      DRONE_BULLET,
+      { x: drone.x, y: drone.y },
+      0,
+      drone.attack * 0.4,
+      -Math.PI / 2,
+      false,
+      target,
+    );
   }
 }
 
@@ -236,7 +244,12 @@ function timeBattleTimer(sim: BattleSimulator): { last: number } {
   return out;
 }
 
-async function frame(b: Battle, scenario: Scenario, i: number, battleClock: { last: number }): Promise<FrameCost> {
+async function frame(
+  b: Battle,
+  scenario: Scenario,
+  i: number,
+  battleClock: { last: number },
+): Promise<FrameCost> {
   if (!scenario.playLevel || scenario.crowd || scenario.bullets) keep(b, scenario);
   if (i % 30 === 0) b.bar.step();
   b.sim.clock.advance(FRAME_MS);
@@ -353,7 +366,13 @@ export const SCENARIOS: Scenario[] = [
     board: expectedBoardOf(30),
     frames: 600,
   },
-  { name: "boss level 70 (summons, laser)", level: 70, playLevel: true, board: expectedBoardOf(70), frames: 12_000 },
+  {
+    name: "boss level 70 (summons, laser)",
+    level: 70,
+    playLevel: true,
+    board: expectedBoardOf(70),
+    frames: 12_000,
+  },
 ];
 
 // ---- the long run ----
@@ -412,7 +431,13 @@ export function longRun(levels: number, marks: number[]): Promise<ResourceRow[]>
 }
 
 async function playLevels(levels: number, marks: number[]): Promise<ResourceRow[]> {
-  const scenario: Scenario = { name: "long run", level: 1, playLevel: true, board: Array(10).fill(22), frames: 0 };
+  const scenario: Scenario = {
+    name: "long run",
+    level: 1,
+    playLevel: true,
+    board: Array(10).fill(22),
+    frames: 0,
+  };
   const b = await makeBattle(scenario, 99);
   const { sim, bar } = b;
   const rows: ResourceRow[] = [];
@@ -479,7 +504,9 @@ export function resourceTable(rows: ResourceRow[]): string {
   signs.sort();
   const lines = [
     `| after levels | global timers | battle timers | host timeouts | display objects | tweens | components | subscriptions | ${signs.join(" | ")} |`,
-    `|---:|${Array(7 + signs.length).fill("---:").join("|")}|`,
+    `|---:|${Array(7 + signs.length)
+      .fill("---:")
+      .join("|")}|`,
   ];
   for (const r of rows) {
     lines.push(
