@@ -167,7 +167,9 @@ async function makeBattle(scenario: Scenario, seed: number): Promise<Battle> {
   const sim = await BattleSimulator.create({ dataText, seed, checks: false });
   const gm = sim.gm;
   sim.game.removeAllSoldier();
-  scenario.board.forEach((lv, i) => gm.addSoldier(10000 + lv, i + 1));
+  scenario.board.forEach((lv, i) => {
+    gm.addSoldier(10000 + lv, i + 1);
+  });
   const data = GameData.Instance;
   data.user.updatePlayerLv(3, Math.max(...scenario.board));
   data.isDroneUnlock = true;

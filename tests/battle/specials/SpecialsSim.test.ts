@@ -32,7 +32,9 @@ async function battleWith(board: number[], seed = 3, drone = false): Promise<Bat
   BuffESystem.resetForTests();
   const sim = await BattleSimulator.create({ dataText, seed });
   sim.game.removeAllSoldier();
-  board.forEach((lv, i) => sim.gm.addSoldier(10000 + lv, i + 1));
+  board.forEach((lv, i) => {
+    sim.gm.addSoldier(10000 + lv, i + 1);
+  });
   GameData.Instance.user.updatePlayerLv(3, Math.max(1, ...board));
   GameData.Instance.isDroneUnlock = drone;
   return sim;
