@@ -1,7 +1,7 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { GOLD_SUFFIXES, GoldUtils } from "../../src/data/GoldUtils";
 import { GoldValue } from "../../src/data/GoldValue";
-import { Random } from "../../src/engine/Random";
 
 const g = (base: number, power: number) => new GoldValue(base, power);
 const plain = (v: GoldValue) => ({ base: v.base, power: v.power });
@@ -174,49 +174,66 @@ function expectClose(result: GoldValue, target: bigint): void {
   expect(2n * diff <= 10n ** BigInt(result.power)).toBe(true);
 }
 
-function randomGold(rnd: Random): GoldValue {
-  if (rnd.next() < 0.05) return g(0, 0);
-  const mantissa = rnd.int(10_000, 99_999);
-  // Mostly near each other (where cancellation happens), sometimes far apart.
-  const power = rnd.next() < 0.5 ? rnd.int(0, 6) : rnd.int(0, 80);
-  return g(mantissa / 10_000, power);
-}
+// Mostly powers near each other (where cancellation happens), sometimes far apart; now and then zero.
+const goldArb: fc.Arbitrary<GoldValue> = fc.oneof(
+  { weight: 1, arbitrary: fc.constant(g(0, 0)) },
+  {
+    weight: 19,
+    arbitrary: fc
+      .tuple(
+        fc.integer({ min: 10_000, max: 99_999 }),
+        fc.oneof(fc.integer({ min: 0, max: 6 }), fc.integer({ min: 0, max: 80 })),
+      )
+      .map(([mantissa, power]) => g(mantissa / 10_000, power)),
+  },
+);
+const pair = fc.tuple(goldArb, goldArb);
+const runs = { numRuns: 3000, seed: 20240611 };
 
 describe("gold arithmetic agrees with exact arithmetic", () => {
-  const rnd = new Random(20240611);
-  const cases = Array.from({ length: 3000 }, () => [randomGold(rnd), randomGold(rnd)] as const);
-
   it("adds", () => {
-    for (const [a, b] of cases) expectClose(GoldUtils.additionData(a, b), exact(a) + exact(b));
+    fc.assert(
+      fc.property(pair, ([a, b]) => expectClose(GoldUtils.additionData(a, b), exact(a) + exact(b))),
+      runs,
+    );
   });
 
   it("subtracts, never below zero", () => {
-    for (const [a, b] of cases) {
-      const d = exact(a) - exact(b);
-      const result = GoldUtils.subtractionData(a, b);
-      if (d <= 0n) expect(plain(result)).toEqual({ base: 0, power: 0 });
-      else expectClose(result, d);
-    }
+    fc.assert(
+      fc.property(pair, ([a, b]) => {
+        const d = exact(a) - exact(b);
+        const result = GoldUtils.subtractionData(a, b);
+        if (d <= 0n) expect(plain(result)).toEqual({ base: 0, power: 0 });
+        else expectClose(result, d);
+      }),
+      runs,
+    );
   });
 
   it("compares", () => {
-    for (const [a, b] of cases) {
-      const x = exact(a);
-      const y = exact(b);
-      expect(GoldUtils.compareData(a, b, ">")).toBe(x > y);
-      expect(GoldUtils.compareData(a, b, ">=")).toBe(x >= y);
-      expect(GoldUtils.compareData(a, b, "<")).toBe(x < y);
-      expect(GoldUtils.compareData(a, b, "<=")).toBe(x <= y);
-      expect(GoldUtils.compareData(a, b, "==")).toBe(x === y);
-    }
+    fc.assert(
+      fc.property(pair, ([a, b]) => {
+        const x = exact(a);
+        const y = exact(b);
+        expect(GoldUtils.compareData(a, b, ">")).toBe(x > y);
+        expect(GoldUtils.compareData(a, b, ">=")).toBe(x >= y);
+        expect(GoldUtils.compareData(a, b, "<")).toBe(x < y);
+        expect(GoldUtils.compareData(a, b, "<=")).toBe(x <= y);
+        expect(GoldUtils.compareData(a, b, "==")).toBe(x === y);
+      }),
+      runs,
+    );
   });
 
   it("never lets a purchase go below zero", () => {
-    for (const [a, b] of cases) {
-      if (!GoldUtils.compareData(a, b, ">=")) continue;
-      const left = GoldUtils.subtractionData(a, b);
-      expect(exact(left) + exact(b) - exact(a) <= 10n ** BigInt(Math.max(a.power, b.power))).toBe(true);
-      expect(GoldUtils.compareData(left, g(0, 0), ">=")).toBe(true);
-    }
+    fc.assert(
+      fc.property(pair, ([a, b]) => {
+        if (!GoldUtils.compareData(a, b, ">=")) return;
+        const left = GoldUtils.subtractionData(a, b);
+        expect(exact(left) + exact(b) - exact(a) <= 10n ** BigInt(Math.max(a.power, b.power))).toBe(true);
+        expect(GoldUtils.compareData(left, g(0, 0), ">=")).toBe(true);
+      }),
+      runs,
+    );
   });
 });
