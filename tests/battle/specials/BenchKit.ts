@@ -78,6 +78,25 @@ function instrument(): void {
   }
 }
 
+/** Handlers in the order the battle timer runs them, each component kind under the component system. */
+const HANDLER_ORDER = [
+  "GameManager update",
+  "dead-role queue",
+  "components (all)",
+  "buffs",
+  "level schedule",
+  "map scroll",
+  "player skills",
+  "battle one-shots (skills, shots, delays)",
+  "global timer (skeletons, tweens, fades)",
+];
+
+function bucketOrder(name: string): number {
+  if (name.startsWith("  ")) return 2 * 100 + 1 + COMPONENT_TICK_ORDER.indexOf(name.trim() as ComponentType);
+  const i = HANDLER_ORDER.indexOf(name);
+  return (i < 0 ? HANDLER_ORDER.length : i) * 100;
+}
+
 // ---- statistics ----
 
 export interface FrameStats {
@@ -327,13 +346,7 @@ export async function runScenario(scenario: Scenario): Promise<ScenarioResult> {
   const wholeMean = stats(timed.costs.map((c) => c.whole)).mean;
   split.push(["battle one-shots (skills, shots, delays)", Math.max(0, battleMean - handlers)]);
   split.push(["global timer (skeletons, tweens, fades)", Math.max(0, wholeMean - battleMean)]);
-  const order = (k: string) => {
-    const i = ["GameManager update", "dead-role queue", "components (all)"].indexOf(k);
-    if (i >= 0) return i * 100;
-    if (k.startsWith("  ")) return 250 + COMPONENT_TICK_ORDER.indexOf(k.trim() as ComponentType);
-    return 1000;
-  };
-  split.sort((a, b) => order(a[0]) - order(b[0]) || b[1] - a[1]);
+  split.sort((a, b) => bucketOrder(a[0]) - bucketOrder(b[0]));
   return {
     name: scenario.name,
     frames: plain.costs.length,
@@ -406,6 +419,9 @@ function subscriptionCount(): number {
   return n;
 }
 
+/** Tweens of battles made before this one in the same process (their timers are gone with them). */
+let tweenBaseline = 0;
+
 function snapshot(sim: BattleSimulator, level: number, played: number): ResourceRow {
   const scene = sim.gm.gameScene as HeadlessGameScene;
   let components = 0;
@@ -417,7 +433,7 @@ function snapshot(sim: BattleSimulator, level: number, played: number): Resource
     battleTimers: sim.gm.gameTimer.count,
     hostTimeouts: sim.clock.pendingCount,
     displayObjects: scene.allViews().length,
-    tweens: Tween.count(),
+    tweens: Tween.count() - tweenBaseline,
     components,
     subscriptions: subscriptionCount(),
     pools: poolSizes(),
@@ -442,6 +458,7 @@ async function playLevels(levels: number, marks: number[]): Promise<ResourceRow[
   };
   const b = await makeBattle(scenario, 99);
   const { sim, bar } = b;
+  tweenBaseline = Tween.count();
   const rows: ResourceRow[] = [];
   for (let played = 1; played <= levels; played++) {
     bar.showLevel();
@@ -485,6 +502,7 @@ export function scenarioTable(results: ScenarioResult[]): string {
 export function splitTable(results: ScenarioResult[]): string {
   const buckets: string[] = [];
   for (const r of results) for (const [k] of r.split) if (!buckets.includes(k)) buckets.push(k);
+  buckets.sort((a, b) => bucketOrder(a) - bucketOrder(b));
   const lines = [
     `| mean ms per frame | ${results.map((r) => r.name).join(" | ")} |`,
     `|---|${results.map(() => "---:").join("|")}|`,
