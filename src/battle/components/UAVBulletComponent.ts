@@ -9,6 +9,8 @@ import type { Arrow } from "../roles/Arrow";
 import { BezierPath } from "./BezierPath";
 import { castBulletSkill } from "./BulletSkill";
 import { ComponentKinds } from "./ComponentKinds";
+// The flight needs the agent's kind registered, whoever loads this module.
+import "./NavMeshAgent";
 import type { NavMeshAgent } from "./NavMeshAgent";
 import { TARGET_MARK, TargetMarks } from "./TargetMarks";
 
