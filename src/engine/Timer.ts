@@ -35,7 +35,14 @@ export class Timer {
   /** Scaled milliseconds of the current logical frame, capped at MAX_DELTA_MS. */
   delta = 0;
 
+  /** In registration order; cancelled ones stay, marked dead, until the next compaction. */
   private schedules: Schedule[] = [];
+  /** Live schedules by owner, in registration order, so lookups never scan the whole list. */
+  private readonly byOwner = new Map<unknown, Set<Schedule>>();
+  private live = 0;
+  private dead = 0;
+  /** Frames being stepped (a handler may step the timer itself); the list is compacted only outside. */
+  private stepping = 0;
   private readonly sideBySideDefault: boolean;
 
   constructor(options: TimerOptions = {}) {
@@ -67,23 +74,26 @@ export class Timer {
   }
 
   cancel(owner: unknown, step: Step): void {
-    for (const s of this.schedules) if (s.owner === owner && s.step === step) s.alive = false;
-    this.compact();
+    this.kill(owner, step);
+    this.compactIfSparse();
   }
 
   cancelAll(owner: unknown): void {
     if (owner === null || owner === undefined) return;
-    for (const s of this.schedules) if (s.owner === owner) s.alive = false;
-    this.compact();
+    const set = this.byOwner.get(owner);
+    if (!set) return;
+    this.byOwner.delete(owner);
+    for (const s of set) this.markDead(s);
+    this.compactIfSparse();
   }
 
   has(owner: unknown, step: Step): boolean {
-    return this.schedules.some((s) => s.alive && s.owner === owner && s.step === step);
+    return this.find(owner, step) !== null;
   }
 
   /** Number of live schedules (the debug panel shows it). */
   get count(): number {
-    return this.schedules.length;
+    return this.live;
   }
 
   /**
@@ -93,13 +103,27 @@ export class Timer {
   stepFrame(realMs: number = FRAME_MS): void {
     if (this.scale <= 0) {
       this.delta = 0;
+      this.compact();
       return;
     }
     this.time += realMs * this.scale;
     this.frame += this.scale;
     this.delta = Math.min(FRAME_MS * this.scale, MAX_DELTA_MS);
-    const snapshot = this.schedules.slice();
-    for (const s of snapshot) {
+    // Dead ones stay in place until the end, so the list is stable; ones added meanwhile wait a frame.
+    const list = this.schedules;
+    const n = list.length;
+    this.stepping++;
+    try {
+      this.runDue(list, n);
+    } finally {
+      this.stepping--;
+    }
+    this.compact();
+  }
+
+  private runDue(list: Schedule[], n: number): void {
+    for (let i = 0; i < n; i++) {
+      const s = list[i];
       if (!s.alive) continue;
       const now = s.unit === "ms" ? this.time : this.frame;
       // Tolerance: timer time is a float sum of frame lengths and drifts by rounding.
@@ -108,11 +132,11 @@ export class Timer {
         s.due += s.interval;
         if (s.due <= now) s.due = now + s.interval;
       } else {
-        s.alive = false;
+        this.unlink(s);
+        this.markDead(s);
       }
       s.step.apply(s.owner, s.args);
     }
-    this.compact();
   }
 
   /** Test helper: advances whole logical frames covering `ms` of display time. */
@@ -129,6 +153,9 @@ export class Timer {
   clearEverything(): void {
     for (const s of this.schedules) s.alive = false;
     this.schedules = [];
+    this.byOwner.clear();
+    this.live = 0;
+    this.dead = 0;
   }
 
   private addLoop(
@@ -139,7 +166,7 @@ export class Timer {
     args?: unknown[],
   ): void {
     const base = unit === "ms" ? this.time : this.frame;
-    const existing = this.schedules.find((s) => s.alive && s.owner === owner && s.step === step);
+    const existing = this.find(owner, step);
     if (existing) {
       existing.unit = unit;
       existing.interval = interval;
@@ -148,7 +175,7 @@ export class Timer {
       existing.due = base + interval;
       return;
     }
-    this.schedules.push({
+    this.push({
       owner,
       step,
       args: args ?? [],
@@ -169,16 +196,13 @@ export class Timer {
     sideBySide: boolean | undefined,
   ): void {
     const beside = sideBySide ?? this.sideBySideDefault;
-    if (!beside) {
-      for (const s of this.schedules) if (s.alive && s.owner === owner && s.step === step) s.alive = false;
-      this.compact();
-    }
+    if (!beside) this.kill(owner, step);
     if (!(delay > 0)) {
       step.apply(owner, args ?? []);
       return;
     }
     const base = unit === "ms" ? this.time : this.frame;
-    this.schedules.push({
+    this.push({
       owner,
       step,
       args: args ?? [],
@@ -190,7 +214,64 @@ export class Timer {
     });
   }
 
+  private push(s: Schedule): void {
+    this.schedules.push(s);
+    let set = this.byOwner.get(s.owner);
+    if (!set) {
+      set = new Set();
+      this.byOwner.set(s.owner, set);
+    }
+    set.add(s);
+    this.live++;
+  }
+
+  /** The first live schedule of this owner and step, in registration order. */
+  private find(owner: unknown, step: Step): Schedule | null {
+    const set = this.byOwner.get(owner);
+    if (set) for (const s of set) if (s.step === step) return s;
+    return null;
+  }
+
+  private kill(owner: unknown, step: Step): void {
+    const set = this.byOwner.get(owner);
+    if (!set) return;
+    for (const s of set) {
+      if (s.step !== step) continue;
+      set.delete(s);
+      this.markDead(s);
+    }
+    if (set.size === 0) this.byOwner.delete(owner);
+  }
+
+  private unlink(s: Schedule): void {
+    const set = this.byOwner.get(s.owner);
+    if (!set) return;
+    set.delete(s);
+    if (set.size === 0) this.byOwner.delete(s.owner);
+  }
+
+  private markDead(s: Schedule): void {
+    if (!s.alive) return;
+    s.alive = false;
+    this.live--;
+    this.dead++;
+  }
+
+  /** Outside a frame, a list mostly of cancelled schedules is compacted at once. */
+  private compactIfSparse(): void {
+    if (this.stepping === 0 && this.dead > 64 && this.dead > this.live) this.compact();
+  }
+
+  /** Drops the dead in place, keeping the order. */
   private compact(): void {
-    if (this.schedules.some((s) => !s.alive)) this.schedules = this.schedules.filter((s) => s.alive);
+    if (this.dead === 0 || this.stepping > 0) return;
+    const list = this.schedules;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
+      if (s.alive) list[kept++] = s;
+    }
+    list.length = kept;
+    this.dead = 0;
   }
 }
