@@ -21,6 +21,8 @@ export class EventManager {
   }
 
   private readonly subscriptions = new Map<string, Subscription[]>();
+  /** Lists being dispatched: they are copied before any change, so a dispatch walks them unchanged. */
+  private readonly busy = new Map<Subscription[], number>();
 
   /** Subscribes; the same receiver and handler again replaces the earlier one and moves it last. */
   on(name: string, receiver: unknown, handler: EventHandler, args?: unknown[] | null): void {
@@ -29,6 +31,9 @@ export class EventManager {
     let list = this.subscriptions.get(name);
     if (!list) {
       list = [];
+      this.subscriptions.set(name, list);
+    } else if (this.busy.has(list)) {
+      list = list.slice();
       this.subscriptions.set(name, list);
     }
     list.push({ receiver, handler, args: args && args.length > 0 ? args.slice() : null, alive: true });
@@ -46,16 +51,28 @@ export class EventManager {
     const list = this.subscriptions.get(name);
     if (!list || list.length === 0) return false;
     const hasPayload = payload.length > 0;
-    for (const sub of list.slice()) {
-      if (!sub.alive) continue;
-      const args = sub.args ? sub.args.slice() : [];
-      if (hasPayload) args.push(payload[0]);
-      try {
-        sub.handler.apply(sub.receiver, args);
-      } catch (err) {
-        // One faulty listener must not keep the others from hearing the event.
-        console.error(`event "${name}": a handler failed`, err);
+    const busy = this.busy;
+    busy.set(list, (busy.get(list) ?? 0) + 1);
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const sub = list[i];
+        if (!sub.alive) continue;
+        try {
+          if (sub.args) {
+            const args = sub.args.slice();
+            if (hasPayload) args.push(payload[0]);
+            sub.handler.apply(sub.receiver, args);
+          } else if (hasPayload) sub.handler.call(sub.receiver, payload[0]);
+          else sub.handler.call(sub.receiver);
+        } catch (err) {
+          // One faulty listener must not keep the others from hearing the event.
+          console.error(`event "${name}": a handler failed`, err);
+        }
       }
+    } finally {
+      const depth = (busy.get(list) ?? 1) - 1;
+      if (depth > 0) busy.set(list, depth);
+      else busy.delete(list);
     }
     return true;
   }
@@ -71,11 +88,15 @@ export class EventManager {
   }
 
   private detach(name: string, receiver: unknown, handler: EventHandler): void {
-    const list = this.subscriptions.get(name);
+    let list = this.subscriptions.get(name);
     if (!list) return;
     const i = list.findIndex((s) => s.receiver === receiver && s.handler === handler);
     if (i < 0) return;
     list[i].alive = false;
+    if (this.busy.has(list)) {
+      list = list.slice();
+      this.subscriptions.set(name, list);
+    }
     list.splice(i, 1);
     if (list.length === 0) this.subscriptions.delete(name);
   }
