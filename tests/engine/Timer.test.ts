@@ -109,6 +109,55 @@ describe("Timer", () => {
     expect(ticks).toBe(15);
   });
 
+  it("a schedule cancelled earlier in the frame does not run; one cancelled and re-added runs last, from the next frame", () => {
+    const t = new Timer();
+    const log: string[] = [];
+    const a = {};
+    const b = {};
+    const c = {};
+    let first = true;
+    const onA = () => {
+      log.push("a");
+      if (!first) return;
+      first = false;
+      t.cancel(b, onB);
+      t.cancel(c, onC);
+      t.everyFrames(1, c, onC);
+    };
+    const onB = () => log.push("b");
+    const onC = () => log.push("c");
+    t.everyFrames(1, a, onA);
+    t.everyFrames(1, b, onB);
+    t.everyFrames(1, c, onC);
+    t.advanceFrames(1);
+    expect(log).toEqual(["a"]);
+    t.advanceFrames(1);
+    expect(log).toEqual(["a", "a", "c"]);
+    expect(t.count).toBe(2);
+  });
+
+  it("count follows cancels and fired one-shots, even while frozen", () => {
+    const t = new Timer();
+    const step = () => {};
+    const owners = Array.from({ length: 200 }, () => ({}));
+    for (const o of owners) t.everyFrames(1, o, step);
+    t.after(50, owners[199], step, [], true);
+    expect(t.count).toBe(201);
+    t.scale = 0;
+    for (const o of owners.slice(0, 150)) t.cancel(o, step);
+    expect(t.count).toBe(51);
+    expect(t.has(owners[199], step)).toBe(true);
+    expect(t.has(owners[0], step)).toBe(false);
+    t.advanceFrames(5);
+    t.scale = 1;
+    t.advance(100);
+    expect(t.count).toBe(50);
+    t.cancelAll(owners[199]);
+    expect(t.count).toBe(49);
+    t.clearEverything();
+    expect(t.count).toBe(0);
+  });
+
   it("delta is one logical frame and never exceeds 50 ms", () => {
     const t = new Timer();
     t.stepFrame(200);
