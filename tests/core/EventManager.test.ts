@@ -141,6 +141,25 @@ describe("EventManager", () => {
       second: ["a", "f", "b"],
     },
     {
+      label:
+        "a nested dispatch of the same event sees the changes the outer one made; the outer one does not",
+      setup: (log) => {
+        let done = false;
+        const hb = () => log.push("b");
+        bus().on("E", receivers.a, () => {
+          log.push("a");
+          if (done) return;
+          done = true;
+          bus().off("E", receivers.b, hb);
+          bus().on("E", receivers.c, () => log.push("c"));
+          bus().event("E");
+        });
+        bus().on("E", receivers.b, hb);
+      },
+      first: ["a", "a", "c"],
+      second: ["a", "c"],
+    },
+    {
       label: "a throwing handler does not stop the others",
       setup: (log) => {
         bus().on("E", receivers.a, () => {
