@@ -27,6 +27,7 @@ import {
   zombieSkill,
 } from "./tables/combat";
 import {
+  boardShare,
   bossFight,
   bossSkillCount,
   car,
@@ -218,9 +219,16 @@ function peakOf(spawns: Spawn[], hp: Record<SpawnKind, number>, effDps: number):
   return peak;
 }
 
+/** Effective fire of the board the report expects at a level. */
+function expectedEffectiveDps(level: number): number {
+  const { board, car: carDps } = boardDpsAt(level);
+  return expectedBoard.efficiency * (board + carDps);
+}
+
 export function planLevel(level: number): LevelPlan {
   const { best, cells, board, car: carDps } = boardDpsAt(level);
-  const effectiveDps = expectedBoard.efficiency * (board + carDps);
+  // The yardstick: the expected board, or less of it where build-only play is what a player has.
+  const effectiveDps = expectedEffectiveDps(level) * boardShare(level, expectedEffectiveDps);
   const { spawns } = planSpawns(level);
   const isBoss = level % 10 === 0;
   const last = spawns[spawns.length - 1].time;

@@ -56,6 +56,9 @@ export const expectedBoard = {
 export function levelPressure(level: number): number {
   if (level === 1) return 0.2;
   let p = 0.3 + 0.25 * (1 - Math.exp(-level / 18));
+  // The build-only board grows only a few per cent a level: bumps there would make zombies weaker
+  // than the level before.
+  if (level >= buildOnlyPlay.from && level <= buildOnlyPlay.until) return p * earlyEase(level);
   const inDecade = level % 10;
   if (inDecade === 1 || inDecade === 2) p -= 0.05; // a breather after each boss
   if (inDecade === 9) p += 0.04;
@@ -74,6 +77,54 @@ export const earlyPlay = { peakLevel: 9, depth: 0.45, halfWidth: 5 };
 export function earlyEase(level: number): number {
   const { peakLevel, depth, halfWidth } = earlyPlay;
   return 1 - depth * Math.max(0, 1 - Math.abs(level - peakLevel) / halfWidth);
+}
+
+/**
+ * The board of a player who only merges and builds, no store: the new player's soldiers (about 22
+ * level-1 soldiers' worth) and the charges of each level played, merged up. Its best soldier is
+ * 1 + log2 of that mass and the rest of the board adds a share of the best one's fire. From level
+ * `from` to `until` the monsters are measured against this board wherever it falls short of the
+ * expected one (after the early easing); `lead` is how far ahead of it the yardstick stays, so the
+ * last of these levels still asks for the whole board. Past `until` the yardstick climbs back to the
+ * expected board by `fadeTo`, where gold, tasks and the store have to make the difference.
+ */
+export const buildOnlyPlay = {
+  from: 10,
+  until: 30,
+  fadeTo: 60,
+  startUnits: 22,
+  unitsPerLevel: 4,
+  restOfBoard: 0.3,
+  /**
+   * 1.2 on the boss of level 10 (it keeps up with level 9's zombies), 0.95 on the levels between,
+   * and `lastBoss` on the boss of `until`, the one that asks for everything the board has.
+   */
+  lead: (level: number): number =>
+    level <= 10 ? 1.2 : level === buildOnlyPlay.until ? buildOnlyPlay.lastBoss : 0.95,
+  lastBoss: 1.9,
+};
+
+/** Damage per second of the build-only board at a level, before the efficiency. */
+export function buildOnlyDps(level: number): number {
+  const { startUnits, unitsPerLevel, restOfBoard } = buildOnlyPlay;
+  const units = startUnits + unitsPerLevel * (level - 1);
+  return soldierDps(1 + Math.log2(units)) * (1 + restOfBoard);
+}
+
+/**
+ * Share of the expected board's effective fire (`expectedDpsAt`) that a level's monsters are
+ * measured against: 1 where the expected board is the yardstick, the build-only board's share (times
+ * its lead) from `from` to `until`, then back up to 1 evenly in log terms.
+ */
+export function boardShare(level: number, expectedDpsAt: (level: number) => number): number {
+  const { from, until, fadeTo, lead } = buildOnlyPlay;
+  const shareAt = (l: number) =>
+    Math.min(1, (expectedBoard.efficiency * buildOnlyDps(l) * lead(l)) / (expectedDpsAt(l) * earlyEase(l)));
+  if (level < from) return 1;
+  if (level <= until) return shareAt(level);
+  if (level >= fadeTo) return 1;
+  const atUntil = shareAt(until);
+  return atUntil ** ((fadeTo - level) / (fadeTo - until));
 }
 
 /**

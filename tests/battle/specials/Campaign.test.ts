@@ -6,6 +6,7 @@ import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
 import { SkillManager } from "../../../src/battle/SkillManager";
 import { BattleSimulator, type LevelRun } from "../../../src/battle/sim/BattleSimulator";
 import { PlayerSkill } from "../../../src/core/Enums";
+import { DataManager } from "../../../src/data/DataManager";
 import { ScriptedBot } from "../combat/ScriptedBot";
 import { simAssets } from "../sim/simAssets";
 import { quietly } from "./BenchKit";
@@ -18,7 +19,66 @@ beforeAll(async () => {
   ({ dataText } = await simAssets());
 }, 120_000);
 
-it("the bot that merges and builds, with the skill bar and the store, wins levels 1 to 30; level 30 is no walkover", async () => {
+async function freshSim(seed: number): Promise<BattleSimulator> {
+  PlayerSkillManager.resetInstance();
+  SkillManager.resetForTests();
+  BuffESystem.resetForTests();
+  return BattleSimulator.create({ dataText, seed });
+}
+
+/** The build-only bot plays from level 1 until it fails or has won `last`; the outcomes in order. */
+async function buildOnlyCampaign(
+  sim: BattleSimulator,
+  last: number,
+  beforeLast?: () => void,
+): Promise<LevelRun[]> {
+  const bot = new ScriptedBot(sim);
+  const runs: LevelRun[] = [];
+  await quietly(async () => {
+    while (sim.gm.curLevel <= last) {
+      bot.settle();
+      if (sim.gm.curLevel === last) beforeLast?.();
+      let frame = 0;
+      const run = await sim.playLevel({
+        settleFrames: 120,
+        onFrame: () => {
+          if (++frame % 30 === 0) bot.step();
+        },
+      });
+      runs.push(run);
+      if (run.outcome !== "win") break;
+      sim.afterSettlement(run.outcome);
+    }
+  });
+  return runs;
+}
+
+it.each([1, 2, 3])(
+  "the bot that only merges and builds wins levels 1 to 30 in a row (seed %i)",
+  async (seed) => {
+    const sim = await freshSim(seed);
+    const runs = await buildOnlyCampaign(sim, 30);
+    expect(runs.map((r) => `${r.level} ${r.outcome}`)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `${i + 1} win`),
+    );
+    expect(sim.violations).toEqual([]);
+  },
+  60_000,
+);
+
+it("level 30 asks the build-only bot for its whole board: without its best soldier it fails", async () => {
+  const sim = await freshSim(1);
+  const runs = await buildOnlyCampaign(sim, 30, () => {
+    const level = (s: { id: number }) => Number(DataManager.Instance.getRoleData(s.id)?.level);
+    const best = sim.soldiers().reduce((a, s) => (level(s) > level(a) ? s : a));
+    const cell = Object.entries(sim.game.soldierPosList).find(([, s]) => s === best)?.[0];
+    sim.gm.removeSoldier(Number(cell));
+  });
+  expect(runs.map((r) => r.level)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+  expect(runs[29].outcome).toBe("fail");
+}, 60_000);
+
+it("the bot that merges and builds, with the skill bar and the store, wins levels 1 to 30", async () => {
   PlayerSkillManager.resetInstance();
   SkillManager.resetForTests();
   BuffESystem.resetForTests();
@@ -52,8 +112,6 @@ it("the bot that merges and builds, with the skill bar and the store, wins level
   // The boss levels were played out, the car's skill came in at 20.
   expect(bar.usedAt.some((u) => u.id === PlayerSkill.Boom && u.level >= 20)).toBe(true);
   expect(bar.usedAt.every((u) => u.level >= 20)).toBe(true);
-  const first30 = runs.find((r) => r.level === 30) as LevelRun & { lost: number };
-  expect(first30.outcome === "fail" || first30.lost > 0).toBe(true);
   expect(store.bought).toBeGreaterThan(0);
   expect(sim.violations).toEqual([]);
 }, 300_000);
