@@ -30,22 +30,10 @@ export class BossBattleComponent extends BossComponent {
 
   canAttack(): boolean {
     const role = this.entity;
-    const slot = this.slot;
-    if (!role || !slot || slot.isInCD) return false;
-    const range = Number(slot.attackRange) || 0;
-    if (!(range > 0)) {
-      this.currentBattleRole = [];
-      return true;
-    }
-    const list = GameManager.Instance.game?.soldierArr;
-    if (!list || list.length === 0) {
-      this.currentBattleRole = [];
-      // Nothing left to defend the line against a boss that has no other skill.
-      if (role.skillList.size === 1) GameManager.Instance.gameFail();
-      return false;
-    }
-    this.currentBattleRole = this.findCandidates(range, false);
-    return this.currentBattleRole.length > 0;
+    // Nothing left to defend the line against a boss that has no other skill.
+    return this.gatherTargets(false, () => {
+      if (role && role.skillList.size === 1) GameManager.Instance.gameFail();
+    });
   }
 
   startAttack(): void {

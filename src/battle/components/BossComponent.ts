@@ -97,6 +97,28 @@ export abstract class BossComponent extends Component {
    * The soldiers on the cells within the skill's range of the boss, in placing order; dead ones are
    * pruned from the model's list on the way. `skipDefence` leaves out soldiers under a defence buff.
    */
+  /**
+   * Whether the slot can fire now, gathering its targets into `currentBattleRole`: a skill without a
+   * range needs none; with no soldier on the board `whenBoardEmpty` runs and nothing fires.
+   */
+  protected gatherTargets(skipDefence: boolean, whenBoardEmpty?: () => void): boolean {
+    const slot = this.slot;
+    if (!this.entity || !slot || slot.isInCD) return false;
+    const range = Number(slot.attackRange) || 0;
+    if (!(range > 0)) {
+      this.currentBattleRole = [];
+      return true;
+    }
+    const list = GameManager.Instance.game?.soldierArr;
+    if (!list || list.length === 0) {
+      this.currentBattleRole = [];
+      whenBoardEmpty?.();
+      return false;
+    }
+    this.currentBattleRole = this.findCandidates(range, skipDefence);
+    return this.currentBattleRole.length > 0;
+  }
+
   protected findCandidates(range: number, skipDefence: boolean): Soldier[] {
     const role = this.entity;
     const list = GameManager.Instance.game?.soldierArr;

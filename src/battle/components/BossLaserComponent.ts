@@ -87,20 +87,7 @@ export class BossLaserComponent extends BossComponent {
   }
 
   canAttack(): boolean {
-    const slot = this.slot;
-    if (!this.entity || !slot || slot.isInCD) return false;
-    const range = Number(slot.attackRange) || 0;
-    if (!(range > 0)) {
-      this.currentBattleRole = [];
-      return true;
-    }
-    const list = GameManager.Instance.game?.soldierArr;
-    if (!list || list.length === 0) {
-      this.currentBattleRole = [];
-      return false;
-    }
-    this.currentBattleRole = this.findCandidates(range, true);
-    return this.currentBattleRole.length > 0;
+    return this.gatherTargets(true);
   }
 
   startAttack(): void {
