@@ -4,7 +4,7 @@ import { Component } from "../Component";
 import { GameManager } from "../GameManager";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
-import { castBulletSkill } from "./BulletSkill";
+import { castBulletSkill, firstSkillInReach } from "./BulletSkill";
 
 /** A straight bullet bursts on a target within this multiple of its skill's reach. */
 export const ARROW_REACH_FACTOR = 1.2;
@@ -95,21 +95,11 @@ export class ArrowAIComponent extends Component {
   canAttack(): boolean {
     const role = this.entity;
     if (!role || role.battleRole.length === 0) return false;
-    for (const [key, slot] of role.skillList) {
-      if (slot.isInCD) continue;
-      const reach = (Number(slot.attackRange) || 0) * ARROW_REACH_FACTOR;
-      for (const target of role.battleRole) {
-        if (!(target.hp > 0)) continue;
-        const dx = target.x - role.x;
-        const dy = target.y - role.y;
-        if (Math.sqrt(dx * dx + dy * dy) <= reach) {
-          this.currentSkillIndex = key;
-          this.currentBattleRole = target;
-          return true;
-        }
-      }
-    }
-    return false;
+    const hit = firstSkillInReach(role, ARROW_REACH_FACTOR);
+    if (!hit) return false;
+    this.currentSkillIndex = hit.key;
+    this.currentBattleRole = hit.target;
+    return true;
   }
 
   startAttack(): void {

@@ -18,3 +18,21 @@ export function castBulletSkill(bullet: Role, target: Role | null, key: number, 
   ) => void;
   cast.call(skills, bullet, target, Number(slot.skillEffect), key);
 }
+
+/**
+ * The first ready slot, in key order, with a living target among the bullet's candidates within the
+ * slot's range × `reachFactor`; null when none is.
+ */
+export function firstSkillInReach(bullet: Role, reachFactor: number): { key: number; target: Role } | null {
+  for (const [key, slot] of bullet.skillList) {
+    if (slot.isInCD) continue;
+    const reach = (Number(slot.attackRange) || 0) * reachFactor;
+    for (const target of bullet.battleRole) {
+      if (!(target.hp > 0)) continue;
+      const dx = target.x - bullet.x;
+      const dy = target.y - bullet.y;
+      if (Math.sqrt(dx * dx + dy * dy) <= reach) return { key, target };
+    }
+  }
+  return null;
+}

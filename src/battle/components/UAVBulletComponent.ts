@@ -7,7 +7,7 @@ import { GameManager } from "../GameManager";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { BezierPath } from "./BezierPath";
-import { castBulletSkill } from "./BulletSkill";
+import { castBulletSkill, firstSkillInReach } from "./BulletSkill";
 import { ComponentKinds } from "./ComponentKinds";
 // The flight needs the agent's kind registered, whoever loads this module.
 import "./NavMeshAgent";
@@ -184,21 +184,11 @@ export class UAVBulletComponent extends Component {
   canAttack(): boolean {
     const role = this.entity;
     if (!role || role.battleRole.length === 0) return false;
-    for (const [key, slot] of role.skillList) {
-      if (slot.isInCD) continue;
-      const reach = (Number(slot.attackRange) || 0) * HOMING_REACH_FACTOR;
-      for (const target of role.battleRole) {
-        if (!(target.hp > 0)) continue;
-        const dx = target.x - role.x;
-        const dy = target.y - role.y;
-        if (Math.sqrt(dx * dx + dy * dy) <= reach) {
-          this.currentSkillIndex = key;
-          this.currentBattleRole = target;
-          return true;
-        }
-      }
-    }
-    return false;
+    const hit = firstSkillInReach(role, HOMING_REACH_FACTOR);
+    if (!hit) return false;
+    this.currentSkillIndex = hit.key;
+    this.currentBattleRole = hit.target;
+    return true;
   }
 
   startAttack(): void {
