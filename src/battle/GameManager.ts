@@ -252,7 +252,10 @@ export class GameManager {
    * rounded down to ten, and never below 1.
    */
   getRetryLevel(failedLevel: number = this.curLevel): number {
-    const best = this.getPlayerMaxLevel();
+    return GameManager.retryLevelFor(failedLevel, this.getPlayerMaxLevel());
+  }
+
+  static retryLevelFor(failedLevel: number, best: number): number {
     const floor = best - (best % 10);
     const level = Math.max(Math.floor(failedLevel) - 1, floor);
     return Math.max(level, 1);

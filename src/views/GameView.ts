@@ -435,19 +435,12 @@ export class GameView extends GameViewUI implements GameScene {
 
   onRetryLevel(): void {
     const gm = this.gm;
-    gm.curLevel = GameView.retryLevel(gm.curLevel, gm.getPlayerMaxLevel());
+    gm.curLevel = gm.getRetryLevel(gm.curLevel);
     this.showCurLevel(gm.curLevel);
     gm.retryGame();
     this.img_bosshp.visible = false;
     this.reliveOrStart();
     this.gameMap.startMapAni();
-  }
-
-  /** One level back after a defeat, but never below the best level rounded down to ten, nor below 1. */
-  static retryLevel(level: number, best: number): number {
-    let l = level - 1;
-    if (best - l >= best % 10) l = best - (best % 10);
-    return Math.max(l, 1);
   }
 
   /** Fallen soldiers wait: the relive dialog first, whose closing leads on. */

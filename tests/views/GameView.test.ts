@@ -7,7 +7,7 @@ import { GUIConfig } from "../../src/core/GUIConfig";
 import { GameData } from "../../src/data/GameData";
 import { Box } from "../../src/engine/Box";
 import { View } from "../../src/engine/View";
-import { GameView } from "../../src/views/GameView";
+import "../../src/views/GameView";
 import { closeTop, openScreen, type ScreenKit, screenModulesReady } from "./gameViewKit";
 
 beforeAll(screenModulesReady);
@@ -88,7 +88,7 @@ describe("battle screen", () => {
     [1, 1, 1],
     [12, 30, 30],
   ])("retries a defeat at level %i with best %i at level %i", (level, best, expected) => {
-    expect(GameView.retryLevel(level, best)).toBe(expected);
+    expect(GameManager.retryLevelFor(level, best)).toBe(expected);
   });
 
   it("pauses a running level under a dialog and resumes it when the dialog closes", () => {
