@@ -40,10 +40,14 @@ import { SkillBar } from "./game/SkillBar";
 import { showStartInterstitial } from "./game/StartInterstitial";
 import { SupplyDrop } from "./game/SupplyDrop";
 import type { MapView } from "./MapView";
+// The classes the battle screen's layout names: the map, the layout adapter and the press effects.
+import "../ui/UiRegistry";
 import "./MapView";
+import "./runtime/UIAdapter";
 // The real dialogs register before the stand-ins, which then leave their entries alone.
 import "./OtherRewardView";
 import "./ReliveView";
+import "./SettingView";
 import "./SettlementView";
 import "./placeholders/Placeholders";
 

@@ -4,6 +4,7 @@ import { BattleSystems, headlessEffects } from "../../src/battle/GameLogic";
 import { GameManager } from "../../src/battle/GameManager";
 import { headlessStoryViews, LevelManager } from "../../src/battle/LevelManager";
 import { EventManager } from "../../src/core/EventManager";
+import { GameConfig } from "../../src/core/GameConfig";
 import { GameConst } from "../../src/core/GameConst";
 import { GameMain } from "../../src/core/GameMain";
 import { GameUtils } from "../../src/core/GameUtils";
@@ -29,6 +30,9 @@ import { Stage } from "../../src/engine/Stage";
 import { generateGameData } from "../../tools/gamedata/generate";
 
 export { linksReady };
+
+// The runtime classes that the loading screen's layout names, registered as the boot does.
+GameConfig.init();
 
 /** Noon of an ordinary day, local time: far from any midnight. */
 export const START = new Date(2024, 2, 12, 12, 0, 0).getTime();
