@@ -10,6 +10,7 @@ import { LevelPrepareUI } from "./LevelPrepareUI";
 import { LoadingViewUI } from "./LoadingViewUI";
 import { OtherRewardViewUI } from "./OtherRewardViewUI";
 import { ReliveViewUI } from "./ReliveViewUI";
+import { SettingViewUI } from "./SettingViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
 
 /** Every layout class under its dotted name. Add a layout here when you write one. */
@@ -26,6 +27,7 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.LevelPrepareUI", LevelPrepareUI],
   ["ui.DroneUpdateViewUI", DroneUpdateViewUI],
   ["ui.GameViewUI", GameViewUI],
+  ["ui.SettingViewUI", SettingViewUI],
 ];
 
 /** Registers the layout classes; loading this module does it once. */

@@ -77,6 +77,11 @@ export function freshKit(): DialogKit {
   vi.spyOn(ui, "showTips").mockImplementation((t: string) => void tips.push(t));
   vi.spyOn(sm, "playSound").mockImplementation((p: string) => void sounds.push(p));
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // Headless stages load no pictures; every other warning still shows.
+  const warn = console.warn.bind(console);
+  vi.spyOn(console, "warn").mockImplementation((m?: unknown, ...rest: unknown[]) => {
+    if (!String(m).startsWith("image not loaded")) warn(m, ...rest);
+  });
   const heard: unknown[][] = [];
   const kit: DialogKit = {
     gm: gm,

@@ -22,9 +22,6 @@ export class MissionPlaceholder extends PlaceholderDialog {
 export class DaySignPlaceholder extends PlaceholderDialog {
   static override uiView = frame("签到");
 }
-export class SettingPlaceholder extends PlaceholderDialog {
-  static override uiView = frame("设置");
-}
 export class SupplyPlaceholder extends PlaceholderDialog {
   static override uiView = frame("补给");
 }
