@@ -8,10 +8,12 @@ import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
 import { LevelPrepareUI } from "./LevelPrepareUI";
 import { LoadingViewUI } from "./LoadingViewUI";
+import { NoEnoughViewUI } from "./NoEnoughViewUI";
 import { OtherRewardViewUI } from "./OtherRewardViewUI";
 import { ReliveViewUI } from "./ReliveViewUI";
 import { SettingViewUI } from "./SettingViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
+import { SupplyViewUI } from "./SupplyViewUI";
 
 /** Every layout class under its dotted name. Add a layout here when you write one. */
 export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
@@ -28,6 +30,8 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.DroneUpdateViewUI", DroneUpdateViewUI],
   ["ui.GameViewUI", GameViewUI],
   ["ui.SettingViewUI", SettingViewUI],
+  ["ui.NoEnoughViewUI", NoEnoughViewUI],
+  ["ui.SupplyViewUI", SupplyViewUI],
 ];
 
 /** Registers the layout classes; loading this module does it once. */

@@ -45,10 +45,12 @@ import "../ui/UiRegistry";
 import "./MapView";
 import "./runtime/UIAdapter";
 // The real dialogs register before the stand-ins, which then leave their entries alone.
+import "./NoEnoughView";
 import "./OtherRewardView";
 import "./ReliveView";
 import "./SettingView";
 import "./SettlementView";
+import "./SupplyView";
 import "./placeholders/Placeholders";
 
 /** The small car in the quick-buy box. */

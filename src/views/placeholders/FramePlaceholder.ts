@@ -22,17 +22,11 @@ export class MissionPlaceholder extends PlaceholderDialog {
 export class DaySignPlaceholder extends PlaceholderDialog {
   static override uiView = frame("签到");
 }
-export class SupplyPlaceholder extends PlaceholderDialog {
-  static override uiView = frame("补给");
-}
 export class DroneUpdatePlaceholder extends PlaceholderDialog {
   static override uiView = frame("无人机");
 }
 export class UnlockDronePlaceholder extends PlaceholderDialog {
   static override uiView = frame("无人机");
-}
-export class NoEnoughPlaceholder extends PlaceholderDialog {
-  static override uiView = frame("资源不足");
 }
 export class OtherRewardPlaceholder extends PlaceholderDialog {
   static override uiView = frame("奖励");

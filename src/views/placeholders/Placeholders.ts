@@ -6,11 +6,9 @@ import {
   DaySignPlaceholder,
   DroneUpdatePlaceholder,
   MissionPlaceholder,
-  NoEnoughPlaceholder,
   OtherRewardPlaceholder,
   ResearchPlaceholder,
   StorePlaceholder,
-  SupplyPlaceholder,
   UnlockDronePlaceholder,
 } from "./FramePlaceholder";
 import { GotNewPlaceholder } from "./GotNewPlaceholder";
@@ -27,8 +25,6 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [GUIEntry, ScreenClass]> = [
   [GUIConfig.Settlement, SettlementPlaceholder],
   [GUIConfig.FindNew, FindNewPlaceholder],
   [GUIConfig.DroneUpdate, DroneUpdatePlaceholder],
-  [GUIConfig.NoEnough, NoEnoughPlaceholder],
-  [GUIConfig.Supply, SupplyPlaceholder],
   [GUIConfig.DaySign, DaySignPlaceholder],
   [GUIConfig.UnlockDrone, UnlockDronePlaceholder],
   [GUIConfig.GotNew, GotNewPlaceholder],
