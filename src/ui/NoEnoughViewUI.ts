@@ -27,7 +27,11 @@ export class NoEnoughViewUI extends LayoutView {
         props: { width: 643, height: 791, centerX: 0, centerY: -160 },
         compId: 3,
         child: [
-          { type: "Image", props: { skin: "common/img_wbk.png", x: 0, y: 0, width: 643, height: 791 }, compId: 4 },
+          {
+            type: "Image",
+            props: { skin: "common/img_wbk.png", x: 0, y: 0, width: 643, height: 791 },
+            compId: 4,
+          },
           {
             type: "Image",
             props: { skin: "common/img_liBg.png", width: 600, height: 660, centerX: 0, y: 92 },

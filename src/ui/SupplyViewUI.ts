@@ -54,17 +54,38 @@ export class SupplyViewUI extends LayoutView {
           giftText("goldLabel", "+100金币", { centerX: 0, y: 509, ...centred }, 344, 68, 50, 9),
           {
             type: "Button",
-            props: { var: "videoBtn", skin: "common/btn_three.png", stateNum: 1, centerX: 0, y: 680, ...centred },
+            props: {
+              var: "videoBtn",
+              skin: "common/btn_three.png",
+              stateNum: 1,
+              centerX: 0,
+              y: 680,
+              ...centred,
+            },
             compId: 10,
           },
           {
             type: "Button",
-            props: { var: "shareBtn", skin: "common/btn_share.png", stateNum: 1, x: -473, y: 645, ...centred },
+            props: {
+              var: "shareBtn",
+              skin: "common/btn_share.png",
+              stateNum: 1,
+              x: -473,
+              y: 645,
+              ...centred,
+            },
             compId: 11,
           },
           {
             type: "Button",
-            props: { var: "gotBtn", skin: "common/btn_share.png", stateNum: 1, x: -443, y: 730.5, ...centred },
+            props: {
+              var: "gotBtn",
+              skin: "common/btn_share.png",
+              stateNum: 1,
+              x: -443,
+              y: 730.5,
+              ...centred,
+            },
             compId: 12,
           },
           {

@@ -5,15 +5,18 @@ import { DroneUpdateViewUI } from "./DroneUpdateViewUI";
 import { GameViewUI } from "./GameViewUI";
 import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
 import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
+import { ResearchItemViewUI } from "./item/ResearchItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
 import { LevelPrepareUI } from "./LevelPrepareUI";
 import { LoadingViewUI } from "./LoadingViewUI";
 import { NoEnoughViewUI } from "./NoEnoughViewUI";
 import { OtherRewardViewUI } from "./OtherRewardViewUI";
 import { ReliveViewUI } from "./ReliveViewUI";
+import { ResearchViewUI } from "./ResearchViewUI";
 import { SettingViewUI } from "./SettingViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
 import { SupplyViewUI } from "./SupplyViewUI";
+import { unlockDroneUI } from "./unlockDroneUI";
 
 /** Every layout class under its dotted name. Add a layout here when you write one. */
 export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
@@ -32,6 +35,9 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.SettingViewUI", SettingViewUI],
   ["ui.NoEnoughViewUI", NoEnoughViewUI],
   ["ui.SupplyViewUI", SupplyViewUI],
+  ["ui.item.ResearchItemViewUI", ResearchItemViewUI],
+  ["ui.ResearchViewUI", ResearchViewUI],
+  ["ui.unlockDroneUI", unlockDroneUI],
 ];
 
 /** Registers the layout classes; loading this module does it once. */

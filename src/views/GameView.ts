@@ -45,12 +45,15 @@ import "../ui/UiRegistry";
 import "./MapView";
 import "./runtime/UIAdapter";
 // The real dialogs register before the stand-ins, which then leave their entries alone.
+import "./DroneUpdateView";
 import "./NoEnoughView";
 import "./OtherRewardView";
 import "./ReliveView";
+import "./ResearchView";
 import "./SettingView";
 import "./SettlementView";
 import "./SupplyView";
+import "./UnlockDroneView";
 import "./placeholders/Placeholders";
 
 /** The small car in the quick-buy box. */

@@ -49,7 +49,8 @@ export class SupplyView extends DialogBase(SupplyViewUI) {
       this.titleLabel.text = "恭喜获得金币";
       this.giftImageView.skin = "common/gif_box.png";
     } else {
-      this.diamondsNum = SUPPLY_DIAMONDS[MathUtil.getRandom(0, SUPPLY_DIAMONDS.length - 1)] ?? SUPPLY_DIAMONDS[0];
+      this.diamondsNum =
+        SUPPLY_DIAMONDS[MathUtil.getRandom(0, SUPPLY_DIAMONDS.length - 1)] ?? SUPPLY_DIAMONDS[0];
       this.goldLabel.text = `+${this.diamondsNum}钻石`;
       this.titleLabel.text = "恭喜获得钻石";
       this.giftImageView.skin = "common/gif_box2.png";
@@ -93,7 +94,8 @@ export class SupplyView extends DialogBase(SupplyViewUI) {
     if (this.granted || this.closed) return;
     this.granted = true;
     const gm = GameManager.Instance;
-    if (this.showType === 0) gm.updateGold(UpdateType.Add, GoldUtils.multiplyData(this.goldsNum, this.mulCount));
+    if (this.showType === 0)
+      gm.updateGold(UpdateType.Add, GoldUtils.multiplyData(this.goldsNum, this.mulCount));
     else gm.updateDiamond(this.diamondsNum * this.mulCount);
     SoundManager.Instance.playSound(GSound.Gold);
     UIManager.Instance.showTips("领取奖励成功");

@@ -93,7 +93,7 @@ describe("not enough", () => {
     expect(view.goldLabel.text).toBe("+600");
     view.videoBtn.emit("click");
     best(5);
-    held[0](true);
+    held[0]?.(true);
     expect(goldNumber()).toBeCloseTo(5400, 0);
     // The same position heard again (another dialog's completion) finds the dialog closed.
     EventManager.Instance.event(GEvent.ShowAdCompleted, ShareVideoPos.NoEnoughAD);
@@ -105,7 +105,7 @@ describe("not enough", () => {
     const held = holdVideos();
     const view = noEnough({ type: 0 });
     view.videoBtn.emit("click");
-    held[0](false);
+    held[0]?.(false);
     EventManager.Instance.event(GEvent.ShowAdCompleted, ShareVideoPos.SupperAD);
     EventManager.Instance.event(GEvent.ShowAdCompleted, ShareVideoPos.Unknow);
     expect([goldNumber(), counts().freeGoldsCount]).toEqual([0, 8]);
@@ -169,12 +169,12 @@ describe("supply", () => {
     const held = holdVideos();
     const view = supply({ type: 0 });
     view.videoBtn.emit("click");
-    held[0](false);
+    held[0]?.(false);
     expect(goldNumber()).toBe(0);
     expect(kit.ui.isUIOpen(GUIConfig.Supply)).toBe(true);
     // A late completion after the close grants nothing.
     view.closeBtn.emit("click");
-    held[0](true);
+    held[0]?.(true);
     expect(goldNumber()).toBe(0);
   });
 

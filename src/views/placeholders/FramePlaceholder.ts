@@ -10,9 +10,6 @@ function frame(title: string): LayoutRoot {
 export class StorePlaceholder extends PlaceholderDialog {
   static override uiView = frame("商店");
 }
-export class ResearchPlaceholder extends PlaceholderDialog {
-  static override uiView = frame("研究");
-}
 export class AuxiliaryPlaceholder extends PlaceholderDialog {
   static override uiView = frame("辅助");
 }
@@ -21,12 +18,6 @@ export class MissionPlaceholder extends PlaceholderDialog {
 }
 export class DaySignPlaceholder extends PlaceholderDialog {
   static override uiView = frame("签到");
-}
-export class DroneUpdatePlaceholder extends PlaceholderDialog {
-  static override uiView = frame("无人机");
-}
-export class UnlockDronePlaceholder extends PlaceholderDialog {
-  static override uiView = frame("无人机");
 }
 export class OtherRewardPlaceholder extends PlaceholderDialog {
   static override uiView = frame("奖励");

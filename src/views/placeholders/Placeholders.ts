@@ -4,12 +4,9 @@ import { FindNewPlaceholder } from "./FindNewPlaceholder";
 import {
   AuxiliaryPlaceholder,
   DaySignPlaceholder,
-  DroneUpdatePlaceholder,
   MissionPlaceholder,
   OtherRewardPlaceholder,
-  ResearchPlaceholder,
   StorePlaceholder,
-  UnlockDronePlaceholder,
 } from "./FramePlaceholder";
 import { GotNewPlaceholder } from "./GotNewPlaceholder";
 import { LevelPreparePlaceholder } from "./LevelPreparePlaceholder";
@@ -18,15 +15,12 @@ import { SettlementPlaceholder } from "./SettlementPlaceholder";
 
 /** The dialogs the battle screen opens, with the stand-in each has until its real class lands. */
 export const PLACEHOLDERS: ReadonlyArray<readonly [GUIEntry, ScreenClass]> = [
-  [GUIConfig.Research, ResearchPlaceholder],
   [GUIConfig.Store, StorePlaceholder],
   [GUIConfig.Auxilary, AuxiliaryPlaceholder],
   [GUIConfig.Mission, MissionPlaceholder],
   [GUIConfig.Settlement, SettlementPlaceholder],
   [GUIConfig.FindNew, FindNewPlaceholder],
-  [GUIConfig.DroneUpdate, DroneUpdatePlaceholder],
   [GUIConfig.DaySign, DaySignPlaceholder],
-  [GUIConfig.UnlockDrone, UnlockDronePlaceholder],
   [GUIConfig.GotNew, GotNewPlaceholder],
   [GUIConfig.Relive, RelivePlaceholder],
   [GUIConfig.OtherReward, OtherRewardPlaceholder],

@@ -106,7 +106,7 @@ describe("stand-in dialogs", () => {
     expect(entry.cls).toBe(RealStore);
     ClassRegistry.register(entry.clsKey, before as ScreenClass);
     expect(PLACEHOLDERS.map(([e]) => e.id).sort((a, b) => a - b)).toEqual([
-      3, 4, 6, 7, 8, 9, 10, 14, 15, 16, 18, 19, 20,
+      4, 6, 7, 8, 9, 14, 16, 18, 19, 20,
     ]);
   });
 });
