@@ -7,6 +7,7 @@ import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
 import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
 import { ResearchItemViewUI } from "./item/ResearchItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
+import { StoreItemViewUI } from "./item/StoreItemViewUI";
 import { LevelPrepareUI } from "./LevelPrepareUI";
 import { LoadingViewUI } from "./LoadingViewUI";
 import { NoEnoughViewUI } from "./NoEnoughViewUI";
@@ -15,6 +16,7 @@ import { ReliveViewUI } from "./ReliveViewUI";
 import { ResearchViewUI } from "./ResearchViewUI";
 import { SettingViewUI } from "./SettingViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
+import { StoreViewUI } from "./StoreViewUI";
 import { SupplyViewUI } from "./SupplyViewUI";
 import { unlockDroneUI } from "./unlockDroneUI";
 
@@ -38,6 +40,8 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.item.ResearchItemViewUI", ResearchItemViewUI],
   ["ui.ResearchViewUI", ResearchViewUI],
   ["ui.unlockDroneUI", unlockDroneUI],
+  ["ui.item.StoreItemViewUI", StoreItemViewUI],
+  ["ui.StoreViewUI", StoreViewUI],
 ];
 
 /** Registers the layout classes; loading this module does it once. */

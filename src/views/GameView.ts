@@ -52,6 +52,7 @@ import "./ReliveView";
 import "./ResearchView";
 import "./SettingView";
 import "./SettlementView";
+import "./StoreView";
 import "./SupplyView";
 import "./UnlockDroneView";
 import "./placeholders/Placeholders";

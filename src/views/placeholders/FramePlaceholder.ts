@@ -7,9 +7,6 @@ function frame(title: string): LayoutRoot {
 }
 
 // One class per dialog, so each keeps a title of its own and a real class can replace it alone.
-export class StorePlaceholder extends PlaceholderDialog {
-  static override uiView = frame("商店");
-}
 export class AuxiliaryPlaceholder extends PlaceholderDialog {
   static override uiView = frame("辅助");
 }

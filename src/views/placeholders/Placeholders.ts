@@ -6,7 +6,6 @@ import {
   DaySignPlaceholder,
   MissionPlaceholder,
   OtherRewardPlaceholder,
-  StorePlaceholder,
 } from "./FramePlaceholder";
 import { GotNewPlaceholder } from "./GotNewPlaceholder";
 import { LevelPreparePlaceholder } from "./LevelPreparePlaceholder";
@@ -15,7 +14,6 @@ import { SettlementPlaceholder } from "./SettlementPlaceholder";
 
 /** The dialogs the battle screen opens, with the stand-in each has until its real class lands. */
 export const PLACEHOLDERS: ReadonlyArray<readonly [GUIEntry, ScreenClass]> = [
-  [GUIConfig.Store, StorePlaceholder],
   [GUIConfig.Auxilary, AuxiliaryPlaceholder],
   [GUIConfig.Mission, MissionPlaceholder],
   [GUIConfig.Settlement, SettlementPlaceholder],

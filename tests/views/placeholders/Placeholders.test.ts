@@ -98,15 +98,13 @@ describe("stand-in dialogs", () => {
   });
 
   it("leaves an entry to the real dialog whichever module registers first", () => {
-    class RealStore extends View {}
-    const entry = GUIConfig.Store;
+    class RealMissions extends View {}
+    const entry = GUIConfig.Mission;
     const before = ClassRegistry.get(entry.clsKey);
-    GUIConfig.register(entry, RealStore);
+    GUIConfig.register(entry, RealMissions);
     registerPlaceholders();
-    expect(entry.cls).toBe(RealStore);
+    expect(entry.cls).toBe(RealMissions);
     ClassRegistry.register(entry.clsKey, before as ScreenClass);
-    expect(PLACEHOLDERS.map(([e]) => e.id).sort((a, b) => a - b)).toEqual([
-      4, 6, 7, 8, 9, 14, 16, 18, 19, 20,
-    ]);
+    expect(PLACEHOLDERS.map(([e]) => e.id).sort((a, b) => a - b)).toEqual([6, 7, 8, 9, 14, 16, 18, 19, 20]);
   });
 });

@@ -1,0 +1,462 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "./browser";
+
+interface ControlState {
+  x: number;
+  y: number;
+  shown: boolean;
+  disabled: boolean;
+  text: string;
+}
+
+/** The levelloop page's read-only window.__levelLoop. */
+interface Probe {
+  screens(): string[];
+  control(screen: string, control: string): ControlState | null;
+  cell(screen: string, list: string, index: number, control: string): ControlState | null;
+  cellCount(screen: string, list: string): number;
+  gold(): number;
+}
+
+interface Battle {
+  diamonds(): string;
+  cells(): Record<number, number>;
+}
+
+type Save = { uid: number; playerInfo: Record<string, any> };
+
+const SAVE_KEY = "user_0";
+const PAGE = "tests/e2e/levelloop/levelloop.html";
+const SHOTS = "test-results";
+const DAY = 86_400_000;
+
+let server: ViteDevServer;
+let browser: Browser;
+let url = "";
+let firstSave: Save;
+
+beforeAll(async () => {
+  server = await createServer({
+    mode: "e2e",
+    // No reloads: an edited file elsewhere in the tree must not navigate the page mid-journey.
+    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
+    optimizeDeps: { entries: [PAGE] },
+    cacheDir: ".cache/vite-economy",
+    logLevel: "warn",
+  });
+  await server.listen();
+  url = `${server.resolvedUrls?.local[0]}${PAGE}`;
+  browser = await launchBrowser();
+  mkdirSync(SHOTS, { recursive: true });
+  const s = await session();
+  await s.page.waitForFunction((key) => !!localStorage.getItem(key), SAVE_KEY, { timeout: 20_000 });
+  firstSave = JSON.parse((await s.page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)) ?? "null");
+  await s.context.close();
+}, 90_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  errors: string[];
+}
+
+interface Plant {
+  edit?: (info: Record<string, any>) => void;
+  /** The first start lies this many days back (0: a new player today). */
+  daysPlayed?: number;
+}
+
+/**
+ * A 390 × 844 touch phone on the battle screen. With a plant, the page starts from the new player's
+ * record changed by it, the guides done and the prepare dialog off, so nothing covers the board.
+ */
+async function session(plant?: Plant): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (plant) {
+    const save: Save = JSON.parse(JSON.stringify(firstSave));
+    const info = save.playerInfo;
+    info.guideInfo = {
+      1: { curStep: 0, isGuided: true },
+      2: { curStep: 0, isGuided: true },
+      3: { curStep: 0, isGuided: true },
+    };
+    info.isShowPrepare = false;
+    plant.edit?.(info);
+    const registered = plant.daysPlayed ? Date.now() - plant.daysPlayed * DAY : null;
+    await context.addInitScript(
+      ([key, text, registeredAt]) => {
+        // Only the first load of the session starts from the planted record.
+        if (sessionStorage.getItem("planted")) return;
+        sessionStorage.setItem("planted", "1");
+        localStorage.setItem(key, text);
+        if (registeredAt) localStorage.setItem("wxRegisterTime", registeredAt);
+      },
+      [SAVE_KEY, JSON.stringify(save), registered ? String(registered) : ""] as const,
+    );
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (err) => errors.push(String(err)));
+  await page.goto(url);
+  await boardUp(page);
+  return { context, page, cdp: await context.newCDPSession(page), errors };
+}
+
+function boardUp(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => {
+      const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
+      return !!b && Object.keys(b.cells()).length === 10;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+const probe = <T>(page: Page, fn: (p: Probe, b: Battle) => T) =>
+  page.evaluate((src) => {
+    const w = window as unknown as { __levelLoop: Probe; __korvaneBattle: Battle };
+    return new Function("p", "b", `return (${src})(p, b);`)(w.__levelLoop, w.__korvaneBattle);
+  }, fn.toString()) as Promise<T>;
+
+const control = (page: Page, screen: string, name: string) =>
+  page.evaluate(([s, n]) => (window as unknown as { __levelLoop: Probe }).__levelLoop.control(s, n), [
+    screen,
+    name,
+  ] as const);
+const cell = (page: Page, screen: string, list: string, index: number, name: string) =>
+  page.evaluate(
+    ([s, l, i, n]) => (window as unknown as { __levelLoop: Probe }).__levelLoop.cell(s, l, i, n),
+    [screen, list, index, name] as const,
+  );
+const screens = (page: Page) => probe(page, (p) => p.screens());
+const gold = (page: Page) => probe(page, (p) => p.gold());
+const diamonds = (page: Page) => probe(page, (_p, b) => Number(b.diamonds()));
+const soldiers = (page: Page) =>
+  probe(page, (_p, b) => Object.values(b.cells()).filter((id) => id > 0).length);
+const player = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __korvane: { player(): { playerInfo: Record<string, any> } } }
+    ).__korvane.player(),
+  );
+const texts = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane.visibleTexts(),
+  );
+/** A toast stands for about a second: it is looked for while it shows. */
+const toast = (page: Page, text: string) =>
+  waitFor(page, `the toast "${text}"`, async () => (await texts(page)).includes(text), 3000);
+
+async function tap(page: Page, at: ControlState | null): Promise<void> {
+  expect(at?.shown, "the control is on screen").toBe(true);
+  await page.touchscreen.tap(at!.x, at!.y);
+}
+
+async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await test()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Waits for the screen, then one more moment for its pictures to draw. */
+async function opened(page: Page, name: string): Promise<void> {
+  await waitFor(page, `${name} to open`, async () => (await screens(page)).at(-1) === name);
+  await page.waitForTimeout(300);
+}
+
+const closed = (page: Page, name: string) =>
+  waitFor(page, `${name} to close`, async () => !(await screens(page)).includes(name));
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/economy-${name}.png` });
+
+/** A finger drags from one page point to another in small steps, then lifts. */
+async function swipe(
+  s: Session,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const send = (type: string, points: { x: number; y: number }[]) =>
+    s.cdp.send("Input.dispatchTouchEvent", {
+      type: type as "touchStart",
+      touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: 1, radiusX: 8, radiusY: 8, force: 1 })),
+    });
+  await send("touchStart", [from]);
+  for (let i = 1; i <= 8; i++)
+    await send("touchMove", [
+      { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 },
+    ]);
+  await send("touchEnd", []);
+}
+
+const best = (level: number) => (info: Record<string, any>) => {
+  info.soldierlv = { ...(info.soldierlv ?? {}), 3: { soldierLevel: level, tenSoldierNum: 0 } };
+};
+
+describe("economy dialogs on a 390 x 844 phone", () => {
+  it("buys a soldier in the store, switches tabs, and takes gold from the not-enough offer over it", async () => {
+    const s = await session({
+      edit: (info) => {
+        best(6)(info);
+        info.gold = { base: 5, power: 2 };
+        info.currentSoldierInfo = {};
+      },
+    });
+    const { page } = s;
+    await tap(page, await control(page, "Game", "shopBtn"));
+    await opened(page, "Store");
+    await shot(page, "store");
+    expect(await probe(page, (p) => p.cellCount("Store", "storeList"))).toBeGreaterThan(10);
+
+    // Row 2 costs 390; it may be this opening's free row, whose buy button stands above the free one.
+    const buyOf = async () => {
+      const second = await cell(page, "Store", "storeList", 1, "buyButton2");
+      return second?.shown ? "buyButton2" : "buyButton";
+    };
+    const buy = await buyOf();
+    const price = await cell(
+      page,
+      "Store",
+      "storeList",
+      1,
+      buy === "buyButton2" ? "coinLabel2" : "coinLabel",
+    );
+    expect(price?.text).toBe("390");
+    await tap(page, await cell(page, "Store", "storeList", 1, buy));
+    await waitFor(page, "the soldier on the board", async () => (await soldiers(page)) === 1);
+    expect(await gold(page)).toBeCloseTo(110, 3);
+    await toast(page, "购买士兵成功");
+    const raised = await cell(
+      page,
+      "Store",
+      "storeList",
+      1,
+      buy === "buyButton2" ? "coinLabel2" : "coinLabel",
+    );
+    expect(raised?.text).toBe("487");
+
+    // The category tabs list fewer rows; the first tab lists them all again.
+    const all = await probe(page, (p) => p.cellCount("Store", "storeList"));
+    await tap(page, await control(page, "Store", "cureTab"));
+    await waitFor(
+      page,
+      "the cure tab",
+      async () => (await probe(page, (p) => p.cellCount("Store", "storeList"))) < all,
+    );
+    await page.waitForTimeout(200);
+    await shot(page, "store-cure-tab");
+    await tap(page, await control(page, "Store", "allTab"));
+    await waitFor(
+      page,
+      "all rows",
+      async () => (await probe(page, (p) => p.cellCount("Store", "storeList"))) === all,
+    );
+
+    // 110 gold is short of 487: the gold offer opens over the store and pays by video.
+    await tap(page, await cell(page, "Store", "storeList", 1, buy));
+    await opened(page, "NoEnough");
+    expect(await screens(page)).toEqual(["Game", "Store", "NoEnough"]);
+    expect((await control(page, "NoEnough", "goldLabel"))?.text).toBe("+16200");
+    expect((await control(page, "NoEnough", "tipLabel"))?.text).toBe("今日剩余8次");
+    await shot(page, "not-enough-gold");
+    await tap(page, await control(page, "NoEnough", "videoBtn"));
+    await closed(page, "NoEnough");
+    expect(await gold(page)).toBeCloseTo(110 + 16200, 3);
+    // The short purchase is not repeated by itself.
+    expect(await soldiers(page)).toBe(1);
+    expect(await screens(page)).toEqual(["Game", "Store"]);
+    expect((await player(page)).playerInfo.freeCountInfo.freeGoldsCount).toBe(7);
+    await tap(page, await control(page, "Store", "backBtn"));
+    await closed(page, "Store");
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it("upgrades a research line with diamonds, scrolls the list by touch and takes diamonds when short", async () => {
+    const s = await session({
+      edit: (info) => {
+        info.diamond = 100;
+        info.carSkillUnlockInfo = { snow: true, missle: true, fuzzy: true };
+      },
+    });
+    const { page } = s;
+    await tap(page, await control(page, "Game", "researchBtn"));
+    await opened(page, "Research");
+    await shot(page, "research");
+    expect(await probe(page, (p) => p.cellCount("Research", "researchList"))).toBe(7);
+    expect((await cell(page, "Research", "researchList", 0, "LevelLabel"))?.text).toBe("LV.0");
+    expect((await cell(page, "Research", "researchList", 0, "moneyLabel"))?.text).toBe("60");
+
+    await tap(page, await cell(page, "Research", "researchList", 0, "upgradeBtn"));
+    await waitFor(
+      page,
+      "the next level",
+      async () => (await cell(page, "Research", "researchList", 0, "LevelLabel"))?.text === "LV.1",
+    );
+    expect((await cell(page, "Research", "researchList", 0, "moneyLabel"))?.text).toBe("90");
+    expect((await cell(page, "Research", "researchList", 0, "tipLabel"))?.text).toBe("储备数量 16 升至 17");
+    expect((await control(page, "Research", "diamondLabel"))?.text).toBe("40");
+    expect(await diamonds(page)).toBe(40);
+    await toast(page, "升级成功");
+
+    // A swipe up scrolls the rows and the glide stops at the list's end.
+    const before = await cell(page, "Research", "researchList", 6, "upgradeBtn");
+    const list = await control(page, "Research", "researchList");
+    await swipe(s, { x: list!.x, y: list!.y + 120 }, { x: list!.x, y: list!.y - 200 });
+    await page.waitForTimeout(1200);
+    const after = await cell(page, "Research", "researchList", 6, "upgradeBtn");
+    expect(after!.y).toBeLessThan(before!.y);
+    const again = await cell(page, "Research", "researchList", 6, "upgradeBtn");
+    expect(again!.y).toBe(after!.y);
+    await shot(page, "research-scrolled");
+
+    // 40 diamonds are short of 80: the diamond offer opens over the research.
+    await tap(page, await cell(page, "Research", "researchList", 1, "upgradeBtn"));
+    await opened(page, "NoEnough");
+    expect((await control(page, "NoEnough", "titleLabel"))?.text).toBe("马上领取钻石");
+    await shot(page, "not-enough-diamonds");
+    await tap(page, await control(page, "NoEnough", "videoBtn"));
+    await closed(page, "NoEnough");
+    expect(await diamonds(page)).toBe(240);
+    expect((await cell(page, "Research", "researchList", 1, "LevelLabel"))?.text).toBe("LV.0");
+    await tap(page, await control(page, "Research", "closeBtn"));
+    await closed(page, "Research");
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it("a new player tries the drone for a level; a returning player claims it and upgrades it", async () => {
+    const fresh = await session({ edit: (info) => void (info.diamond = 500) });
+    let page = fresh.page;
+    await tap(page, await control(page, "Game", "droneUpdateBtn"));
+    await opened(page, "UnlockDrone");
+    expect((await control(page, "UnlockDrone", "gotBtn"))?.disabled).toBe(true);
+    expect((await control(page, "UnlockDrone", "freeBtn"))?.shown).toBe(true);
+    await shot(page, "unlock-drone-new");
+    await tap(page, await control(page, "UnlockDrone", "freeBtn"));
+    await closed(page, "UnlockDrone");
+    await toast(page, "获得无人机试用资格一局");
+    // While the trial runs the drone button opens nothing.
+    await tap(page, await control(page, "Game", "droneUpdateBtn"));
+    await page.waitForTimeout(500);
+    expect(await screens(page)).toEqual(["Game"]);
+    expect(fresh.errors).toEqual([]);
+    await fresh.context.close();
+
+    const back = await session({ edit: (info) => void (info.diamond = 500), daysPlayed: 2 });
+    page = back.page;
+    await tap(page, await control(page, "Game", "droneUpdateBtn"));
+    await opened(page, "UnlockDrone");
+    const got = await control(page, "UnlockDrone", "gotBtn");
+    expect(got?.disabled).toBe(false);
+    expect(Math.abs((got?.x ?? 0) - 195)).toBeLessThan(2);
+    expect((await control(page, "UnlockDrone", "freeBtn"))?.shown).toBe(false);
+    await shot(page, "unlock-drone-returning");
+    await tap(page, got);
+    await closed(page, "UnlockDrone");
+    expect((await player(page)).playerInfo.isDroneUnlock).toBe(true);
+
+    await tap(page, await control(page, "Game", "droneUpdateBtn"));
+    await opened(page, "DroneUpdate");
+    expect((await control(page, "DroneUpdate", "diamondLabel"))?.text).toBe("500");
+    await shot(page, "drone-update");
+    await tap(page, await cell(page, "DroneUpdate", "updateList", 0, "upgradeBtn"));
+    await waitFor(
+      page,
+      "the drone's next level",
+      async () => (await cell(page, "DroneUpdate", "updateList", 0, "LevelLabel"))?.text === "LV.1",
+    );
+    expect(await diamonds(page)).toBe(400);
+    expect((await cell(page, "DroneUpdate", "updateList", 0, "tipLabel"))?.text).toBe(
+      "暴击率提升 2% 升至 4%",
+    );
+    expect(back.errors).toEqual([]);
+    await back.context.close();
+  });
+
+  it("catches the falling gift and takes the tripled supply", async () => {
+    // The first gift falls three seconds after the best soldier stands at level 4.
+    const s = await session({ edit: best(4) });
+    const { page } = s;
+    await waitFor(
+      page,
+      "the gift on screen",
+      async () => {
+        const g = await control(page, "Game", "gifAni");
+        return !!g?.shown && g.y > 150 && g.y < 700;
+      },
+      20_000,
+    );
+    await tap(page, await control(page, "Game", "gifAni"));
+    await opened(page, "Supply");
+    await shot(page, "supply");
+    const label = (await control(page, "Supply", "goldLabel"))?.text ?? "";
+    const [, amount, kind] = /^\+(\d+)(金币|钻石)$/.exec(label) ?? [];
+    expect(kind, label).toBeTruthy();
+    const gold0 = await gold(page);
+    const diamonds0 = await diamonds(page);
+    await tap(page, await control(page, "Supply", "videoBtn"));
+    await closed(page, "Supply");
+    if (kind === "金币") {
+      expect(Number(amount)).toBe(1296);
+      await waitFor(page, "the gold", async () => Math.abs((await gold(page)) - gold0 - 3 * 1296) < 1);
+    } else expect((await diamonds(page)) - diamonds0).toBe(3 * Number(amount));
+    await toast(page, "领取奖励成功");
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+
+  it("turns sound and music off and on in the settings, and finds the choice kept after a reload", async () => {
+    const s = await session({});
+    const { page } = s;
+    const ticks = async () => [
+      (await control(page, "Setting", "musicCheckImage"))?.shown,
+      (await control(page, "Setting", "soundCheckImage"))?.shown,
+    ];
+    const openSettings = async () => {
+      await tap(page, await control(page, "Game", "settlingBtn"));
+      await opened(page, "Setting");
+    };
+    await openSettings();
+    expect(await ticks()).toEqual([true, true]);
+    expect((await control(page, "Setting", "versionLabel"))?.text).toBe("v 1.0.4");
+    await shot(page, "settings");
+    await tap(page, await control(page, "Setting", "soundBtn"));
+    await tap(page, await control(page, "Setting", "musicBtn"));
+    await waitFor(page, "both switches off", async () => (await ticks()).join() === "false,false");
+
+    await page.reload();
+    await boardUp(page);
+    await openSettings();
+    expect(await ticks()).toEqual([false, false]);
+    await tap(page, await control(page, "Setting", "soundBtn"));
+    await tap(page, await control(page, "Setting", "musicBtn"));
+    await waitFor(page, "both switches on", async () => (await ticks()).join() === "true,true");
+    await tap(page, await control(page, "Setting", "closeBtn"));
+    await closed(page, "Setting");
+
+    await page.reload();
+    await boardUp(page);
+    await openSettings();
+    expect(await ticks()).toEqual([true, true]);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  });
+});
