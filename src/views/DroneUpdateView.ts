@@ -1,4 +1,3 @@
-import { GameManager } from "../battle/GameManager";
 import { GEvent } from "../core/GEvent";
 import { GUIConfig, type GUIEntry } from "../core/GUIConfig";
 import { SoundManager } from "../core/SoundManager";
@@ -10,8 +9,7 @@ import type { View } from "../engine/View";
 import { DroneUpdateViewUI } from "../ui/DroneUpdateViewUI";
 import { DialogBase } from "./DialogBase";
 import { ResearchItemView, type UpgradeClick } from "./item/ResearchItemView";
-import type { UpgradeResult } from "./ResearchView";
-import { applyUpgrade, isMaxLevel, levelOf, priceOf, rowAt } from "./UpgradeLines";
+import { buyUpgrade, isMaxLevel, levelOf, rowAt, type UpgradeResult } from "./UpgradeLines";
 
 const CLOSE_HIDE_MS = 1500;
 
@@ -67,22 +65,9 @@ export class DroneUpdateView extends DialogBase(DroneUpdateViewUI) {
 
   /** One upgrade of drone line `index`; at the top nothing happens, without a toast. */
   upgrade(index: number): UpgradeResult {
-    const line = this.listData[index];
-    const entry = this.entryOf(index);
-    if (!line || !entry) return "none";
-    const lv = levelOf(entry);
-    if (isMaxLevel(line, lv)) return "max";
-    const row = rowAt(line, lv);
-    const price = priceOf(row);
-    if (GameData.Instance.diamond < price) {
-      UIManager.Instance.openUI(GUIConfig.NoEnough, { type: 1 });
-      return "short";
-    }
-    const gm = GameManager.Instance;
-    gm.updateDiamond(-price);
+    const result = buyUpgrade(this.listData[index], this.entryOf(index));
+    if (result !== "done") return result;
     this.updateDiamond();
-    applyUpgrade(entry, row);
-    gm.updateBuildMax();
     UIManager.Instance.showTips("升级成功");
     return "done";
   }

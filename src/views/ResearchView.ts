@@ -1,4 +1,3 @@
-import { GameManager } from "../battle/GameManager";
 import { EventManager } from "../core/EventManager";
 import { GEvent } from "../core/GEvent";
 import { GSound } from "../core/GSound";
@@ -13,7 +12,7 @@ import type { View } from "../engine/View";
 import { ResearchViewUI } from "../ui/ResearchViewUI";
 import { DialogBase } from "./DialogBase";
 import { ResearchItemView, type UpgradeClick } from "./item/ResearchItemView";
-import { applyUpgrade, isMaxLevel, levelOf, priceOf, rowAt } from "./UpgradeLines";
+import { buyUpgrade, isMaxLevel, levelOf, rowAt, type UpgradeResult } from "./UpgradeLines";
 
 export interface ResearchParam {
   /** 1 from the skill panel: the list starts at the car-skill rows. */
@@ -30,9 +29,6 @@ const CAR_LINES: Readonly<Record<number, "snow" | "fuzzy" | "missle">> = {
   5: "fuzzy",
   6: "missle",
 };
-
-/** Whether an upgrade changed something: paid, or refused and why. */
-export type UpgradeResult = "done" | "max" | "short" | "none";
 
 /**
  * The diamond-paid upgrades of the build stock, the better-soldier chance, soldier attack, the merge
@@ -113,27 +109,11 @@ export class ResearchView extends DialogBase(ResearchViewUI) {
 
   /** One upgrade of list row `index`, paid in diamonds. */
   upgrade(index: number): UpgradeResult {
-    const line = this.listData[index];
-    if (!line) return "none";
     const data = GameData.Instance;
-    const entry = data.researchInfo[this.lineKey(index)];
-    if (!entry) return "none";
-    const lv = levelOf(entry);
-    if (isMaxLevel(line, lv)) {
-      UIManager.Instance.showTips("已满级");
-      return "max";
-    }
-    const row = rowAt(line, lv);
-    const price = priceOf(row);
-    if (data.diamond < price) {
-      UIManager.Instance.openUI(GUIConfig.NoEnough, { type: 1 });
-      return "short";
-    }
-    const gm = GameManager.Instance;
-    gm.updateDiamond(-price);
+    const result = buyUpgrade(this.listData[index], data.researchInfo[this.lineKey(index)]);
+    if (result === "max") UIManager.Instance.showTips("已满级");
+    if (result !== "done") return result;
     this.updateDiamond();
-    applyUpgrade(entry, row);
-    gm.updateBuildMax();
     SoundManager.Instance.playSound(GSound.Success);
     UIManager.Instance.showTips("升级成功");
     data.recordTask(7);

@@ -1,3 +1,7 @@
+import { GameManager } from "../battle/GameManager";
+import { GUIConfig } from "../core/GUIConfig";
+import { UIManager } from "../core/UIManager";
+import { GameData } from "../data/GameData";
 import type { UpgradeRecord } from "../data/GameTables";
 import type { LineInfo } from "../data/sections/PlayerInfo";
 
@@ -85,4 +89,31 @@ export function tipText(entry: LineInfo | undefined, row: UpgradeRecord | undefi
 export function applyUpgrade(entry: LineInfo, row: UpgradeRecord | undefined): void {
   entry.num = nextValue(entry.num, row);
   entry.lv = levelOf(entry) + 1;
+}
+
+/** Whether an upgrade changed something: paid, or refused and why. */
+export type UpgradeResult = "done" | "max" | "short" | "none";
+
+/**
+ * The paid part of an upgrade by one level: nothing at the top, the diamond offer when the diamonds
+ * are short, else the price paid, the value raised and the build capacity set again from the research.
+ */
+export function buyUpgrade(
+  line: readonly UpgradeRecord[] | undefined,
+  entry: LineInfo | undefined,
+): UpgradeResult {
+  if (!line || !entry) return "none";
+  const lv = levelOf(entry);
+  if (isMaxLevel(line, lv)) return "max";
+  const row = rowAt(line, lv);
+  const price = priceOf(row);
+  if (GameData.Instance.diamond < price) {
+    UIManager.Instance.openUI(GUIConfig.NoEnough, { type: 1 });
+    return "short";
+  }
+  const gm = GameManager.Instance;
+  gm.updateDiamond(-price);
+  applyUpgrade(entry, row);
+  gm.updateBuildMax();
+  return "done";
 }

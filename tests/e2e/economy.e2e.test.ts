@@ -1,7 +1,6 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser } from "./browser";
 
 interface ControlState {
@@ -12,43 +11,32 @@ interface ControlState {
   text: string;
 }
 
-/** The levelloop page's read-only window.__levelLoop. */
-interface Probe {
-  screens(): string[];
+/** The battle screen's readers of the probe build (window.__korvaneBattle). */
+interface Battle {
+  gold(): string;
+  diamonds(): string;
+  cells(): Record<number, number>;
+  openScreens(): string[];
   control(screen: string, control: string): ControlState | null;
   cell(screen: string, list: string, index: number, control: string): ControlState | null;
   cellCount(screen: string, list: string): number;
-  gold(): number;
-}
-
-interface Battle {
-  diamonds(): string;
-  cells(): Record<number, number>;
+  player(): Record<string, any>;
 }
 
 type Save = { uid: number; playerInfo: Record<string, any> };
 
 const SAVE_KEY = "user_0";
-const PAGE = "tests/e2e/levelloop/levelloop.html";
 const SHOTS = "test-results";
 const DAY = 86_400_000;
+const WIDTH = 390;
+/** CSS pixels per stage unit: the stage is 750 units wide. */
+const K = WIDTH / 750;
 
-let server: ViteDevServer;
+const baseUrl = inject("baseUrl");
 let browser: Browser;
-let url = "";
 let firstSave: Save;
 
 beforeAll(async () => {
-  server = await createServer({
-    mode: "e2e",
-    // No reloads: an edited file elsewhere in the tree must not navigate the page mid-journey.
-    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
-    optimizeDeps: { entries: [PAGE] },
-    cacheDir: ".cache/vite-economy",
-    logLevel: "warn",
-  });
-  await server.listen();
-  url = `${server.resolvedUrls?.local[0]}${PAGE}`;
   browser = await launchBrowser();
   mkdirSync(SHOTS, { recursive: true });
   const s = await session();
@@ -59,7 +47,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
 });
 
 interface Session {
@@ -81,7 +68,7 @@ interface Plant {
  */
 async function session(plant?: Plant): Promise<Session> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: WIDTH, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -111,7 +98,7 @@ async function session(plant?: Plant): Promise<Session> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (err) => errors.push(String(err)));
-  await page.goto(url);
+  await page.goto(baseUrl, { timeout: 60_000 });
   await boardUp(page);
   return { context, page, cdp: await context.newCDPSession(page), errors };
 }
@@ -123,51 +110,64 @@ function boardUp(page: Page): Promise<unknown> {
       return !!b && Object.keys(b.cells()).length === 10;
     },
     null,
-    { timeout: 30_000 },
+    { timeout: 60_000, polling: 100 },
   );
 }
 
-const probe = <T>(page: Page, fn: (p: Probe, b: Battle) => T) =>
+const read = <T>(page: Page, fn: (b: Battle) => T) =>
   page.evaluate((src) => {
-    const w = window as unknown as { __levelLoop: Probe; __korvaneBattle: Battle };
-    return new Function("p", "b", `return (${src})(p, b);`)(w.__levelLoop, w.__korvaneBattle);
-  }, fn.toString()) as Promise<T>;
+    const b = (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle;
+    return new Function("b", `return (${src})(b);`)(b) as T;
+  }, fn.toString());
 
-const control = (page: Page, screen: string, name: string) =>
-  page.evaluate(([s, n]) => (window as unknown as { __levelLoop: Probe }).__levelLoop.control(s, n), [
-    screen,
-    name,
-  ] as const);
-const cell = (page: Page, screen: string, list: string, index: number, name: string) =>
+/** A control in CSS pixels of the page. */
+const inPage = (c: ControlState | null) => (c ? { ...c, x: c.x * K, y: c.y * K } : null);
+const control = async (page: Page, screen: string, name: string) =>
+  inPage(
+    await page.evaluate(
+      ([s, n]) => (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.control(s, n),
+      [screen, name] as const,
+    ),
+  );
+const cell = async (page: Page, screen: string, list: string, index: number, name: string) =>
+  inPage(
+    await page.evaluate(
+      ([s, l, i, n]) => (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.cell(s, l, i, n),
+      [screen, list, index, name] as const,
+    ),
+  );
+const cellCount = (page: Page, screen: string, list: string) =>
   page.evaluate(
-    ([s, l, i, n]) => (window as unknown as { __levelLoop: Probe }).__levelLoop.cell(s, l, i, n),
-    [screen, list, index, name] as const,
+    ([s, l]) => (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.cellCount(s, l),
+    [screen, list] as const,
   );
-const screens = (page: Page) => probe(page, (p) => p.screens());
-const gold = (page: Page) => probe(page, (p) => p.gold());
-const diamonds = (page: Page) => probe(page, (_p, b) => Number(b.diamonds()));
-const soldiers = (page: Page) =>
-  probe(page, (_p, b) => Object.values(b.cells()).filter((id) => id > 0).length);
-const player = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __korvane: { player(): { playerInfo: Record<string, any> } } }
-    ).__korvane.player(),
+const screens = (page: Page) => read(page, (b) => b.openScreens());
+const gold = (page: Page) => read(page, (b) => Number(b.gold()));
+const diamonds = (page: Page) => read(page, (b) => Number(b.diamonds()));
+const soldiers = (page: Page) => read(page, (b) => Object.values(b.cells()).filter((id) => id > 0).length);
+const player = (page: Page) => read(page, (b) => b.player());
+
+/**
+ * A toast stands for about a second: the page looks for it from before the action that shows it, so
+ * a slow round trip cannot miss it.
+ */
+async function withToast(page: Page, text: string, action: () => Promise<unknown>): Promise<void> {
+  const seen = page.waitForFunction(
+    (t) =>
+      (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane.visibleTexts().includes(t),
+    text,
+    { polling: 30, timeout: 20_000 },
   );
-const texts = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane.visibleTexts(),
-  );
-/** A toast stands for about a second: it is looked for while it shows. */
-const toast = (page: Page, text: string) =>
-  waitFor(page, `the toast "${text}"`, async () => (await texts(page)).includes(text), 3000);
+  await action();
+  await seen;
+}
 
 async function tap(page: Page, at: ControlState | null): Promise<void> {
   expect(at?.shown, "the control is on screen").toBe(true);
   await page.touchscreen.tap(at!.x, at!.y);
 }
 
-async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 15_000): Promise<void> {
+async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 30_000): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (await test()) return;
@@ -176,7 +176,7 @@ async function waitFor(page: Page, what: string, test: () => Promise<boolean>, m
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Waits for the screen, then one more moment for its pictures to draw. */
+/** Waits for the screen on top, then one more moment for its pictures to draw. */
 async function opened(page: Page, name: string): Promise<void> {
   await waitFor(page, `${name} to open`, async () => (await screens(page)).at(-1) === name);
   await page.waitForTimeout(300);
@@ -217,13 +217,15 @@ describe("economy dialogs on a 390 x 844 phone", () => {
         best(6)(info);
         info.gold = { base: 5, power: 2 };
         info.currentSoldierInfo = {};
+        // Row 2 was bought once: its next purchase raises its price.
+        info.shopBuyInfo = { 1: 1 };
       },
     });
     const { page } = s;
     await tap(page, await control(page, "Game", "shopBtn"));
     await opened(page, "Store");
     await shot(page, "store");
-    expect(await probe(page, (p) => p.cellCount("Store", "storeList"))).toBeGreaterThan(10);
+    expect(await cellCount(page, "Store", "storeList")).toBeGreaterThan(10);
 
     // Row 2 costs 390; it may be this opening's free row, whose buy button stands above the free one.
     const buyOf = async () => {
@@ -239,10 +241,10 @@ describe("economy dialogs on a 390 x 844 phone", () => {
       buy === "buyButton2" ? "coinLabel2" : "coinLabel",
     );
     expect(price?.text).toBe("390");
-    await tap(page, await cell(page, "Store", "storeList", 1, buy));
+    const buyAt = await cell(page, "Store", "storeList", 1, buy);
+    await withToast(page, "购买士兵成功", () => tap(page, buyAt));
     await waitFor(page, "the soldier on the board", async () => (await soldiers(page)) === 1);
     expect(await gold(page)).toBeCloseTo(110, 3);
-    await toast(page, "购买士兵成功");
     const raised = await cell(
       page,
       "Store",
@@ -253,21 +255,13 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     expect(raised?.text).toBe("487");
 
     // The category tabs list fewer rows; the first tab lists them all again.
-    const all = await probe(page, (p) => p.cellCount("Store", "storeList"));
+    const all = await cellCount(page, "Store", "storeList");
     await tap(page, await control(page, "Store", "cureTab"));
-    await waitFor(
-      page,
-      "the cure tab",
-      async () => (await probe(page, (p) => p.cellCount("Store", "storeList"))) < all,
-    );
+    await waitFor(page, "the cure tab", async () => (await cellCount(page, "Store", "storeList")) < all);
     await page.waitForTimeout(200);
     await shot(page, "store-cure-tab");
     await tap(page, await control(page, "Store", "allTab"));
-    await waitFor(
-      page,
-      "all rows",
-      async () => (await probe(page, (p) => p.cellCount("Store", "storeList"))) === all,
-    );
+    await waitFor(page, "all rows", async () => (await cellCount(page, "Store", "storeList")) === all);
 
     // 110 gold is short of 487: the gold offer opens over the store and pays by video.
     await tap(page, await cell(page, "Store", "storeList", 1, buy));
@@ -282,12 +276,12 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     // The short purchase is not repeated by itself.
     expect(await soldiers(page)).toBe(1);
     expect(await screens(page)).toEqual(["Game", "Store"]);
-    expect((await player(page)).playerInfo.freeCountInfo.freeGoldsCount).toBe(7);
+    expect((await player(page)).freeCountInfo.freeGoldsCount).toBe(7);
     await tap(page, await control(page, "Store", "backBtn"));
     await closed(page, "Store");
     expect(s.errors).toEqual([]);
     await s.context.close();
-  });
+  }, 180_000);
 
   it("upgrades a research line with diamonds, scrolls the list by touch and takes diamonds when short", async () => {
     const s = await session({
@@ -300,11 +294,12 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     await tap(page, await control(page, "Game", "researchBtn"));
     await opened(page, "Research");
     await shot(page, "research");
-    expect(await probe(page, (p) => p.cellCount("Research", "researchList"))).toBe(7);
+    expect(await cellCount(page, "Research", "researchList")).toBe(7);
     expect((await cell(page, "Research", "researchList", 0, "LevelLabel"))?.text).toBe("LV.0");
     expect((await cell(page, "Research", "researchList", 0, "moneyLabel"))?.text).toBe("60");
 
-    await tap(page, await cell(page, "Research", "researchList", 0, "upgradeBtn"));
+    const upgradeAt = await cell(page, "Research", "researchList", 0, "upgradeBtn");
+    await withToast(page, "升级成功", () => tap(page, upgradeAt));
     await waitFor(
       page,
       "the next level",
@@ -314,18 +309,6 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     expect((await cell(page, "Research", "researchList", 0, "tipLabel"))?.text).toBe("储备数量 16 升至 17");
     expect((await control(page, "Research", "diamondLabel"))?.text).toBe("40");
     expect(await diamonds(page)).toBe(40);
-    await toast(page, "升级成功");
-
-    // A swipe up scrolls the rows and the glide stops at the list's end.
-    const before = await cell(page, "Research", "researchList", 6, "upgradeBtn");
-    const list = await control(page, "Research", "researchList");
-    await swipe(s, { x: list!.x, y: list!.y + 120 }, { x: list!.x, y: list!.y - 200 });
-    await page.waitForTimeout(1200);
-    const after = await cell(page, "Research", "researchList", 6, "upgradeBtn");
-    expect(after!.y).toBeLessThan(before!.y);
-    const again = await cell(page, "Research", "researchList", 6, "upgradeBtn");
-    expect(again!.y).toBe(after!.y);
-    await shot(page, "research-scrolled");
 
     // 40 diamonds are short of 80: the diamond offer opens over the research.
     await tap(page, await cell(page, "Research", "researchList", 1, "upgradeBtn"));
@@ -336,32 +319,48 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     await closed(page, "NoEnough");
     expect(await diamonds(page)).toBe(240);
     expect((await cell(page, "Research", "researchList", 1, "LevelLabel"))?.text).toBe("LV.0");
+    // A swipe up scrolls the rows and the glide stops at the list's end.
+    const before = await cell(page, "Research", "researchList", 6, "upgradeBtn");
+    const list = await control(page, "Research", "researchList");
+    await swipe(s, { x: list!.x, y: list!.y + 120 }, { x: list!.x, y: list!.y - 200 });
+    let last = Number.NaN;
+    await waitFor(page, "the glide to stop", async () => {
+      const y = (await cell(page, "Research", "researchList", 6, "upgradeBtn"))?.y ?? Number.NaN;
+      const still = y === last;
+      last = y;
+      return still;
+    });
+    expect(last).toBeLessThan(before!.y);
+    await shot(page, "research-scrolled");
+
     await tap(page, await control(page, "Research", "closeBtn"));
     await closed(page, "Research");
     expect(s.errors).toEqual([]);
     await s.context.close();
-  });
+  }, 180_000);
 
-  it("a new player tries the drone for a level; a returning player claims it and upgrades it", async () => {
+  it("a new player tries the drone for a level", async () => {
     const fresh = await session({ edit: (info) => void (info.diamond = 500) });
-    let page = fresh.page;
+    const page = fresh.page;
     await tap(page, await control(page, "Game", "droneUpdateBtn"));
     await opened(page, "UnlockDrone");
     expect((await control(page, "UnlockDrone", "gotBtn"))?.disabled).toBe(true);
     expect((await control(page, "UnlockDrone", "freeBtn"))?.shown).toBe(true);
     await shot(page, "unlock-drone-new");
-    await tap(page, await control(page, "UnlockDrone", "freeBtn"));
+    const freeAt = await control(page, "UnlockDrone", "freeBtn");
+    await withToast(page, "获得无人机试用资格一局", () => tap(page, freeAt));
     await closed(page, "UnlockDrone");
-    await toast(page, "获得无人机试用资格一局");
     // While the trial runs the drone button opens nothing.
     await tap(page, await control(page, "Game", "droneUpdateBtn"));
     await page.waitForTimeout(500);
     expect(await screens(page)).toEqual(["Game"]);
     expect(fresh.errors).toEqual([]);
     await fresh.context.close();
+  }, 180_000);
 
+  it("a returning player claims the drone for good and upgrades it", async () => {
     const back = await session({ edit: (info) => void (info.diamond = 500), daysPlayed: 2 });
-    page = back.page;
+    const page = back.page;
     await tap(page, await control(page, "Game", "droneUpdateBtn"));
     await opened(page, "UnlockDrone");
     const got = await control(page, "UnlockDrone", "gotBtn");
@@ -371,7 +370,7 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     await shot(page, "unlock-drone-returning");
     await tap(page, got);
     await closed(page, "UnlockDrone");
-    expect((await player(page)).playerInfo.isDroneUnlock).toBe(true);
+    expect((await player(page)).isDroneUnlock).toBe(true);
 
     await tap(page, await control(page, "Game", "droneUpdateBtn"));
     await opened(page, "DroneUpdate");
@@ -389,7 +388,7 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     );
     expect(back.errors).toEqual([]);
     await back.context.close();
-  });
+  }, 180_000);
 
   it("catches the falling gift and takes the tripled supply", async () => {
     // The first gift falls three seconds after the best soldier stands at level 4.
@@ -404,7 +403,11 @@ describe("economy dialogs on a 390 x 844 phone", () => {
       },
       20_000,
     );
-    await tap(page, await control(page, "Game", "gifAni"));
+    // The gift keeps falling while the finger travels: tap where it is now until the dialog opens.
+    for (let i = 0; i < 6 && !(await screens(page)).includes("Supply"); i++) {
+      await tap(page, await control(page, "Game", "gifAni"));
+      await page.waitForTimeout(500);
+    }
     await opened(page, "Supply");
     await shot(page, "supply");
     const label = (await control(page, "Supply", "goldLabel"))?.text ?? "";
@@ -412,16 +415,16 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     expect(kind, label).toBeTruthy();
     const gold0 = await gold(page);
     const diamonds0 = await diamonds(page);
-    await tap(page, await control(page, "Supply", "videoBtn"));
+    const videoAt = await control(page, "Supply", "videoBtn");
+    await withToast(page, "领取奖励成功", () => tap(page, videoAt));
     await closed(page, "Supply");
     if (kind === "金币") {
       expect(Number(amount)).toBe(1296);
       await waitFor(page, "the gold", async () => Math.abs((await gold(page)) - gold0 - 3 * 1296) < 1);
     } else expect((await diamonds(page)) - diamonds0).toBe(3 * Number(amount));
-    await toast(page, "领取奖励成功");
     expect(s.errors).toEqual([]);
     await s.context.close();
-  });
+  }, 180_000);
 
   it("turns sound and music off and on in the settings, and finds the choice kept after a reload", async () => {
     const s = await session({});
@@ -442,7 +445,7 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     await tap(page, await control(page, "Setting", "musicBtn"));
     await waitFor(page, "both switches off", async () => (await ticks()).join() === "false,false");
 
-    await page.reload();
+    await page.reload({ timeout: 60_000 });
     await boardUp(page);
     await openSettings();
     expect(await ticks()).toEqual([false, false]);
@@ -452,11 +455,11 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     await tap(page, await control(page, "Setting", "closeBtn"));
     await closed(page, "Setting");
 
-    await page.reload();
+    await page.reload({ timeout: 60_000 });
     await boardUp(page);
     await openSettings();
     expect(await ticks()).toEqual([true, true]);
     expect(s.errors).toEqual([]);
     await s.context.close();
-  });
+  }, 180_000);
 });

@@ -29,8 +29,8 @@ const ROWS: SoldierStoreRecord[] = Array.from({ length: 12 }, (_, i) => ({
 let kit: ScreenKit;
 
 /** The battle screen with the store rows, `best` as the best soldier level and an empty board. */
-function start(best: number, gold = 0): void {
-  kit = openScreen({ data: { soldierStore: ROWS.map((r) => ({ ...r })) } });
+function start(best: number, gold = 0, table: SoldierStoreRecord[] = ROWS): void {
+  kit = openScreen({ data: { soldierStore: table.map((r) => ({ ...r })) } });
   setBestLevel(best);
   placeSoldiers(kit.gm, {});
   GameData.Instance.gold = GoldUtils.subsquare(gold);
@@ -107,6 +107,14 @@ describe("opening", () => {
       false,
       free.coinLabel2.text,
     ]);
+  });
+
+  it("shrinks long stats of high levels to fit beside the buttons", () => {
+    start(10, 0, [{ ...ROWS[0], hp: 1_677_721_600, attack: 564_000_000 }, ROWS[1]]);
+    const [long, short] = rows(store());
+    expect(long.subTitleLabel.fontSize).toBeLessThan(20);
+    expect(long.subTitleLabel.textWidth).toBeLessThanOrEqual(long.subTitleLabel.width);
+    expect(short.subTitleLabel.fontSize).toBe(20);
   });
 });
 

@@ -144,7 +144,7 @@ export class StoreItemViewUI extends LayoutView {
           text: "近战",
           x: 179,
           y: 74,
-          width: 290,
+          width: 284,
           height: 28,
           fontSize: 20,
           color: "#2e8b3a",

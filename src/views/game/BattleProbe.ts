@@ -2,8 +2,10 @@ import { GameManager } from "../../battle/GameManager";
 import { Camp } from "../../core/Enums";
 import { UIManager } from "../../core/UIManager";
 import { GameData } from "../../data/GameData";
+import { Button } from "../../engine/Button";
 import { Engine } from "../../engine/Engine";
-import type { Label } from "../../engine/Label";
+import { Label } from "../../engine/Label";
+import { List } from "../../engine/List";
 import { Stage } from "../../engine/Stage";
 import type { View } from "../../engine/View";
 
@@ -24,6 +26,28 @@ export interface BattleScreenLike {
 
 function centre(v: View): { x: number; y: number } {
   return v.localToAncestor(v.width / 2, v.height / 2);
+}
+
+/** A control as a journey sees it: its centre on the stage, whether it and its ancestors show, its text. */
+function controlState(v: View | null | undefined) {
+  if (!v || v.destroyed) return null;
+  let shown = true;
+  for (let n: View | null = v; n; n = n.parent) if (!n.visible) shown = false;
+  const text = v instanceof Label ? v.text : v instanceof Button ? v.label : "";
+  return { ...centre(v), shown, disabled: v instanceof Button && v.disabled, text };
+}
+
+/** The named controls of the newest open screen of that registry name. */
+function screenNamed(name: string): Record<string, View> | null {
+  const list = UIManager.Instance.uiArray;
+  for (let i = list.length - 1; i >= 0; i--)
+    if (list[i].uiname?.name === name) return list[i] as unknown as Record<string, View>;
+  return null;
+}
+
+function listOf(screen: string, list: string): List | null {
+  const l = screenNamed(screen)?.[list];
+  return l instanceof List ? l : null;
 }
 
 /** Runs every display frame `times` times, so a browser test can play a level quickly. */
@@ -130,6 +154,15 @@ export function installBattleProbe(view: BattleScreenLike): void {
       return on ? [] : frames.splice(0);
     },
     save: () => GameData.saveGameData(true, true),
+    /** A named control of an open screen. */
+    control: (screen: string, name: string) => controlState(screenNamed(screen)?.[name]),
+    /** A named control inside cell `index` of a screen's list. */
+    cell: (screen: string, list: string, index: number, name: string) =>
+      controlState(
+        (listOf(screen, list)?.cells[index] as unknown as Record<string, View> | undefined)?.[name],
+      ),
+    cellCount: (screen: string, list: string) => listOf(screen, list)?.cells.length ?? -1,
+    player: () => JSON.parse(JSON.stringify(gm().user.playerInfo)),
   };
   Object.defineProperty(w, "__korvaneBattle", { value: Object.freeze(probe), configurable: true });
 }
