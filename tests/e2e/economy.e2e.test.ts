@@ -64,7 +64,8 @@ interface Plant {
 
 /**
  * A 390 × 844 touch phone on the battle screen. With a plant, the page starts from the new player's
- * record changed by it, the guides done and the prepare dialog off, so nothing covers the board.
+ * record changed by it, at a level that waits for its start, with the guides done and the prepare
+ * dialog off, so nothing covers the board.
  */
 async function session(plant?: Plant): Promise<Session> {
   const context = await browser.newContext({
@@ -82,6 +83,9 @@ async function session(plant?: Plant): Promise<Session> {
       3: { curStep: 0, isGuided: true },
     };
     info.isShowPrepare = false;
+    // From level 6 a level waits for its start button: no level ends or fails under the journey.
+    info.currentLevel = 6;
+    info.maxLevel = 6;
     plant.edit?.(info);
     const registered = plant.daysPlayed ? Date.now() - plant.daysPlayed * DAY : null;
     await context.addInitScript(
@@ -147,19 +151,18 @@ const diamonds = (page: Page) => read(page, (b) => Number(b.diamonds()));
 const soldiers = (page: Page) => read(page, (b) => Object.values(b.cells()).filter((id) => id > 0).length);
 const player = (page: Page) => read(page, (b) => b.player());
 
-/**
- * A toast stands for about a second: the page looks for it from before the action that shows it, so
- * a slow round trip cannot miss it.
- */
+/** The page remembers the latest toasts, so a toast that comes and goes between two looks is not missed. */
 async function withToast(page: Page, text: string, action: () => Promise<unknown>): Promise<void> {
-  const seen = page.waitForFunction(
-    (t) =>
-      (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane.visibleTexts().includes(t),
-    text,
-    { polling: 30, timeout: 20_000 },
-  );
+  const count = () =>
+    page.evaluate(
+      (t) =>
+        (window as unknown as { __korvane: { toasts(): string[] } }).__korvane.toasts().filter((x) => x === t)
+          .length,
+      text,
+    );
+  const before = await count();
   await action();
-  await seen;
+  await waitFor(page, `the toast "${text}"`, async () => (await count()) > before);
 }
 
 async function tap(page: Page, at: ControlState | null): Promise<void> {
@@ -267,7 +270,7 @@ describe("economy dialogs on a 390 x 844 phone", () => {
     await tap(page, await cell(page, "Store", "storeList", 1, buy));
     await opened(page, "NoEnough");
     expect(await screens(page)).toEqual(["Game", "Store", "NoEnough"]);
-    expect((await control(page, "NoEnough", "goldLabel"))?.text).toBe("+16200");
+    expect((await control(page, "NoEnough", "goldLabel"))?.text).toBe("+16.2K");
     expect((await control(page, "NoEnough", "tipLabel"))?.text).toBe("今日剩余8次");
     await shot(page, "not-enough-gold");
     await tap(page, await control(page, "NoEnough", "videoBtn"));
