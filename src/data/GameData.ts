@@ -12,6 +12,7 @@ import {
   type AuxiliaryInfo,
   buildMaxOf,
   type CarSkillUnlockInfo,
+  DAILY_FREE_COUNTS,
   type FreeCountInfo,
   type GuideInfo,
   type HeroStateInfo,
@@ -93,13 +94,7 @@ export class GameData {
   static buildTime1 = 480;
   static buildQuickRate = 42;
   static UpdateTime = 60;
-  static freeSetting: FreeCountInfo = {
-    freeGoldsCount: 8,
-    freeDiamondCount: 5,
-    freeMallNum: 5,
-    freeMaterialNum: 10,
-    freeTurnTable: 5,
-  };
+  static freeSetting: FreeCountInfo = { ...DAILY_FREE_COUNTS };
   static auxiliary_speed_time = 180;
   static auxiliary_attak_time = 180;
   static auxiliary_gold_time = 180;

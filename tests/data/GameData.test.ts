@@ -94,7 +94,7 @@ beforeEach(() => {
   const setItem = Engine.storage.setItem.bind(Engine.storage);
   vi.spyOn(Engine.storage, "setItem").mockImplementation((key, value) => {
     if (key === "user_0") userWrites.push(clock.now());
-    setItem(key, value);
+    return setItem(key, value);
   });
 });
 
