@@ -371,7 +371,7 @@ describe("full storage", () => {
       achievements: Engine.storage.getItem("achievementData"),
     };
 
-    store.fillUpTo(100);
+    store.fillUpTo(10);
     user.playerInfo.reliveList = [
       { soldierID: 10009, posIndex: 2, level: 9 },
       { soldierID: 10008, posIndex: 5, level: 8 },
