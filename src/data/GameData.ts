@@ -21,7 +21,16 @@ import {
   type ReliveInfo,
   type TaskInfo,
 } from "./sections/PlayerInfo";
+import { SaveOwner } from "./sections/SaveOwner";
+import { uiManager } from "./sections/UILinks";
 import { User } from "./User";
+
+/** Told once when a save cannot be written; the next save point tries again. */
+export const SAVE_FAIL_TEXT = "存储空间不足,进度可能无法保存";
+/** Shown by a page whose save another page of the same game has taken over. */
+export const SAVE_TAKEN_TITLE = "提示";
+export const SAVE_TAKEN_TEXT = "游戏已在另一个窗口中打开,这里的进度不再保存。";
+export const SAVE_TAKEN_BUTTON = "在此继续";
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null;
@@ -82,6 +91,7 @@ export class GameData {
       Engine.timer.cancelAll(gd);
       EventManager.Instance.off(GEvent.OverDayEvent, gd, gd.resetByOverDay);
       gd.unwatchHide?.();
+      gd.owner.stop();
     }
     GameData.instance = null;
     GameData.taskRed = false;
@@ -154,9 +164,14 @@ export class GameData {
   needShare = true;
 
   private unwatchHide: (() => void) | null = null;
+  /** Which page of the game may write the save. */
+  readonly owner = new SaveOwner(() => this.onSaveTaken());
+  /** The last write failed and the player has been told. */
+  private saveFailing = false;
 
   constructor() {
     this.user = new User();
+    this.owner.watch(globalThis);
     Engine.timer.every(this.flushSaveDataTime * 1000, this, this.doSaveGameData);
     EventManager.Instance.on(GEvent.OverDayEvent, this, this.resetByOverDay);
     this.watchHide(globalThis);
@@ -193,9 +208,10 @@ export class GameData {
     else Engine.timer.after(1000, this, this.realSaveData, [send, now]);
   }
 
-  /** Writes the record now. */
+  /** Writes the record now, unless another page of the game has taken the save over. */
   realSaveData(_send = false, _t = 0): void {
     Engine.timer.cancel(this, this.realSaveData);
+    if (!this.owner.claim()) return;
     const info = this.info;
     info.save_time = Engine.clock.now();
     info.ver = GameConst.ClientVer;
@@ -205,7 +221,25 @@ export class GameData {
       // The rest of the state is still worth writing.
       console.error("board snapshot failed; saving without it", err);
     }
-    this.user.saveToStorage();
+    if (this.user.saveToStorage()) {
+      this.saveFailing = false;
+    } else if (!this.saveFailing) {
+      this.saveFailing = true;
+      console.warn("player save could not be written; trying again at the next save");
+      uiManager()?.showTips(SAVE_FAIL_TEXT);
+    }
+  }
+
+  /** A newer page plays now: this one says so and offers to take the game back by reloading. */
+  private onSaveTaken(): void {
+    Engine.timer.cancel(this, this.realSaveData);
+    console.warn("the game was opened in another page; this page no longer saves");
+    const reload = () => (globalThis as { location?: { reload?: () => void } }).location?.reload?.();
+    uiManager()?.showModal({
+      title: SAVE_TAKEN_TITLE,
+      content: SAVE_TAKEN_TEXT,
+      btnArr: [{ title: SAVE_TAKEN_BUTTON, callback: reload }],
+    });
   }
 
   // ---- resume at login and daily reset ----

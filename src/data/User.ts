@@ -1,7 +1,7 @@
+import * as v from "valibot";
 import { GameConst } from "../core/GameConst";
 import { Engine } from "../engine/Engine";
 import { GoldValue } from "./GoldValue";
-import * as v from "valibot";
 import { buildMaxOf, type PlayerInfo, SoldierInfo, SoldierLevelInfo } from "./sections/PlayerInfo";
 import { readSave } from "./sections/SaveReader";
 import { achievementListSchema, reliveListSchema } from "./sections/SaveSchema";
@@ -289,7 +289,8 @@ export class User {
     else unsafeToOverwrite.set(this, { key, text });
     if (lastReportedBrokenSave !== text) {
       lastReportedBrokenSave = text;
-      if (kept) console.error(`player save under "${key}" is unreadable; kept under "${backupKey}", starting afresh`);
+      if (kept)
+        console.error(`player save under "${key}" is unreadable; kept under "${backupKey}", starting afresh`);
       else
         console.error(
           `player save under "${key}" is unreadable and could not be copied aside; it is left in place and not saved over`,

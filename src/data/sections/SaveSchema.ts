@@ -26,7 +26,7 @@ function orElse(schema: v.GenericSchema, fallback: unknown): v.GenericSchema {
 }
 
 function clamp(n: number, min: number, max: number): number {
-  return n < min ? min : n > max ? max : n;
+  return n < min ? min : Math.min(n, max);
 }
 
 /** A finite number: a wrong type falls back, an out-of-range value is clamped (rounded down when whole). */
@@ -47,7 +47,8 @@ function wholeOrElse(min: number, max: number, fallback: () => unknown) {
 }
 
 const absent = () => undefined;
-const count = (fallback: () => unknown = () => 0) => number({ min: 0, max: MAX_COUNT, whole: true }, fallback);
+const count = (fallback: () => unknown = () => 0) =>
+  number({ min: 0, max: MAX_COUNT, whole: true }, fallback);
 const flag = (fallback: () => unknown = absent) => orElse(v.boolean(), fallback);
 const text = (fallback: () => unknown) => orElse(v.string(), fallback);
 const time = () => number({ min: 0, max: 8.64e15, whole: true }, () => 0);
@@ -91,7 +92,11 @@ const boardCell = orElse(
   () => null,
 );
 
-const cellKey = v.pipe(v.string(), v.regex(/^\d+$/), v.check((k) => Number(k) >= 1 && Number(k) <= MAX_CELL));
+const cellKey = v.pipe(
+  v.string(),
+  v.regex(/^\d+$/),
+  v.check((k) => Number(k) >= 1 && Number(k) <= MAX_CELL),
+);
 
 const line = orElse(
   v.looseObject({
@@ -173,79 +178,79 @@ function freeCounts(daily: object) {
  * fields the game does not know pass through as they are.
  */
 const playerInfo = v.looseObject({
-    currentLevel: opt(number({ min: 1, max: MAX_STORED_LEVEL, whole: true }, () => 1)),
-    maxLevel: opt(number({ min: 1, max: MAX_STORED_LEVEL, whole: true }, () => 1)),
-    curScore: opt(number({ min: 0, max: MAX_COUNT }, () => 0)),
-    maxScore: opt(number({ min: 0, max: MAX_COUNT }, absent)),
-    currentWallHp: opt(number({ min: 0, max: MAX_COUNT }, () => 100)),
-    gold: opt(gold),
-    diamond: opt(count()),
-    buildNow: opt(number({ min: 0, max: MAX_BUILD, whole: true }, absent)),
-    // The research only ever raises the capacity from 15.
-    buildMax: opt(wholeOrElse(15, MAX_BUILD, absent)),
-    soldierlv: section(v.record(v.string(), soldierLevelSlot)),
-    currentSoldierInfo: section(
-      v.pipe(
-        v.record(v.string(), v.unknown()),
-        v.transform((board) => {
-          const out: Record<string, unknown> = {};
-          for (const [cell, soldier] of Object.entries(board))
-            if (v.is(cellKey, cell)) out[cell] = v.parse(boardCell, soldier);
-          return out;
-        }),
-      ),
+  currentLevel: opt(number({ min: 1, max: MAX_STORED_LEVEL, whole: true }, () => 1)),
+  maxLevel: opt(number({ min: 1, max: MAX_STORED_LEVEL, whole: true }, () => 1)),
+  curScore: opt(number({ min: 0, max: MAX_COUNT }, () => 0)),
+  maxScore: opt(number({ min: 0, max: MAX_COUNT }, absent)),
+  currentWallHp: opt(number({ min: 0, max: MAX_COUNT }, () => 100)),
+  gold: opt(gold),
+  diamond: opt(count()),
+  buildNow: opt(number({ min: 0, max: MAX_BUILD, whole: true }, absent)),
+  // The research only ever raises the capacity from 15.
+  buildMax: opt(wholeOrElse(15, MAX_BUILD, absent)),
+  soldierlv: section(v.record(v.string(), soldierLevelSlot)),
+  currentSoldierInfo: section(
+    v.pipe(
+      v.record(v.string(), v.unknown()),
+      v.transform((board) => {
+        const out: Record<string, unknown> = {};
+        for (const [cell, soldier] of Object.entries(board))
+          if (v.is(cellKey, cell)) out[cell] = v.parse(boardCell, soldier);
+        return out;
+      }),
     ),
-    killEnemy: opt(count()),
-    useBuild: opt(count()),
-    useHecheng: opt(count()),
-    useAuxiliary: opt(count()),
-    finishDayTask: opt(count()),
-    userShareTimes: opt(count()),
-    login_date: opt(time()),
-    save_time: opt(time()),
-    ver: opt(text(absent)),
-    researchInfo: section(v.record(v.string(), line)),
-    droneInfo: section(v.record(v.string(), line)),
-    auxiliaryData: section(v.record(v.string(), auxiliary)),
-    taskData: section(taskList),
-    achievementData: section(achievementListSchema),
-    guideInfo: section(v.record(v.string(), guide)),
-    heroState: section(v.record(v.string(), heroState)),
-    carSkillUnlockInfo: section(
-      v.looseObject({ snow: flag(() => false), missle: flag(() => false), fuzzy: flag(() => false) }),
-    ),
-    shopBuyInfo: section(v.record(v.string(), count())),
-    freeCountInfo: opt(freeCounts(DAILY_FREE_COUNTS)),
-    reliveList: section(reliveListSchema),
-    supplyPro: opt(number({ min: 0, max: 100 }, absent)),
-    showHechengUpgrade: opt(count()),
-    buildShowCount: opt(count()),
-    buildShowUpgrade: opt(count()),
-    skillGotByVideo: opt(count()),
-    failedToday: opt(count()),
-    isShowBuildUpgrade: opt(flag()),
-    isShowCompUpgrade: opt(flag()),
-    isShowPrepare: opt(flag()),
-    startLevelQuick: opt(flag()),
-    isDroneUnlock: opt(flag()),
-    msgRewardDay: opt(flag()),
-    isCarUnlock: opt(flag()),
-    qqStick: opt(flag()),
-    qqShortCut: opt(flag()),
-    autoRecordVideo: opt(flag()),
-  });
+  ),
+  killEnemy: opt(count()),
+  useBuild: opt(count()),
+  useHecheng: opt(count()),
+  useAuxiliary: opt(count()),
+  finishDayTask: opt(count()),
+  userShareTimes: opt(count()),
+  login_date: opt(time()),
+  save_time: opt(time()),
+  ver: opt(text(absent)),
+  researchInfo: section(v.record(v.string(), line)),
+  droneInfo: section(v.record(v.string(), line)),
+  auxiliaryData: section(v.record(v.string(), auxiliary)),
+  taskData: section(taskList),
+  achievementData: section(achievementListSchema),
+  guideInfo: section(v.record(v.string(), guide)),
+  heroState: section(v.record(v.string(), heroState)),
+  carSkillUnlockInfo: section(
+    v.looseObject({ snow: flag(() => false), missle: flag(() => false), fuzzy: flag(() => false) }),
+  ),
+  shopBuyInfo: section(v.record(v.string(), count())),
+  freeCountInfo: opt(freeCounts(DAILY_FREE_COUNTS)),
+  reliveList: section(reliveListSchema),
+  supplyPro: opt(number({ min: 0, max: 100 }, absent)),
+  showHechengUpgrade: opt(count()),
+  buildShowCount: opt(count()),
+  buildShowUpgrade: opt(count()),
+  skillGotByVideo: opt(count()),
+  failedToday: opt(count()),
+  isShowBuildUpgrade: opt(flag()),
+  isShowCompUpgrade: opt(flag()),
+  isShowPrepare: opt(flag()),
+  startLevelQuick: opt(flag()),
+  isDroneUnlock: opt(flag()),
+  msgRewardDay: opt(flag()),
+  isCarUnlock: opt(flag()),
+  qqStick: opt(flag()),
+  qqShortCut: opt(flag()),
+  autoRecordVideo: opt(flag()),
+});
 
 /** The whole stored record: the profile placeholders and the game state. */
 export const userSchema = v.looseObject({
-    uid: opt(wholeOrElse(0, MAX_COUNT, () => 0)),
-    nickName: opt(text(() => "您")),
-    avatar: opt(text(() => "")),
-    token: opt(text(() => "")),
-    session_key: opt(text(() => "")),
-    openid: opt(text(() => "")),
-    city: opt(text(() => "")),
-    authorized: opt(flag(() => false)),
-    gender: opt(count()),
-    isDefaultData: opt(flag(() => false)),
-    playerInfo: v.optional(playerInfo),
-  });
+  uid: opt(wholeOrElse(0, MAX_COUNT, () => 0)),
+  nickName: opt(text(() => "您")),
+  avatar: opt(text(() => "")),
+  token: opt(text(() => "")),
+  session_key: opt(text(() => "")),
+  openid: opt(text(() => "")),
+  city: opt(text(() => "")),
+  authorized: opt(flag(() => false)),
+  gender: opt(count()),
+  isDefaultData: opt(flag(() => false)),
+  playerInfo: v.optional(playerInfo),
+});
