@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
-import { GameData, SAVE_FAIL_TEXT, SAVE_TAKEN_TEXT } from "../../src/data/GameData";
+import { GameData } from "../../src/data/GameData";
 import type { UpgradeRecord } from "../../src/data/GameTables";
 import { linksReady } from "../../src/data/sections/Links";
+import { SAVE_FAIL_TEXT, SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { WebStorage } from "../../src/engine/Storage";
