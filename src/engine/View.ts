@@ -109,9 +109,10 @@ export class View extends EventDispatcher {
   private _skinLayer: Container | null = null;
   private placing = false;
 
-  constructor() {
+  /** `display` lets a widget draw with one PixiJS object of its own instead of a container. */
+  constructor(display?: Container) {
     super();
-    this.display = new Container();
+    this.display = display ?? new Container();
   }
 
   // ----- presses on
