@@ -203,6 +203,15 @@ export class Rope extends View {
     geometry.buffers[1].update();
   }
 
+  protected override dropWaits(): void {
+    TextureStore.cancelWait(this);
+  }
+
+  protected override resumeWaits(): void {
+    const s = this._skin;
+    if (s && !TextureStore.has(s)) TextureStore.whenReady(s, this, () => this.skinArrived());
+  }
+
   protected override onDestroy(): void {
     TextureStore.cancelWait(this);
   }
