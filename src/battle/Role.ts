@@ -21,7 +21,6 @@ import { Animation } from "../engine/Animation";
 import { type BitmapFontStyle, BitmapLabel } from "../engine/BitmapLabel";
 import { Engine } from "../engine/Engine";
 import { Image } from "../engine/Image";
-import { Label } from "../engine/Label";
 import { Pool } from "../engine/Pool";
 import { Sprite } from "../engine/Sprite";
 import { Tween } from "../engine/Tween";
