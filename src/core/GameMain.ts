@@ -168,11 +168,12 @@ export class GameMain {
   }
 
   /**
-   * The game data text is in (or failed). The tables are read once here; an unreadable file stops the
-   * chain with a message and a retry on the loading screen, before any player data is touched.
+   * The game data text is in (or failed). The tables are read once here; a file that cannot be read or
+   * played stops the chain with a message and a retry on the loading screen, before any player data is
+   * touched.
    */
   onLoadComplete(): void {
-    if (!DataManager.tryLoad()) {
+    if (!DataManager.tryLoad(true)) {
       this.showFailure(DataManager.LOAD_FAIL_TEXT, () => this.loadGameData());
       return;
     }

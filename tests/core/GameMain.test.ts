@@ -11,9 +11,12 @@ import { type LoginCallback, type LoginParamsState, SDK_Default } from "../../sr
 import { SDKManager } from "../../src/core/SDKManager";
 import { ServerManager } from "../../src/core/ServerManager";
 import { UIManager } from "../../src/core/UIManager";
+import { encodeGameData } from "../../src/data/DataCodec";
 import { DataManager } from "../../src/data/DataManager";
 import { GameData } from "../../src/data/GameData";
+import type { GameDataDocument, LevelRecord } from "../../src/data/GameTables";
 import { Engine } from "../../src/engine/Engine";
+import { generateGameData } from "../../tools/gamedata/generate";
 import { type ChainKit, DAY, gameDataText, linksReady, recordEvents, resetChain, START } from "./GameMainKit";
 
 let kit: ChainKit;
@@ -126,12 +129,30 @@ describe("hand-over to the battle", () => {
   });
 });
 
+/** The generated data with one change that the game cannot play. */
+function unplayable(change: (doc: GameDataDocument) => void): () => string {
+  return () => {
+    const doc = JSON.parse(JSON.stringify(generateGameData().doc)) as GameDataDocument;
+    change(doc);
+    return encodeGameData(doc);
+  };
+}
+
 describe("unreadable game data", () => {
-  it.each([
-    ["missing", ""],
-    ["unreadable", "not the game data"],
+  it.each<[string, () => string]>([
+    ["missing", () => ""],
+    ["unreadable", () => "not the game data"],
+    ["role-less", unplayable((d) => (d.role = []))],
+    [
+      "junk-spawning",
+      unplayable((d) => {
+        for (const level of d.level)
+          level.monster_oder = [["junk"]] as unknown as LevelRecord["monster_oder"];
+      }),
+    ],
   ])("a %s file stops the chain with the fatal message and a retry", (_kind, text) => {
-    kit.data.text = text;
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    kit.data.text = text();
     GameMain.Instance.onConfigLoaded();
     kit.finishResources();
     kit.finishGameData();
