@@ -31,6 +31,7 @@ const LAST_START_KEY = "lastStartLoadTime";
 const FIRST_START_CLEARED = ["canFetchVideo", "useVideoMaxTime"];
 
 export const SUBPACKAGE_FAIL_TEXT = "资源包加载失败，请检查网络后重试";
+export const RES_FAIL_TEXT = "资源加载失败，请检查网络后重试";
 
 /**
  * The start-up chain after the boot: the loading screen, the `res` subpackage on hosts that have
@@ -159,8 +160,16 @@ export class GameMain {
   // ---- the loads ----
 
   loadSubpackageFinish(): void {
-    ResManager.Instance.loadRes(null);
+    this.loadStartRes();
     this.loadGameData();
+  }
+
+  /** The start-up pictures; one that fails stops the chain with a message and a retry. */
+  private loadStartRes(): void {
+    ResManager.Instance.loadRes(null, (failed) => {
+      console.warn(`start-up resources failed to load: ${failed.join(", ")}`);
+      this.showFailure(RES_FAIL_TEXT, () => this.loadStartRes());
+    });
   }
 
   private loadGameData(): void {
