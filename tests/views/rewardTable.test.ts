@@ -84,6 +84,20 @@ const OFFERS: RewardOffer[] = [
     },
   },
   {
+    name: "settlement without fallen soldiers: ten-fold gold",
+    open() {
+      const kit = freshKit();
+      setReliveList([]);
+      setGold(0);
+      const view = kit.open<SettlementView>(GUIConfig.Settlement, {
+        diamond: 0,
+        gold: GoldUtils.subsquare(500),
+        type: 1,
+      });
+      return { press: () => click(view.gotCoinBtn2), grants: ledger(), expected: ["gold +5000"] };
+    },
+  },
+  {
     name: "settlement: the free relive offered for short gold",
     open() {
       const view = settlement();
