@@ -355,13 +355,20 @@ export class GameManager {
    * of the lowest soldier below it. True only when the soldier now stands on a cell.
    */
   reliveSolider(soldierID: number, posIndex: number): boolean {
-    const game = this.game;
-    if (!game?.canPlaceSoldier(soldierID)) return false;
+    const cell = this.reliveCell(soldierID, posIndex);
+    if (cell === 0) return false;
+    if (this.allSoldierPos[cell]?.isHave) this.removeSoldier(cell);
+    return this.placeRelived(soldierID, cell);
+  }
+
+  /** The cell `reliveSolider` would give the soldier, without placing him; 0 when he finds none. */
+  reliveCell(soldierID: number, posIndex: number): number {
+    if (!this.game?.canPlaceSoldier(soldierID)) return 0;
     const own = this.allSoldierPos[posIndex];
-    if (own && !own.isHave) return this.placeRelived(soldierID, posIndex);
+    if (own && !own.isHave) return posIndex;
     for (let cell = 1; cell <= this.soldierPosNum; cell++) {
       const rec = this.allSoldierPos[cell];
-      if (rec && !rec.isHave) return this.placeRelived(soldierID, cell);
+      if (rec && !rec.isHave) return cell;
     }
     let target = 0;
     let lowest = soldierID;
@@ -372,9 +379,7 @@ export class GameManager {
         target = cell;
       }
     }
-    if (target === 0) return false;
-    this.removeSoldier(target);
-    return this.placeRelived(soldierID, target);
+    return target;
   }
 
   private placeRelived(soldierID: number, cell: number): boolean {
@@ -389,13 +394,18 @@ export class GameManager {
     if (!game) return;
     if (!game.addDeadRole(role)) return;
     if (role.type !== RoleType.Soldier || !(role.level > 1)) return;
+    this.pushReliveSoldier(
+      role.id,
+      Number((role as { soldierPos?: number | null }).soldierPos ?? 0),
+      role.level,
+    );
+  }
+
+  /** Enters a soldier in the relive list, in its order (highest first) and within its bounds. */
+  pushReliveSoldier(soldierID: number, posIndex: number, level = soldierID - 10000): void {
     const data = GameData.Instance;
     const list: ReliveEntry[] = data.reliveList;
-    list.push({
-      soldierID: role.id,
-      posIndex: Number((role as { soldierPos?: number | null }).soldierPos ?? 0),
-      level: role.level,
-    });
+    list.push({ soldierID, posIndex, level });
     this.trimReliveList(list);
     data.reliveList = list;
   }

@@ -151,11 +151,27 @@ describe("relive all for one video", () => {
     expect(view.freeReliveBtn.disabled).toBe(false);
   });
 
-  it("when no soldier fits: nothing revived, the success sound, and a second completion grants nothing", () => {
+  it("when no soldier fits, plays no video and says the cells are full", () => {
     fillCells(kit.gm, 10005);
     setReliveList([[10004, 2]]);
+    const video = vi.spyOn(MiAdManager, "showVideo");
     const view = open();
     click(view.freeReliveBtn);
+    expect(video).not.toHaveBeenCalled();
+    expect(kit.tips).toEqual(["士兵已满,请合并"]);
+    expect(view.curSharePos).toBe(ShareVideoPos.Unknow);
+    kit.gm.removeSoldier(4);
+    EventManager.Instance.event(GEvent.ShowAdCompleted, ShareVideoPos.ReliveListAD);
+    expect(ids(view)).toEqual([10004]);
+  });
+
+  it("when the cells fill while the video plays: nothing revived, the success sound, and a second completion grants nothing", () => {
+    setReliveList([[10004, 2]]);
+    const held = holdVideos();
+    const view = open();
+    click(view.freeReliveBtn);
+    fillCells(kit.gm, 10005);
+    held[0]?.(true);
     expect(ids(view)).toEqual([10004]);
     expect(kit.sounds).toEqual([GSound.Button, GSound.Success]);
     expect(view.curSharePos).toBe(ShareVideoPos.Unknow);
@@ -186,6 +202,22 @@ describe("free relive and closing", () => {
     expect(cellIds(kit.gm)[6]).toBe(10003);
     expect(ids(view)).toEqual([10004]);
     expect(goldNumber()).toBe(10);
+  });
+
+  it("removes only the revived soldier's own entry, also when the saved list was written anew meanwhile", () => {
+    setReliveList([
+      [10004, 2],
+      [10003, 7],
+    ]);
+    const view = open();
+    GameData.Instance.reliveList = [{ soldierID: 10003, posIndex: 7, level: 3 }];
+    EventManager.Instance.event(GEvent.FreeRelive, { itemIndex: 0 });
+    expect(cellIds(kit.gm)[1]).toBe(10004);
+    expect(ids(view)).toEqual([10003]);
+    expect(savedIds()).toEqual([10003]);
+    // The remaining row still finds its soldier's equal entry in the new list.
+    EventManager.Instance.event(GEvent.FreeRelive, { itemIndex: 0 });
+    expect(savedIds()).toEqual([]);
   });
 
   it.each([
