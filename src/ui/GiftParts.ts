@@ -1,14 +1,5 @@
 import type { LayoutAnimationRecord, LayoutNode } from "./LayoutBuilder";
 
-/** The full-screen dimming under a popup, named "scale" as the gift dialogs' layouts have it. */
-export function dimBox(alpha: number, compId: number): LayoutNode {
-  return {
-    type: "Box",
-    props: { name: "scale", top: 0, bottom: 0, left: 0, right: 0, bgColor: "#000000", alpha },
-    compId,
-  };
-}
-
 /** The shine behind a gift picture, anchored at its centre so `shineTurn` turns it in place. */
 export function shine(x: number, y: number, scale: number, compId: number): LayoutNode {
   return {

@@ -2,6 +2,7 @@ import type { Box } from "../engine/Box";
 import type { Button } from "../engine/Button";
 import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
+import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutNode, LayoutRoot } from "./LayoutBuilder";
 import { LayoutView } from "./LayoutView";
 
@@ -54,20 +55,7 @@ export class SettingViewUI extends LayoutView {
     props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
     compId: 1,
     child: [
-      {
-        type: "Box",
-        props: {
-          var: "bgView",
-          name: "bgView",
-          top: 0,
-          bottom: 0,
-          left: 0,
-          right: 0,
-          bgColor: "#000000",
-          alpha: 0.7,
-        },
-        compId: 2,
-      },
+      dimmedBackdrop(0.7, { var: "bgView", name: "bgView" }),
       {
         type: "Box",
         props: { width: 588, height: 475, centerX: 0, centerY: 0 },

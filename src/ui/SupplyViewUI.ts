@@ -2,7 +2,8 @@ import type { Button } from "../engine/Button";
 import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
 import type { Timeline } from "../engine/Timeline";
-import { dimBox, giftText, shine, shineTurn } from "./GiftParts";
+import { dimmedBackdrop } from "./DialogBackdrop";
+import { giftText, shine, shineTurn } from "./GiftParts";
 import type { LayoutRoot } from "./LayoutBuilder";
 import { LayoutView } from "./LayoutView";
 
@@ -24,7 +25,7 @@ export class SupplyViewUI extends LayoutView {
     props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
     compId: 1,
     child: [
-      dimBox(0.6, 2),
+      dimmedBackdrop(0.6, { name: "scale" }),
       {
         type: "Box",
         props: { width: 643, height: 834, centerX: 0, centerY: -150 },

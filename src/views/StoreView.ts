@@ -118,8 +118,9 @@ export class StoreView extends DialogBase(StoreViewUI) {
       UIManager.Instance.showTips(BOARD_FULL_TIP);
       return;
     }
+    const before = this.tempIndex;
     this.tempIndex = index;
-    this.requestVideo(ShareVideoPos.StoreFreeItemAD);
+    if (!this.requestVideo(ShareVideoPos.StoreFreeItemAD)) this.tempIndex = before;
   }
 
   private onAdCompleted(pos: ShareVideoPos): void {

@@ -65,8 +65,11 @@ export class SupplyView extends DialogBase(SupplyViewUI) {
 
   private onVideo(): void {
     SoundManager.Instance.playUIClick();
+    // A video without a host pays inside the request, so the multiplier is set first; a refused
+    // request (another video under way) changes nothing.
+    const before = this.mulCount;
     this.mulCount = SUPPLY_VIDEO_TIMES;
-    this.requestVideo(ShareVideoPos.SupperAD);
+    if (!this.requestVideo(ShareVideoPos.SupperAD)) this.mulCount = before;
   }
 
   /** The single claim: handled at once, without a video or a share. */

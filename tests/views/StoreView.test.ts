@@ -7,10 +7,11 @@ import { MathUtil } from "../../src/core/MathUtil";
 import { GameData } from "../../src/data/GameData";
 import type { SoldierStoreRecord } from "../../src/data/GameTables";
 import { GoldUtils } from "../../src/data/GoldUtils";
-import { MiAdManager, type VideoCallback } from "../../src/platform/MiAdManager";
+import { MiAdManager } from "../../src/platform/MiAdManager";
 import { ShareVideoPos } from "../../src/platform/ShareVideoPos";
 import { StoreItemType, type StoreItemView } from "../../src/views/item/StoreItemView";
 import type { StoreView } from "../../src/views/StoreView";
+import { holdVideos } from "./dialogKit";
 import { openScreen, placeSoldiers, type ScreenKit, screenModulesReady, setBestLevel } from "./gameViewKit";
 
 /** Twelve store rows; the categories go 1, 2, 3 in turn; the soldiers are the fixture's five. */
@@ -58,12 +59,6 @@ function kind(r: StoreItemView): string {
 const kinds = (v: StoreView) => rows(v).map(kind).join("");
 const goldNumber = () => Number(GameData.Instance.gold.base) * 10 ** Number(GameData.Instance.gold.power);
 const soldiers = () => Object.values(kit.cells()).filter((id) => id > 0).length;
-
-function holdVideos(): VideoCallback[] {
-  const held: VideoCallback[] = [];
-  vi.spyOn(MiAdManager, "showVideo").mockImplementation((_unit, cb) => void held.push(cb));
-  return held;
-}
 
 beforeAll(screenModulesReady);
 afterEach(() => vi.restoreAllMocks());
