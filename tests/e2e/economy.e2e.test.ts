@@ -146,7 +146,12 @@ const cellCount = (page: Page, screen: string, list: string) =>
     [screen, list] as const,
   );
 const screens = (page: Page) => read(page, (b) => b.openScreens());
-const gold = (page: Page) => read(page, (b) => Number(b.gold()));
+/** The player's gold as a number (the counter shows it with unit suffixes). */
+const gold = (page: Page) =>
+  read(page, (b) => {
+    const g = b.player().gold ?? { base: 0, power: 0 };
+    return Number(g.base) * 10 ** Number(g.power);
+  });
 const diamonds = (page: Page) => read(page, (b) => Number(b.diamonds()));
 const soldiers = (page: Page) => read(page, (b) => Object.values(b.cells()).filter((id) => id > 0).length);
 const player = (page: Page) => read(page, (b) => b.player());
@@ -402,7 +407,8 @@ describe("economy dialogs on a 390 x 844 phone", () => {
       "the gift on screen",
       async () => {
         const g = await control(page, "Game", "gifAni");
-        return !!g?.shown && g.y > 150 && g.y < 700;
+        // Above the start button of the waiting level, which would take the tap where they cross.
+        return !!g?.shown && g.y > 130 && g.y < 330;
       },
       20_000,
     );
