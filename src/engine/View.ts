@@ -420,7 +420,10 @@ export class View extends EventDispatcher {
       v.maskOwner = this;
       v.becomeMask();
       this.display.addChild(v.display);
-      this.display.mask = v.maskShape();
+      const shape = v.maskShape() as Container & { isSprite?: boolean };
+      // A picture masks by its area, as a container of pictures would (no alpha filter).
+      if (shape.isSprite) shape.isSprite = false;
+      this.display.mask = shape;
     }
   }
   /** The view this one masks, if it is a mask. */
@@ -477,9 +480,10 @@ export class View extends EventDispatcher {
     child.parent = this;
     if (child.pressState === 2) this.enablePressesUp();
     this.display.addChild(child.display);
-    if (i === this.children.length - 1 && this.children.every((c) => c._zOrder <= child._zOrder)) {
+    if (i === this.children.length - 1 && child._zOrder >= this.topZ(child)) {
       // Appended on top: the drawing order is right already.
-      this._order = null;
+      if (this._order) this._order.push(child);
+      this._topZ = child._zOrder;
     } else this.sortChildren();
     child.placeInParent();
     child.joinedTree();
@@ -575,9 +579,24 @@ export class View extends EventDispatcher {
   /** And wait again here, if the picture has still not arrived. */
   protected resumeWaits(): void {}
 
+  /** The highest zOrder among the children other than `except` (kept up to date, found again when stale). */
+  private topZ(except: View): number {
+    if (this._topZ === null) {
+      let top = Number.NEGATIVE_INFINITY;
+      for (const c of this.children) if (c !== except && c._zOrder > top) top = c._zOrder;
+      this._topZ = top;
+    }
+    return this._topZ;
+  }
+
+  private _topZ: number | null = Number.NEGATIVE_INFINITY;
+
   private detach(child: View): void {
-    const i = this.children.indexOf(child);
-    if (i >= 0) this.children.splice(i, 1);
+    const last = this.children.length - 1;
+    const i = this.children[last] === child ? last : this.children.indexOf(child);
+    if (i === last) this.children.pop();
+    else if (i >= 0) this.children.splice(i, 1);
+    if (this._topZ !== null && child._zOrder >= this._topZ) this._topZ = null;
     this._order = null;
     child.parent = null;
     if (child.display.parent === this.display) this.display.removeChild(child.display);
@@ -588,16 +607,27 @@ export class View extends EventDispatcher {
   /** Restores the PixiJS order: own drawing first, then children by zOrder (stable). */
   sortChildren(): void {
     this._order = null;
+    this._topZ = null;
     const sorted = this.children.map((c, i) => ({ c, i }));
     sorted.sort((a, b) => a.c._zOrder - b.c._zOrder || a.i - b.i);
     const d = this.display;
-    let at = 0;
-    if (this._skinLayer && this._skinLayer.parent === d) d.setChildIndex(this._skinLayer, at++);
-    for (const { c } of sorted) {
-      if (c.display.parent === d) d.setChildIndex(c.display, at++);
-    }
-    if (this._mask && this._mask.display.parent === d)
-      d.setChildIndex(this._mask.display, d.children.length - 1);
+    // One pass over the PixiJS list: own drawing, the children by zOrder, anything else, the mask last.
+    const placed = new Set<DisplayObject>();
+    const order: DisplayObject[] = [];
+    const put = (o: DisplayObject | undefined | null) => {
+      if (o && o.parent === d && !placed.has(o)) {
+        placed.add(o);
+        order.push(o);
+      }
+    };
+    put(this._skinLayer);
+    for (const { c } of sorted) put(c.display);
+    const mask = this._mask?.display;
+    for (const o of d.children) if (o !== mask) put(o);
+    put(mask);
+    for (let k = 0; k < order.length; k++) d.children[k] = order[k];
+    d.children.length = order.length;
+    (d as unknown as { onChildrenChange(i: number): void }).onChildrenChange(0);
   }
 
   private _order: View[] | null = null;
