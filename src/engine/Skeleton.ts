@@ -133,6 +133,50 @@ export class SkeletonTemplate extends EventDispatcher {
 }
 
 /**
+ * Advances every playing skeleton of one timer in a single frame handler, so a crowd of skeletons
+ * costs one timer entry instead of one each.
+ */
+class SkeletonClock {
+  private static readonly clocks = new WeakMap<Timer, SkeletonClock>();
+  private readonly views = new Set<SkeletonView>();
+  private readonly last = new Map<SkeletonView, number>();
+
+  private constructor(private readonly timer: Timer) {}
+
+  static of(timer: Timer): SkeletonClock {
+    let c = SkeletonClock.clocks.get(timer);
+    if (!c) {
+      c = new SkeletonClock(timer);
+      SkeletonClock.clocks.set(timer, c);
+    }
+    return c;
+  }
+
+  add(view: SkeletonView): void {
+    this.last.set(view, this.timer.time);
+    this.views.add(view);
+    if (!this.timer.has(this, this.tick)) this.timer.everyFrames(1, this, this.tick);
+  }
+
+  remove(view: SkeletonView): void {
+    this.views.delete(view);
+    this.last.delete(view);
+    if (this.views.size === 0) this.timer.cancel(this, this.tick);
+  }
+
+  private tick(): void {
+    const now = this.timer.time;
+    // A skeleton added or removed by another's event takes effect from the next frame on.
+    for (const view of [...this.views]) {
+      if (!this.views.has(view)) continue;
+      const dt = now - (this.last.get(view) ?? now);
+      this.last.set(view, now);
+      if (dt > 0) view.advance(dt);
+    }
+  }
+}
+
+/**
  * One skeleton on screen. It plays one animation at a time by name or by index (file order), loops or
  * once, and raises "event" ({@link SkeletonEvent}) for the file's named events and "complete" at the end
  * of each play. It advances on the global frame timer (or a given one); `advance(ms)` steps it by hand.
@@ -144,27 +188,26 @@ export class SkeletonView extends View {
   readonly state: AnimationState;
   private readonly spine: Spine | null;
   private playing = false;
-  private runTimer: Timer | null = null;
-  private lastTime = 0;
+  private clock: SkeletonClock | null = null;
   private _timer: Timer | null = null;
   /** The animation now set, and its index in the file. */
   currentAnimation = "";
   currentIndex = -1;
 
   constructor(data: SkeletonData) {
-    super();
+    // In a page the skeleton's own display object is the spine: no container around it.
+    const spine = HEADLESS ? null : new Spine(data);
+    super(spine ?? undefined);
     this.data = data;
-    if (HEADLESS) {
+    if (!spine) {
       this.spine = null;
       this.skeleton = new SpineSkeleton(data);
       this.state = new AnimationState(new AnimationStateData(data));
     } else {
-      const s = new Spine(data);
-      s.autoUpdate = false;
-      this.spine = s;
-      this.skeleton = s.skeleton;
-      this.state = s.state;
-      this.skinLayer.addChild(s);
+      spine.autoUpdate = false;
+      this.spine = spine;
+      this.skeleton = spine.skeleton;
+      this.state = spine.state;
     }
     this.state.addListener({
       event: (entry, ev) => {
@@ -241,8 +284,8 @@ export class SkeletonView extends View {
   /** Holds the current pose. */
   stop(): void {
     this.playing = false;
-    this.runTimer?.cancel(this, this.tick);
-    this.runTimer = null;
+    this.clock?.remove(this);
+    this.clock = null;
   }
 
   /** Goes on from the held pose. */
@@ -266,19 +309,9 @@ export class SkeletonView extends View {
   }
 
   private startClock(): void {
-    this.runTimer?.cancel(this, this.tick);
-    const t = this.timer;
-    this.runTimer = t;
-    this.lastTime = t.time;
-    t.everyFrames(1, this, this.tick);
-  }
-
-  private tick(): void {
-    const t = this.runTimer;
-    if (!t) return;
-    const dt = t.time - this.lastTime;
-    this.lastTime = t.time;
-    if (dt > 0) this.advance(dt);
+    this.clock?.remove(this);
+    this.clock = SkeletonClock.of(this.timer);
+    this.clock.add(this);
   }
 
   protected override onDestroy(): void {

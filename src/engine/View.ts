@@ -611,20 +611,16 @@ export class View extends EventDispatcher {
     const sorted = this.children.map((c, i) => ({ c, i }));
     sorted.sort((a, b) => a.c._zOrder - b.c._zOrder || a.i - b.i);
     const d = this.display;
-    // One pass over the PixiJS list: own drawing, the children by zOrder, anything else, the mask last.
-    const placed = new Set<DisplayObject>();
-    const order: DisplayObject[] = [];
-    const put = (o: DisplayObject | undefined | null) => {
-      if (o && o.parent === d && !placed.has(o)) {
-        placed.add(o);
-        order.push(o);
-      }
-    };
-    put(this._skinLayer);
-    for (const { c } of sorted) put(c.display);
+    // One pass over the PixiJS list: own drawing (the skin layer, then whatever the display object
+    // holds of its own), the children by zOrder, the mask last.
+    const views = new Set<DisplayObject>();
+    for (const c of this.children) views.add(c.display);
     const mask = this._mask?.display;
-    for (const o of d.children) if (o !== mask) put(o);
-    put(mask);
+    const order: DisplayObject[] = [];
+    if (this._skinLayer && this._skinLayer.parent === d) order.push(this._skinLayer);
+    for (const o of d.children) if (o !== this._skinLayer && o !== mask && !views.has(o)) order.push(o);
+    for (const { c } of sorted) if (c.display.parent === d) order.push(c.display);
+    if (mask && mask.parent === d) order.push(mask);
     for (let k = 0; k < order.length; k++) d.children[k] = order[k];
     d.children.length = order.length;
     (d as unknown as { onChildrenChange(i: number): void }).onChildrenChange(0);

@@ -124,6 +124,27 @@ describe("skeletons in Node", () => {
     expect(view.currentIndex).toBe(2);
   });
 
+  it("playing skeletons share one frame handler; one stopped or destroyed by another's event leaves the rest running", async () => {
+    const t = await loaded();
+    const before = Engine.timer.count;
+    const views = [0, 1, 2].map(() => t.create()!);
+    const seen: number[] = [];
+    views.forEach((v, i) => {
+      v.on("event", null, (e: SkeletonEvent) => {
+        if (e.name !== "death") return;
+        seen.push(i);
+        // The first to die takes the last with it.
+        if (i === 0) views[2].destroy();
+      });
+      v.play("dead", false);
+    });
+    expect(Engine.timer.count).toBe(before + 1);
+    Engine.timer.advance(400);
+    expect(seen).toEqual([0, 1]);
+    for (const v of views) v.stop();
+    expect(Engine.timer.count).toBe(before);
+  });
+
   it("a time scale speeds the animation up; unknown names play nothing", async () => {
     const view = (await loaded()).create()!;
     const seen: string[] = [];
