@@ -108,7 +108,9 @@ export class Stage extends EventDispatcher {
    * renderer); `drawnCount` then holds the count of the last frame drawn.
    */
   countDrawn(): void {
-    const batch = this.renderer?.plugins.batch as { render(el: unknown): void; counted?: boolean } | undefined;
+    const batch = this.renderer?.plugins.batch as
+      | { render(el: unknown): void; counted?: boolean }
+      | undefined;
     if (!batch || batch.counted) return;
     batch.counted = true;
     const render = batch.render.bind(batch);
