@@ -1,11 +1,14 @@
 import { Loader } from "../engine/Loader";
 import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
-import { GResConfig } from "./GResConfig";
+import { GResConfig, type LoadItem } from "./GResConfig";
+import { GUIConfig } from "./GUIConfig";
 
 /**
- * Loads the start-up resource list through the runtime's loader and reports its progress and its end
- * on the bus. One load at a time: a request while one runs is dropped.
+ * Loads the start-up resources through the runtime's loader and reports its progress and its end on
+ * the bus. What the battle screen needs comes first and ends the start-up load; the rest of the list
+ * (the dialogs' atlases) then loads in the background, and a dialog opened before its atlas arrived
+ * waits for it as usual. One load at a time: a request while one runs is dropped.
  */
 export class ResManager {
   private static instance: ResManager | null = null;
@@ -33,14 +36,23 @@ export class ResManager {
     this.loadResCallback = callback;
     this.loadingRes = true;
     Loader.instance.load(
-      GResConfig.getGameRes(),
+      ResManager.battleRes(),
       () => this.onComplete(),
       (fraction: number) => EventManager.Instance.event(GEvent.ResLoadProgress, fraction),
     );
   }
 
+  /** The battle screen's resources and the game data file: all the first battle frame needs. */
+  static battleRes(): LoadItem[] {
+    const battle = GUIConfig.Game.res ?? [];
+    const data = GResConfig.getGameRes().filter((it) => it.url === GResConfig.RES_GAME_DATA);
+    return [...battle, ...data];
+  }
+
   /** Failed items are logged by the loader; the screens load what they lack again when they open. */
   private onComplete(): void {
+    // The rest in the background; what is cached already is not asked for again.
+    Loader.instance.load(GResConfig.getGameRes(), () => {});
     const cb = this.loadResCallback;
     this.loadResCallback = null;
     cb?.();
