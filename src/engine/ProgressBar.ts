@@ -91,6 +91,19 @@ export class ProgressBar extends View {
     this.bar.visible = fw > 0;
   }
 
+  protected override dropWaits(): void {
+    TextureStore.cancelWait(this);
+    this.back.stopWaiting();
+    this.bar.stopWaiting();
+  }
+
+  protected override resumeWaits(): void {
+    if (this._skin && !TextureStore.has(this._skin))
+      TextureStore.whenReady(this._skin, this, () => (this.skin = this._skin));
+    this.back.waitAgain();
+    this.bar.waitAgain();
+  }
+
   protected override onDestroy(): void {
     TextureStore.cancelWait(this);
     this.back.destroy();

@@ -486,7 +486,7 @@ export class View extends EventDispatcher {
       this._topZ = child._zOrder;
     } else this.sortChildren();
     child.placeInParent();
-    child.joinedTree();
+    child.waitAgain();
     child.addedToParent();
     child.emit("added");
     if (this._width === undefined || this._height === undefined) this.contentChanged();
@@ -563,14 +563,15 @@ export class View extends EventDispatcher {
    * The view and its subtree were put on a parent again: what waits for a picture asks again. A view
    * off every parent (pooled, or dropped without being destroyed) must leave nothing holding it.
    */
-  private joinedTree(): void {
+  waitAgain(): void {
     this.resumeWaits();
-    for (const c of this.children) c.joinedTree();
+    for (const c of this.children) c.waitAgain();
   }
 
-  private leftTree(): void {
+  /** The view and its subtree stop waiting for pictures (put away, or held by something not a view). */
+  stopWaiting(): void {
     this.dropWaits();
-    for (const c of this.children) c.leftTree();
+    for (const c of this.children) c.stopWaiting();
   }
 
   /** Widgets that wait for a picture stop waiting here. */
@@ -600,7 +601,7 @@ export class View extends EventDispatcher {
     this._order = null;
     child.parent = null;
     if (child.display.parent === this.display) this.display.removeChild(child.display);
-    child.leftTree();
+    child.stopWaiting();
     child.emit("removed");
   }
 
