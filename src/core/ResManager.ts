@@ -1,14 +1,23 @@
-import { Loader } from "../engine/Loader";
+import { Loader, type LoadItem } from "../engine/Loader";
 import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
-import { GResConfig, type LoadItem } from "./GResConfig";
+import { GResConfig } from "./GResConfig";
 import { GUIConfig } from "./GUIConfig";
+
+/** What the start-up list's failures leave the game without; the game data text is reported apart. */
+export function requiredFailures(list: readonly LoadItem[], failed: (url: string) => boolean): string[] {
+  return list
+    .filter((it) => it.type !== "sound" && it.url !== GResConfig.RES_GAME_DATA && failed(it.url))
+    .map((it) => it.url);
+}
 
 /**
  * Loads the start-up resources through the runtime's loader and reports its progress and its end on
  * the bus. What the battle screen needs comes first and ends the start-up load; the rest of the list
  * (the dialogs' atlases) then loads in the background, and a dialog opened before its atlas arrived
- * waits for it as usual. One load at a time: a request while one runs is dropped.
+ * waits for it as usual. One load at a time: a request while one runs is dropped. When a picture the
+ * battle cannot do without fails, `onFail` hears of it instead of the end being announced; it may
+ * load again.
  */
 export class ResManager {
   private static instance: ResManager | null = null;
@@ -31,13 +40,14 @@ export class ResManager {
     this.loaded = false;
   }
 
-  loadRes(callback: (() => void) | null): void {
+  loadRes(callback: (() => void) | null, onFail: ((failed: string[]) => void) | null = null): void {
     if (this.loadingRes) return;
     this.loadResCallback = callback;
     this.loadingRes = true;
+    const list = ResManager.battleRes();
     Loader.instance.load(
-      ResManager.battleRes(),
-      () => this.onComplete(),
+      list,
+      (ok: boolean) => this.onComplete(ok, list, onFail),
       (fraction: number) => EventManager.Instance.event(GEvent.ResLoadProgress, fraction),
     );
   }
@@ -49,8 +59,16 @@ export class ResManager {
     return [...battle, ...data];
   }
 
-  /** Failed items are logged by the loader; the screens load what they lack again when they open. */
-  private onComplete(): void {
+  /** Each failed item is logged once by the loader. */
+  private onComplete(ok: boolean, list: LoadItem[], onFail: ((failed: string[]) => void) | null): void {
+    if (!ok && onFail) {
+      const failed = requiredFailures(list, (url) => Loader.instance.failed(url));
+      if (failed.length > 0) {
+        this.loadingRes = false;
+        onFail(failed);
+        return;
+      }
+    }
     // The rest in the background; what is cached already is not asked for again.
     Loader.instance.load(GResConfig.getGameRes(), () => {});
     const cb = this.loadResCallback;
