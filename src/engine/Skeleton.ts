@@ -132,14 +132,19 @@ export class SkeletonTemplate extends EventDispatcher {
   }
 }
 
+/** Above this many playing skeletons on one timer, each advances every other frame (a crowd). */
+export const SKELETON_CROWD = 96;
+
 /**
  * Advances every playing skeleton of one timer in a single frame handler, so a crowd of skeletons
- * costs one timer entry instead of one each.
+ * costs one timer entry instead of one each. In a crowd each skeleton advances every other frame by
+ * the time of both (half of them on each frame): events come at most a frame later, and the crowd
+ * costs half.
  */
 class SkeletonClock {
   private static readonly clocks = new WeakMap<Timer, SkeletonClock>();
-  private readonly views = new Set<SkeletonView>();
-  private readonly last = new Map<SkeletonView, number>();
+  private readonly views: SkeletonView[] = [];
+  private frame = 0;
 
   private constructor(private readonly timer: Timer) {}
 
@@ -152,26 +157,46 @@ class SkeletonClock {
     return c;
   }
 
+  get count(): number {
+    return this.views.length;
+  }
+
   add(view: SkeletonView): void {
-    this.last.set(view, this.timer.time);
-    this.views.add(view);
+    view.clockTime = this.timer.time;
+    if (view.clockSlot < 0) {
+      view.clockSlot = this.views.length;
+      this.views.push(view);
+    }
     if (!this.timer.has(this, this.tick)) this.timer.everyFrames(1, this, this.tick);
   }
 
   remove(view: SkeletonView): void {
-    this.views.delete(view);
-    this.last.delete(view);
-    if (this.views.size === 0) this.timer.cancel(this, this.tick);
+    const i = view.clockSlot;
+    if (i < 0 || this.views[i] !== view) return;
+    const last = this.views.pop() as SkeletonView;
+    if (last !== view) {
+      this.views[i] = last;
+      last.clockSlot = i;
+    }
+    view.clockSlot = -1;
+    if (this.views.length === 0) this.timer.cancel(this, this.tick);
   }
 
   private tick(): void {
     const now = this.timer.time;
-    // A skeleton added or removed by another's event takes effect from the next frame on.
-    for (const view of [...this.views]) {
-      if (!this.views.has(view)) continue;
-      const dt = now - (this.last.get(view) ?? now);
-      this.last.set(view, now);
-      if (dt > 0) view.advance(dt);
+    const views = this.views;
+    const crowd = views.length > SKELETON_CROWD;
+    const parity = this.frame++ & 1;
+    let i = 0;
+    while (i < views.length) {
+      const view = views[i];
+      if (!crowd || (i & 1) === parity) {
+        const dt = now - view.clockTime;
+        view.clockTime = now;
+        if (dt > 0) view.advance(dt);
+      }
+      // A skeleton stopped during its own step has been replaced in its slot by the last one.
+      if (views[i] === view) i++;
     }
   }
 }
@@ -189,6 +214,9 @@ export class SkeletonView extends View {
   private readonly spine: Spine | null;
   private playing = false;
   private clock: SkeletonClock | null = null;
+  /** The clock's bookkeeping: this skeleton's place in its list and the time it last advanced to. */
+  clockSlot = -1;
+  clockTime = 0;
   private _timer: Timer | null = null;
   /** The animation now set, and its index in the file. */
   currentAnimation = "";
