@@ -214,7 +214,8 @@ function soundRecord(): any {
     isDefaultData: false,
     playerInfo: {
       currentLevel: 12,
-      maxLevel: 14,
+      // Play goes on past level 1000.
+      maxLevel: 1500,
       gold: { base: 2.5, power: 6 },
       diamond: 40,
       buildNow: 9,
@@ -243,7 +244,7 @@ describe("a damaged record", () => {
     ["gold past the display's last unit", "gold", { base: 3, power: 1e6 }, { base: 9.9999, power: 170 }],
     ["a negative level", "currentLevel", -5, 1],
     ["a fractional level", "currentLevel", 3.7, 3],
-    ["a level past 1000", "currentLevel", 5000, 1000],
+    ["a level no one reaches", "currentLevel", 5e9, 100_000],
     ["a level as text", "currentLevel", "7", 1],
     ["a best level of null", "maxLevel", null, 1],
     ["a negative build capacity", "buildMax", -3, undefined],

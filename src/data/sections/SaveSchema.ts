@@ -4,8 +4,11 @@ import { DAILY_FREE_COUNTS } from "./PlayerInfo";
 
 /** Highest soldier level (role ids 10001 to 10030). */
 export const MAX_SOLDIER_LEVEL = 30;
-/** Highest level a stored record may hold. */
-export const MAX_STORED_LEVEL = 1000;
+/**
+ * Highest level a stored record may hold. Play goes on past level 1000 (records 71 to 100 replayed),
+ * so the bound only keeps out what no player can reach.
+ */
+export const MAX_STORED_LEVEL = 100_000;
 /** Highest gold power the display has a unit for. */
 export const MAX_GOLD_POWER = GOLD_SUFFIXES.length * 3 - 1;
 /** Board cells; 11 to 15 are cleared by the board's reader. */
