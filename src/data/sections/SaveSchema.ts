@@ -69,7 +69,10 @@ const gold = orElse(
       power: v.pipe(v.number(), v.finite(), v.minValue(0)),
     }),
     v.transform((g) => {
-      if (g.power <= MAX_GOLD_POWER && g.base < 10) return { ...g, power: Math.floor(g.power) };
+      // A base of 10 or more is fine (rounding leaves one now and then): the amount's own power counts.
+      const power = g.base > 0 ? g.power + Math.floor(Math.log10(g.base)) : g.power;
+      if (power <= MAX_GOLD_POWER)
+        return g.power === Math.floor(g.power) ? g : { ...g, power: Math.floor(g.power) };
       // Past the display's last unit: the most it can show.
       return { ...g, base: 9.9999, power: MAX_GOLD_POWER };
     }),
