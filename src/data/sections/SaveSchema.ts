@@ -228,7 +228,8 @@ const playerInfo = v.looseObject({
   shopBuyInfo: section(v.record(v.string(), count())),
   freeCountInfo: opt(freeCounts(DAILY_FREE_COUNTS)),
   reliveList: section(reliveListSchema),
-  supplyPro: opt(number({ min: 0, max: 100 }, absent)),
+  // Rises by 10 after each miss, past 100 too.
+  supplyPro: opt(number({ min: 0, max: MAX_COUNT }, absent)),
   showHechengUpgrade: opt(count()),
   buildShowCount: opt(count()),
   buildShowUpgrade: opt(count()),
