@@ -5,7 +5,6 @@ import {
   AtlasAttachmentLoader,
   type SkeletonData,
   SkeletonJson,
-  Spine,
   Skeleton as SpineSkeleton,
 } from "@pixi-spine/runtime-3.8";
 import type { BaseTexture } from "pixi.js";
@@ -14,6 +13,7 @@ import { EventDispatcher } from "./EventDispatcher";
 import { Loader } from "./Loader";
 import { HEADLESS } from "./PixiSetup";
 import type { Timer } from "./Timer";
+import { SpineDisplay } from "./SpineDisplay";
 import { View } from "./View";
 
 /** A named event of a skeleton animation ("attack", "attack end", "death", …). */
@@ -142,7 +142,7 @@ export class SkeletonView extends View {
   readonly data: SkeletonData;
   readonly skeleton: SpineSkeleton;
   readonly state: AnimationState;
-  private readonly spine: Spine | null;
+  private readonly spine: SpineDisplay | null;
   private playing = false;
   private runTimer: Timer | null = null;
   private lastTime = 0;
@@ -159,7 +159,7 @@ export class SkeletonView extends View {
       this.skeleton = new SpineSkeleton(data);
       this.state = new AnimationState(new AnimationStateData(data));
     } else {
-      const s = new Spine(data);
+      const s = new SpineDisplay(data);
       s.autoUpdate = false;
       this.spine = s;
       this.skeleton = s.skeleton;
