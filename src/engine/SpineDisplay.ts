@@ -1,5 +1,6 @@
 import { SpineMesh, SpineSprite } from "@pixi-spine/base";
 import { Spine } from "@pixi-spine/runtime-3.8";
+import type { SkeletonData } from "@pixi-spine/runtime-3.8";
 import type { Texture } from "pixi.js";
 
 /** The colour hook the spine runtime calls instead of its deprecated colour conversion. */
@@ -29,6 +30,16 @@ function withColor<T extends { tint: unknown }>(part: T): T {
  * hook, so a frame never goes through the runtime's deprecated hex conversion (and its warning).
  */
 export class SpineDisplay extends Spine {
+  constructor(data: SkeletonData) {
+    super(data);
+    // The runtime takes the colour hook only with a light and a dark colour of the whole skeleton; the
+    // light one is the skeleton's own tint, so setting `tint` still works.
+    (this as unknown as { color: { light: ArrayLike<number>; dark: number[] } }).color = {
+      light: this.tintRgb,
+      dark: [0, 0, 0],
+    };
+  }
+
   override newSprite(tex: Texture): SpineSprite {
     return withColor(new SpineSprite(tex));
   }

@@ -58,7 +58,7 @@ describe("hand-over to the battle", () => {
     const guide = vi.spyOn(GuideManager.prototype, "registerEvent");
     const logins = recordEvents([GEvent.userLoginFinish]);
 
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     expect(kit.loadingView()).toBeInstanceOf(LoadingView);
     // Nothing of the data side exists before the game data text is in.
     expect(DataManager.isLoaded).toBe(false);
@@ -99,7 +99,7 @@ describe("hand-over to the battle", () => {
   });
 
   it("builds the battle model for real at the hand-over", () => {
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     kit.finishGameData();
     kit.finishResources();
     expect(GameManager.Instance.game).not.toBeNull();
@@ -107,7 +107,7 @@ describe("hand-over to the battle", () => {
   });
 
   it("shows the resource progress from 0 % to 100 % without a subpackage", () => {
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     const view = kit.loadingView()!;
     expect(view.loadingLabel.text).toBe("0%");
     const shown: string[] = [];
@@ -119,8 +119,24 @@ describe("hand-over to the battle", () => {
     expect(shown).toEqual(["25%", "50%", "100%"]);
   });
 
-  it("asks for the 23 start-up items and, apart from them, the game data text", () => {
+  it("builds the loading screen only once its own pictures are in, and starts nothing before", () => {
+    const asked: string[] = [];
+    const ui = UIManager.Instance;
+    const load = ui.loader.load.bind(ui.loader);
+    vi.spyOn(ui.loader, "load").mockImplementation((items, complete) => {
+      asked.push(...items.map((it) => it.url));
+      load(items, complete);
+    });
     GameMain.Instance.onConfigLoaded();
+    expect(asked.some((url) => url.includes("loading/"))).toBe(true);
+    expect([screens(), kit.loads]).toEqual([[], []]);
+    kit.frames(1);
+    expect(screens()).toEqual(["Load"]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([23, 1]);
+  });
+
+  it("asks for the 23 start-up items and, apart from them, the game data text", () => {
+    kit.start();
     expect(kit.loads.map((l) => l.urls.length)).toEqual([23, 1]);
     expect(kit.loads[1].urls).toEqual(["res/data/gameData.bin"]);
   });
@@ -132,7 +148,7 @@ describe("unreadable game data", () => {
     ["unreadable", "not the game data"],
   ])("a %s file stops the chain with the fatal message and a retry", (_kind, text) => {
     kit.data.text = text;
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     kit.finishResources();
     kit.finishGameData();
     const view = kit.loadingView()!;

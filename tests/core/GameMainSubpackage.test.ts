@@ -40,7 +40,7 @@ afterEach(() => {
 function start(host: ReturnType<typeof fakeHost>) {
   kit = resetChain({ host });
   const ticks = recordEvents([GEvent.SubpackageLoadProgress]);
-  GameMain.Instance.onConfigLoaded();
+  kit.start();
   return { ticks };
 }
 
