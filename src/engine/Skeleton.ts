@@ -12,8 +12,8 @@ import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
 import { Loader } from "./Loader";
 import { HEADLESS } from "./PixiSetup";
-import type { Timer } from "./Timer";
 import { SpineDisplay } from "./SpineDisplay";
+import type { Timer } from "./Timer";
 import { View } from "./View";
 
 /** A named event of a skeleton animation ("attack", "attack end", "death", …). */

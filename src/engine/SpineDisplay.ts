@@ -1,6 +1,6 @@
 import { SpineMesh, SpineSprite } from "@pixi-spine/base";
-import { Spine } from "@pixi-spine/runtime-3.8";
 import type { SkeletonData } from "@pixi-spine/runtime-3.8";
+import { Spine } from "@pixi-spine/runtime-3.8";
 import type { Texture } from "pixi.js";
 
 /** The colour hook the spine runtime calls instead of its deprecated colour conversion. */

@@ -13,8 +13,8 @@ import { GameShareManager } from "../../src/platform/GameShareManager";
 import { MiAdManager } from "../../src/platform/MiAdManager";
 import { ShareVideoPos } from "../../src/platform/ShareVideoPos";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
-import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
 import { OPENING_MS } from "../../src/views/DialogBase";
+import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
 import { BOX_PANEL_KEY, type SettlementParam, type SettlementView } from "../../src/views/SettlementView";
 import {
