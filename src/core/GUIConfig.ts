@@ -51,6 +51,7 @@ export class GUIConfig {
     a(GResConfig.RES_BOSS_SKILL_CONFIG),
     a(GResConfig.RES_STORY_CONFIG),
     GResConfig.image(GResConfig.RES_BG1_CONFIG),
+    GResConfig.image(GResConfig.RES_TRAIL_CONFIG),
   ]);
   static readonly Research = new GUIEntry(3, "Research", "views/ResearchView", [
     common,

@@ -132,12 +132,12 @@ describe("hand-over to the battle", () => {
     expect([screens(), kit.loads]).toEqual([[], []]);
     kit.frames(1);
     expect(screens()).toEqual(["Load"]);
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([24, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([25, 1]);
   });
 
-  it("asks for the 24 start-up items and, apart from them, the game data text", () => {
+  it("asks for the 25 start-up items and, apart from them, the game data text", () => {
     kit.start();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([24, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([25, 1]);
     expect(kit.loads[1].urls).toEqual(["res/data/gameData.bin"]);
   });
 });
