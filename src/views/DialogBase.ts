@@ -47,6 +47,11 @@ export function DialogBase<TBase extends LayoutClass>(Base: TBase) {
     private bannerShown = false;
     /** False while the dialog is opening: its backdrop swallows every press. */
     private settled = false;
+
+    /** The opening is over: the dialog's controls take presses. */
+    get isOpened(): boolean {
+      return this.settled;
+    }
     /** Set by `uninit`: from then on nothing of the dialog may act, late video callbacks included. */
     protected closed = false;
 
