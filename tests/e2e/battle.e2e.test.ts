@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { readBattle, waitForBattle } from "./battleProbe";
 import { launchBrowser } from "./browser";
 
 type Point = { x: number; y: number };
@@ -69,21 +70,11 @@ class Phone {
   }
 
   read<T>(fn: (b: Battle) => T): Promise<T> {
-    return this.page.evaluate((src) => {
-      const b = (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle;
-      return new Function("b", `return (${src})(b);`)(b) as T;
-    }, fn.toString());
+    return readBattle(this.page, fn);
   }
 
-  async waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
-    await this.page.waitForFunction(
-      (src) => {
-        const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
-        return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
-      },
-      fn.toString(),
-      { timeout, polling: 50 },
-    );
+  waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
+    return waitForBattle(this.page, fn, timeout);
   }
 
   /** The battle screen is up and its cells hold the saved soldiers. */

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { readBattle, waitForBattle } from "./battleProbe";
 import { launchBrowser } from "./browser";
 
 type Point = { x: number; y: number };
@@ -17,7 +18,7 @@ type Battle = {
   buildPoint(): Point;
   stage(): { width: number; height: number };
   toPage(p: Point): Point;
-  controlBoxes(): Record<string, Box>;
+  controlBoxes(): Record<string, Box | null>;
   storyPictures(): { skin: string; loaded: boolean }[];
   openScreens(): string[];
   screenControl(screen: string, control: string): (Point & { shown: boolean; ready: boolean }) | null;
@@ -26,22 +27,6 @@ type Battle = {
 
 const baseUrl = inject("baseUrl");
 const ARTIFACTS = "test-results";
-/** Every control a player needs on the battle screen. */
-const CONTROLS = [
-  "gold",
-  "diamionds",
-  "levelLabel",
-  "signBtn",
-  "settlingBtn",
-  "reliveBtn",
-  "recyleBtn",
-  "auxililaryBtn",
-  "taskBtn",
-  "buildBtn",
-  "researchBtn",
-  "shopBtn",
-];
-
 let browser: Browser;
 
 beforeAll(async () => {
@@ -88,21 +73,11 @@ class Window {
   }
 
   read<T>(fn: (b: Battle) => T): Promise<T> {
-    return this.page.evaluate((src) => {
-      const b = (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle;
-      return new Function("b", `return (${src})(b);`)(b) as T;
-    }, fn.toString());
+    return readBattle(this.page, fn);
   }
 
-  async waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
-    await this.page.waitForFunction(
-      (src) => {
-        const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
-        return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
-      },
-      fn.toString(),
-      { timeout, polling: 50 },
-    );
+  waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
+    return waitForBattle(this.page, fn, timeout);
   }
 
   /** CSS pixels of a stage point, wherever the stage sits in the window. */
@@ -175,13 +150,11 @@ describe.each([
     const w = await Window.open(width, height);
     expect(await w.read((b) => b.stage())).toEqual({ width: 750, height: 1334 });
     const boxes = await w.read((b) => b.controlBoxes());
-    for (const name of CONTROLS) {
-      const box = boxes[name];
-      expect(box, name).toBeDefined();
-      expect(
-        box.left >= -1 && box.top >= -1 && box.right <= width + 1 && box.bottom <= height + 1,
-        name,
-      ).toBe(true);
+    expect(Object.keys(boxes).length).toBeGreaterThanOrEqual(12);
+    for (const [name, box] of Object.entries(boxes)) {
+      expect(box, `${name} is shown`).not.toBeNull();
+      const { left, top, right, bottom } = box!;
+      expect(left >= -1 && top >= -1 && right <= width + 1 && bottom <= height + 1, name).toBe(true);
     }
     // Cells and the build button lie inside the window too.
     for (const p of Object.values(await w.read((b) => b.cellPoints()))) {

@@ -28,7 +28,7 @@ function centre(v: View): { x: number; y: number } {
   return v.localToAncestor(v.width / 2, v.height / 2);
 }
 
-/** The battle screen's controls a player sees and presses, by layout name. */
+/** The battle screen's controls a player always sees (and presses), by layout name. */
 const CONTROLS = [
   "gold",
   "diamionds",
@@ -42,8 +42,6 @@ const CONTROLS = [
   "buildBtn",
   "researchBtn",
   "shopBtn",
-  "buyBox",
-  "skillBtn",
 ];
 
 function shownOnScreen(v: View): boolean {
@@ -172,12 +170,12 @@ export function installBattleProbe(view: BattleScreenLike): void {
     stage: () => ({ width: Stage.instance?.width ?? 0, height: Stage.instance?.height ?? 0 }),
     /** A stage point in CSS pixels of the page. */
     toPage: (p: { x: number; y: number }) => Stage.instance?.toPage(p.x, p.y) ?? p,
-    /** The page boxes of the shown controls of the battle screen, by name. */
+    /** The page box of every control the battle screen always shows, by name; null for a hidden one. */
     controlBoxes: () => {
-      const out: Record<string, ReturnType<typeof pageBox>> = {};
+      const out: Record<string, ReturnType<typeof pageBox> | null> = {};
       for (const name of CONTROLS) {
         const v = (view as unknown as Record<string, View | undefined>)[name];
-        if (v && shownOnScreen(v)) out[name] = pageBox(v);
+        out[name] = v && shownOnScreen(v) ? pageBox(v) : null;
       }
       return out;
     },
