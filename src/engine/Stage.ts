@@ -28,8 +28,8 @@ class StageRoot extends View {}
 /**
  * The stage: `designWidth` (750) units wide on every screen, as tall as a portrait screen's aspect
  * gives; a window wider than that shows the design whole, fitted by height and centred between calm
- * side frames. Re-laid on resize and orientation change. Renders once per display frame after advancing the frame
- * driver. It raises "resize" and carries named stage events ("changePos", "mousedown", …).
+ * side frames. Re-laid on resize and orientation change. Renders once per display frame after
+ * advancing the frame driver. It raises "resize" and carries named stage events ("changePos", "mousedown", …).
  * Without a page it is headless: a root view with a settable size and the same input routing.
  */
 export class Stage extends EventDispatcher {
