@@ -136,13 +136,18 @@ describe("hand-over to the battle", () => {
     expect([screens(), kit.loads]).toEqual([[], []]);
     kit.frames(1);
     expect(screens()).toEqual(["Load"]);
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([25, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
   });
 
-  it("asks for the 25 start-up items and, apart from them, the game data text", () => {
+  it("asks first for the battle screen's 16 items and the game data text, then the whole start-up list in the background", () => {
     kit.start();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([25, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
+    expect(kit.loads[0].urls).toContain("res/atlas/game.atlas");
+    expect(kit.loads[0].urls).not.toContain("res/atlas/store.atlas");
     expect(kit.loads[1].urls).toEqual(["res/data/gameData.bin"]);
+    kit.finishResources();
+    expect(kit.loadingView()?.loadCompleted).toBe(true);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([1, 25]);
   });
 });
 
@@ -227,7 +232,7 @@ describe("start-up pictures that fail", () => {
 
     kit.data.text = gameDataText();
     view.pressRetry();
-    expect(kit.loads.map((l) => l.urls.length).sort()).toEqual([1, 25]);
+    expect(kit.loads.map((l) => l.urls.length).sort()).toEqual([1, 16]);
     kit.finishGameData();
     kit.finishResources();
     expect(kit.loadingView()).toBeNull();
