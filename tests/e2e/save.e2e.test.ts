@@ -187,9 +187,7 @@ describe("player save", () => {
     });
     await hide();
     const saved = (await stored(tab)).playerInfo.currentSoldierInfo;
-    const cells = Object.fromEntries(
-      Object.entries(built).map(([cell, id]) => [cell, saved[cell]?.soldierID ?? 0]),
-    );
+    const cells = Object.fromEntries(Object.keys(built).map((cell) => [cell, saved[cell]?.soldierID ?? 0]));
     expect(cells).toEqual(built);
     expect(tab.errors).toEqual([]);
     await context.close();
