@@ -20,6 +20,7 @@ interface Battle {
   control(screen: string, control: string): ControlState | null;
   cell(screen: string, list: string, index: number, control: string): ControlState | null;
   cellCount(screen: string, list: string): number;
+  screenReady(screen: string): boolean;
   player(): Record<string, any>;
 }
 
@@ -184,9 +185,15 @@ async function waitFor(page: Page, what: string, test: () => Promise<boolean>, m
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Waits for the screen on top, then one more moment for its pictures to draw. */
+/** Waits for the screen on top to be done opening, then one more moment for its pictures to draw. */
 async function opened(page: Page, name: string): Promise<void> {
   await waitFor(page, `${name} to open`, async () => (await screens(page)).at(-1) === name);
+  await waitFor(page, `${name} to take taps`, () =>
+    page.evaluate(
+      (n) => (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.screenReady(n),
+      name,
+    ),
+  );
   await page.waitForTimeout(300);
 }
 
