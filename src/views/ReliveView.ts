@@ -103,5 +103,3 @@ export class ReliveView extends DialogBase(ReliveViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.Relive, ReliveView);

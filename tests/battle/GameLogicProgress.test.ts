@@ -3,13 +3,13 @@ import { ComponentsSystem } from "../../src/battle/ComponentsSystem";
 import type { GameLogic } from "../../src/battle/GameLogic";
 import type { GameManager } from "../../src/battle/GameManager";
 import { LevelManager } from "../../src/battle/LevelManager";
-import { battleModulesReady, resetBattleContext } from "../../src/battle/sim/BattleContext";
 import { GameState } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { Pool } from "../../src/engine/Pool";
+import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
 import { type Fake, FakeBoss, FakeMonster, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;

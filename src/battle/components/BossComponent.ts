@@ -1,8 +1,7 @@
 import type { BuffData } from "../../core/BuffData";
 import { RoleState } from "../../core/Enums";
 import { Component } from "../Component";
-import { BattleSystems } from "../GameLogic";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Soldier } from "../roles/Soldier";
 
@@ -14,8 +13,7 @@ export function castSkill(
   skillIndex: number,
   angle: number | undefined,
 ): void {
-  const skills = BattleSystems.skills();
-  if (!skills) return;
+  const skills = currentBattle().skills;
   const cast = skills.effectSkill as (
     caster: unknown,
     target: unknown,
@@ -109,7 +107,7 @@ export abstract class BossComponent extends Component {
       this.currentBattleRole = [];
       return true;
     }
-    const list = GameManager.Instance.game?.soldierArr;
+    const list = currentBattle().manager.game?.soldierArr;
     if (!list || list.length === 0) {
       this.currentBattleRole = [];
       whenBoardEmpty?.();
@@ -121,7 +119,7 @@ export abstract class BossComponent extends Component {
 
   protected findCandidates(range: number, skipDefence: boolean): Soldier[] {
     const role = this.entity;
-    const list = GameManager.Instance.game?.soldierArr;
+    const list = currentBattle().manager.game?.soldierArr;
     const out: Soldier[] = [];
     if (!role || !list) return out;
     for (let i = 0; i < list.length; i++) {
@@ -142,6 +140,6 @@ export abstract class BossComponent extends Component {
   protected windUp(slot: BuffData): number {
     const frames = Number(slot.frames) || 0;
     if (!(frames > 0) || Number(slot.skillTime) === 0) return 0;
-    return frames * GameManager.Instance.gameInterval;
+    return frames * currentBattle().manager.gameInterval;
   }
 }

@@ -3,7 +3,7 @@ import { Image } from "../../engine/Image";
 import { Pool } from "../../engine/Pool";
 import type { Timer } from "../../engine/Timer";
 import type { Vec2 } from "../BattleMath";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import { detachHeadless } from "../GameScene";
 
 /** Pool sign of the streak images. */
@@ -111,7 +111,7 @@ export class MotionStreakComponent {
     const dy = a.y - b.y;
     const length = Math.sqrt(dx * dx + dy * dy);
     if (length < 1) return;
-    const layer = GameManager.Instance.gameScene?.gameMap.laserView;
+    const layer = currentBattle().manager.gameScene?.gameMap.laserView;
     if (!layer) return;
     const image = Pool.take(STREAK_POOL, Image);
     image.skin = STREAK_SKIN;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameMain } from "../../src/app/GameMain";
 import { GameManager } from "../../src/battle/GameManager";
 import { GameConst } from "../../src/core/GameConst";
-import { GameMain } from "../../src/core/GameMain";
 import { GEvent } from "../../src/core/GEvent";
 import { GlobalData } from "../../src/core/GlobalData";
 import { GuideManager } from "../../src/core/GuideManager";
@@ -14,7 +14,15 @@ import { UIManager } from "../../src/core/UIManager";
 import { DataManager } from "../../src/data/DataManager";
 import { GameData } from "../../src/data/GameData";
 import { Engine } from "../../src/engine/Engine";
-import { type ChainKit, DAY, gameDataText, linksReady, recordEvents, resetChain, START } from "./GameMainKit";
+import {
+  type ChainKit,
+  DAY,
+  gameDataText,
+  linksReady,
+  recordEvents,
+  resetChain,
+  START,
+} from "../support/GameMainKit";
 
 let kit: ChainKit;
 
@@ -26,6 +34,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  // The battle goes before the views it stands on.
+  GameManager.resetInstance();
   kit.stage.destroy();
 });
 
@@ -50,10 +60,12 @@ function screens(): unknown[] {
 describe("hand-over to the battle", () => {
   it.each(["resources first", "login first"])("hands over exactly once when the %s finish(es)", (order) => {
     storeSave();
+    const realInit = GameManager.prototype.initGame;
     const initGame = vi.spyOn(GameManager.prototype, "initGame");
     const resumedAtHandOver: boolean[] = [];
-    initGame.mockImplementation(() => {
+    initGame.mockImplementation(function (this: GameManager, ...args) {
       resumedAtHandOver.push(GameData.Instance.isReadData);
+      realInit.apply(this, args);
     });
     const guide = vi.spyOn(GuideManager.prototype, "registerEvent");
     const logins = recordEvents([GEvent.userLoginFinish]);
