@@ -94,6 +94,8 @@ export class GameLogic {
   private readonly onBoard = new Set<BattleRole>();
   private failTimer: Timer | null = null;
   private levelRunning = false;
+  /** Role ids a spawn named that are no monster, each told once. */
+  private readonly unknownMonsters = new Set<number>();
 
   get deadRoles(): BattleRole[] {
     return this.deadQueue.items;
@@ -280,7 +282,15 @@ export class GameLogic {
 
   addZombie(roleId: number, road: number, point?: Point): void {
     const record = DataManager.Instance.getRoleData(roleId);
-    if (!record || !isMonsterKind(record.type)) return;
+    if (!record || !isMonsterKind(record.type)) {
+      // Counted down all the same: a level waiting on a monster that can never come would never end.
+      if (!this.unknownMonsters.has(roleId)) {
+        this.unknownMonsters.add(roleId);
+        console.warn(`battle: role ${roleId} is no monster; its spawn is counted as gone`);
+      }
+      this.countGone();
+      return;
+    }
     let r = toInt(road);
     let at = point ?? this.getMonsterBorn(r);
     if (!at) {
@@ -464,7 +474,8 @@ export class GameLogic {
     role.removeRole();
     role.battleRole = [];
     this.gm.removeRoleFromScene(role);
-    const counted = role.camp === Camp.Monster && checkEnd;
+    // Only monsters count towards the level and drop gold; the monsters' bullets leave uncounted.
+    const counted = isMonsterKind(role.type) && checkEnd;
     if (counted) {
       this.curLevelMonsterNum--;
       if (role.score) this.gm.setPlayerCurScore(this.gm.getPlayerCurScore() + role.score);
