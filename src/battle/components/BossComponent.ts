@@ -73,7 +73,13 @@ export abstract class BossComponent extends Component {
       return;
     }
     if (!slot.isInCD) return;
-    const since = this.componentTime - (this.attackTime[this.currentSkillIndex] ?? Number.NaN);
+    const began = this.attackTime[this.currentSkillIndex];
+    // A skill that never fired is ready.
+    if (began === undefined) {
+      slot.isInCD = false;
+      return;
+    }
+    const since = this.componentTime - began;
     // Sums of frame times drift by rounding; a cool-down counts as over this close to its end.
     if (since >= cd - 1e-6) slot.isInCD = false;
   }

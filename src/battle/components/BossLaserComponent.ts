@@ -94,6 +94,8 @@ export class BossLaserComponent extends BossComponent {
     if (!role || !slot || !role.skeleton || this.attackRole) return;
     this.isAttacking = true;
     slot.isInCD = true;
+    // Cooling from the wind-up on; the laser's end or a miss starts the cool-down again.
+    this.attackTime[this.currentSkillIndex] = this.componentTime;
     const targets = this.currentBattleRole.slice();
     const wait = this.windUp(slot);
     if (wait > 0) currentBattle().timer.after(wait, this, this.doSkill, [this.currentSkillIndex, targets]);
@@ -104,7 +106,13 @@ export class BossLaserComponent extends BossComponent {
   doSkill(skillIndex: number, targets: readonly Soldier[]): void {
     const role = this.entity;
     const slot = role?.skillList.get(skillIndex);
-    if (!role || !slot || this.attackRole || !BossComponent.canAct(role)) return;
+    if (!role || !slot || this.attackRole) return;
+    if (!BossComponent.canAct(role)) {
+      // A wind-up dropped by a stun or death: the cool-down runs from here, as after a miss.
+      this.attackTime[skillIndex] = this.componentTime;
+      this.stopAttack();
+      return;
+    }
     const upper: Soldier[] = [];
     const lower: Soldier[] = [];
     for (let i = targets.length - 1; i >= 0; i--) {
