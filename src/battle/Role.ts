@@ -684,7 +684,6 @@ export class Role extends RoleUI {
   }
 
   parseComplete(skeleton: RoleSkeleton): void {
-    console.log(`aniPath ${this.aniPath}`);
     this.skeleton = skeleton;
     const box = this.aniContainer;
     const place = skeletonPlacement(this.type, box.width, box.height);
