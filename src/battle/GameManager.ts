@@ -47,6 +47,9 @@ const fallbackStage = new EventDispatcher();
 const GOLD_POINT_X = 34;
 const GOLD_POINT_Y = 44.5;
 
+/** The wall line lies this far above the stage's bottom edge. */
+export const WALL_ABOVE_BOTTOM = 346;
+
 /**
  * The single entry point of the battle engine: owner of the build-charge clock, the roads and the
  * soldier cells, and the scene hook through which the engine reaches the battle screen. `initGame`
@@ -96,9 +99,21 @@ export class GameManager {
   soldierAttactTime = 0;
 
   private constructor() {
-    this.walkDIs = GameUtils.stage.height - 346;
+    this.walkDIs = GameUtils.stage.height - WALL_ABOVE_BOTTOM;
     this.initMonsterBorn();
     this.registerEvent();
+  }
+
+  /**
+   * The stage's height changed (a phone's address bar, a rotation): the wall line and the roads' ends
+   * follow the bottom edge, and so does the board; soldiers stand on the cells' new points.
+   */
+  followStageHeight(): void {
+    const wall = GameUtils.stage.height - WALL_ABOVE_BOTTOM;
+    const dy = wall - this.walkDIs;
+    this.walkDIs = wall;
+    if (dy) for (const d of Object.values(this.monsterBornDestination)) if (d) d.y += dy;
+    this.game?.followBottomEdge(dy);
   }
 
   // ---- derived values ----
