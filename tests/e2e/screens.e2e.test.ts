@@ -9,7 +9,6 @@ type Demo = {
   button(): { x: number; y: number; scale: number };
   list(): { x: number; y: number; scroll: number; cells: number };
   openDialog(): void;
-  hold(on: boolean): void;
   toast(text: string): void;
   adToast(text: string): void;
   modal(): void;
@@ -87,15 +86,18 @@ describe("screens demo", () => {
     await page.waitForFunction(
       () => (window as unknown as { __demo: Demo }).__demo.openScreens().length === 2,
     );
-    // The toasts' tweens stand still while the overlay is counted, however slow the page is.
-    await call(page, "hold", true);
-    await call(page, "modal");
-    await call(page, "toast", "升级成功");
-    await call(page, "adToast", "观看完整视频才能获得奖励");
+    // The modal and both toasts in one go, counted at once: the 1200 ms toast must still be up when
+    // the overlay is counted, however slowly a busy machine answers.
+    const overlay = await page.evaluate(() => {
+      const d = (window as unknown as { __demo: Demo }).__demo;
+      d.modal();
+      d.toast("升级成功");
+      d.adToast("观看完整视频才能获得奖励");
+      return d.overlayCount();
+    });
+    expect(overlay).toBe(2);
     expect(await call(page, "openScreens")).toEqual(["Game", "Store"]);
     expect(await call(page, "overlayOnTop")).toBe(true);
-    expect(await call(page, "overlayCount")).toBe(2);
-    await call(page, "hold", false);
 
     mkdirSync("test-results", { recursive: true });
     await page.screenshot({ path: "test-results/screens-demo.png" });

@@ -5,7 +5,6 @@ import { GUIConfig } from "../../../src/core/GUIConfig";
 import { TipControl } from "../../../src/core/TipControl";
 import { UIManager } from "../../../src/core/UIManager";
 import type { Button } from "../../../src/engine/Button";
-import { Engine } from "../../../src/engine/Engine";
 import type { Label } from "../../../src/engine/Label";
 import type { List } from "../../../src/engine/List";
 import { Loader } from "../../../src/engine/Loader";
@@ -239,10 +238,6 @@ const demo = {
     return { x: p.x, y: p.y, scroll: l.scroll, cells: l.cells.length };
   },
   openDialog: () => UIManager.Instance.openUI(GUIConfig.Store),
-  /** Holds the global timer (and with it every toast's tweens) where it stands, or lets it run. */
-  hold: (on: boolean) => {
-    Engine.timer.scale = on ? 0 : 1;
-  },
   toast: (text: string) => UIManager.Instance.showTips(text),
   adToast: (text: string) => TipControl.showTips(text),
   modal: () => {
