@@ -77,5 +77,3 @@ export class DroneUpdateView extends DialogBase(DroneUpdateViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.DroneUpdate, DroneUpdateView);

@@ -1,6 +1,3 @@
-import "../battle/BattleSpecials";
-import "../battle/CombatSystems";
-import "../battle/roles/RoleClasses";
 import { GameManager } from "../battle/GameManager";
 import {
   type GameScene,
@@ -40,22 +37,6 @@ import { SkillBar } from "./game/SkillBar";
 import { showStartInterstitial } from "./game/StartInterstitial";
 import { SupplyDrop } from "./game/SupplyDrop";
 import type { MapView } from "./MapView";
-// The classes the battle screen's layout names: the map, the layout adapter and the press effects.
-import "../ui/UiRegistry";
-import "./MapView";
-import "./runtime/UIAdapter";
-// The real dialogs register before the stand-ins, which then leave their entries alone.
-import "./DroneUpdateView";
-import "./NoEnoughView";
-import "./OtherRewardView";
-import "./ReliveView";
-import "./ResearchView";
-import "./SettingView";
-import "./SettlementView";
-import "./StoreView";
-import "./SupplyView";
-import "./UnlockDroneView";
-import "./placeholders/Placeholders";
 
 /** The small car in the quick-buy box. */
 export const QUICK_BUY_CAR = "res/spine/super/xiaoche.json";
@@ -655,5 +636,3 @@ export class GameView extends GameViewUI implements GameScene {
     if (this.createSoldier(10000 + n) === null) UIManager.Instance.showTips("士兵已满,请合并");
   }
 }
-
-GUIConfig.register(GUIConfig.Game, GameView);

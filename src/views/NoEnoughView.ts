@@ -101,5 +101,3 @@ export class NoEnoughView extends DialogBase(NoEnoughViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.NoEnough, NoEnoughView);

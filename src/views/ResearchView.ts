@@ -126,5 +126,3 @@ export class ResearchView extends DialogBase(ResearchViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.Research, ResearchView);

@@ -71,5 +71,3 @@ export class SettingView extends DialogBase(SettingViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.Setting, SettingView);

@@ -13,8 +13,6 @@ import { ShareVideoPos } from "../platform/ShareVideoPos";
 import { StoreViewUI } from "../ui/StoreViewUI";
 import { DialogBase } from "./DialogBase";
 import { type ShopClick, StoreItemType, StoreItemView } from "./item/StoreItemView";
-// The layout adapter that the store's header names.
-import "./runtime/UIAdapter";
 
 /** The tabs by number: 0 all, 1 cure, 2 ranged attack, 3 defence; each with its two skins. */
 const TABS = [
@@ -140,5 +138,3 @@ export class StoreView extends DialogBase(StoreViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.Store, StoreView);

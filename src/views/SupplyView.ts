@@ -110,5 +110,3 @@ export class SupplyView extends DialogBase(SupplyViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.Supply, SupplyView);

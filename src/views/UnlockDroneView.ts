@@ -66,5 +66,3 @@ export class UnlockDroneView extends DialogBase(unlockDroneUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.UnlockDrone, UnlockDroneView);

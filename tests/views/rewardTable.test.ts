@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { PlayerSkillManager } from "../../src/battle/PlayerSkillManager";
 import { GlobalData } from "../../src/core/GlobalData";
 import { GUIConfig, type GUIEntry } from "../../src/core/GUIConfig";
 import { MathUtil } from "../../src/core/MathUtil";
@@ -35,7 +34,6 @@ beforeAll(dialogModulesReady);
 afterEach(() => {
   vi.restoreAllMocks();
   resetAllPlatform();
-  PlayerSkillManager.resetInstance();
 });
 
 const click = (v: View) => v.emit("click");
@@ -228,7 +226,6 @@ const OFFERS: RewardOffer[] = [
   {
     name: "skill bar: all skills ready",
     open() {
-      PlayerSkillManager.resetInstance();
       const kit = openScreen({
         data: {
           heroSkill: [

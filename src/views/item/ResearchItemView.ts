@@ -1,13 +1,10 @@
 import { EventManager } from "../../core/EventManager";
-import { GameConfig } from "../../core/GameConfig";
 import { GEvent } from "../../core/GEvent";
 import { SoundManager } from "../../core/SoundManager";
 import { GameData } from "../../data/GameData";
 import type { UpgradeRecord } from "../../data/GameTables";
 import { Engine } from "../../engine/Engine";
 import { ResearchItemViewUI } from "../../ui/item/ResearchItemViewUI";
-// The press effects that the row's layout names.
-import "../../ui/UiRegistry";
 import { DEFAULT_LOOK, DRONE_LOOKS, RESEARCH_LOOKS, tipText } from "../UpgradeLines";
 
 /** The upgrade glow lasts well under this; a glow that cannot play still refreshes the list by then. */
@@ -101,5 +98,3 @@ export class ResearchItemView extends ResearchItemViewUI {
     super.onDestroy();
   }
 }
-
-GameConfig.runtimeClasses.set("views/item/ResearchItemView", ResearchItemView);

@@ -1,5 +1,4 @@
 import { EventManager } from "../../core/EventManager";
-import { GameConfig } from "../../core/GameConfig";
 import { GEvent } from "../../core/GEvent";
 import { SoundManager } from "../../core/SoundManager";
 import { GameData } from "../../data/GameData";
@@ -8,8 +7,6 @@ import { GoldUtils } from "../../data/GoldUtils";
 import { ShopManager } from "../../data/ShopManager";
 import type { Label } from "../../engine/Label";
 import { StoreItemViewUI } from "../../ui/item/StoreItemViewUI";
-// The press effects that the row's layout names.
-import "../../ui/UiRegistry";
 
 export enum StoreItemType {
   Buy = "Buy",
@@ -107,5 +104,3 @@ export class StoreItemView extends StoreItemViewUI {
     EventManager.Instance.event(GEvent.ShopItemClick, payload);
   }
 }
-
-GameConfig.runtimeClasses.set("views/item/StoreItemView", StoreItemView);
