@@ -244,7 +244,9 @@ export class GameData {
     this.user.isDefaultData = false;
     this.isReadData = true;
 
-    if (!DateUtil.isToday(info.login_date)) this.resetByOverDay();
+    // Only a date past the last login is a new day; a clock set back leaves the day's claims alone.
+    const loginDate = Number(info.login_date) || 0;
+    if (!(loginDate > 0) || DateUtil.isLaterDay(now, loginDate)) this.resetByOverDay();
 
     const saveTime = Number(info.save_time) || 0;
     this.offlineTime = saveTime > 0 && saveTime < now ? now - saveTime : 0;

@@ -396,6 +396,24 @@ describe("daily reset", () => {
     expect(gd.user.playerInfo.userShareTimes).toBe(2);
   });
 
+  it("keeps them at a login with the clock set back a day, and resets them only past the day played", () => {
+    playADay("2024-03-05T12:00:00+08:00");
+    clock.set(Date.parse("2024-03-04T12:00:00+08:00"));
+    let gd = login();
+    expect(gd.taskData[1].num).toBe(1);
+    expect(gd.user.playerInfo).toMatchObject({ userShareTimes: 2, isShowPrepare: false });
+    expect(gd.user.playerInfo.login_date).toBe(Date.parse("2024-03-05T12:00:00+08:00"));
+    gd.realSaveData();
+    restart();
+    clock.set(Date.parse("2024-03-05T20:00:00+08:00"));
+    gd = login();
+    expect(gd.taskData[1].num).toBe(1);
+    gd.realSaveData();
+    restart();
+    clock.set(Date.parse("2024-03-06T08:00:00+08:00"));
+    expectReset(login());
+  });
+
   it("resets them when the day changes during play", () => {
     playADay("2024-03-05T23:59:00+08:00");
     const gd = login();
