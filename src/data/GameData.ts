@@ -20,6 +20,7 @@ import {
   type ReliveInfo,
   type TaskInfo,
 } from "./sections/PlayerInfo";
+import { TaskRules } from "./TaskRules";
 import { User } from "./User";
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -609,21 +610,10 @@ export class GameData {
     if (!GameData.taskRed) {
       const rows = GameData.taskRows();
       const entries = gd.taskData;
-      let full = 0;
       for (let i = 0; i < rows.length; i++) {
-        const entry = entries[i];
-        if (!entry) continue;
-        const open = entry.receive_num !== 2;
-        if (Number(entry.id) === 10) {
-          if (full === 9 && open) {
-            GameData.taskRed = true;
-            break;
-          }
-        } else if (open && Number(entry.num) >= Number(rows[i].need_num)) {
+        if (TaskRules.isClaimable(i, rows, entries)) {
           GameData.taskRed = true;
           break;
-        } else if (!open) {
-          full++;
         }
       }
     }

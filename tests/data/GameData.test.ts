@@ -659,15 +659,16 @@ describe("red points", () => {
     });
 
     it.each([
-      [9, 0, true],
-      [9, 1, true],
-      [8, 0, false],
-      [9, 2, false],
+      [9, 1, 0, true],
+      [9, 2, 1, true],
+      [8, 2, 0, false],
+      [9, 1, 2, false],
     ])(
-      "the completion task with %s tasks fully claimed (its own claims %s) lights it: %s",
-      (full, own, lit) => {
+      "the completion task with %s other tasks claimed (%s times each; its own claims %s) lights it: %s",
+      (others, times, own, lit) => {
         const gd = login();
-        for (let i = 0; i < full; i++) gd.taskData[i].receive_num = 2;
+        // Counts below their needs, so only the completion task can light the point.
+        for (let i = 0; i < others; i++) gd.taskData[i].receive_num = times;
         gd.taskData[9].receive_num = own;
         GameData.checkRedPoint("task");
         expect(GameData.taskRed).toBe(lit);
