@@ -1,8 +1,10 @@
 import { ClassRegistry } from "../engine/ClassRegistry";
+import { AuxiliaryViewUI } from "./AuxiliaryViewUI";
 import { BtnScaleDownUI } from "./ani/BtnScaleDownUI";
 import { BtnScaleUpUI } from "./ani/BtnScaleUpUI";
 import { DroneUpdateViewUI } from "./DroneUpdateViewUI";
 import { GameViewUI } from "./GameViewUI";
+import { AuxiliaryItemViewUI } from "./item/AuxiliaryItemViewUI";
 import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
 import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
@@ -18,6 +20,8 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.ani.BtnScaleUpUI", BtnScaleUpUI],
   ["ui.item.ShowModalViewUI", ShowModalViewUI],
   ["ui.item.ReliveItemViewUI", ReliveItemViewUI],
+  ["ui.item.AuxiliaryItemViewUI", AuxiliaryItemViewUI],
+  ["ui.AuxiliaryViewUI", AuxiliaryViewUI],
   ["ui.item.ReliveListItemViewUI", ReliveListItemViewUI],
   ["ui.SettlementViewUI", SettlementViewUI],
   ["ui.ReliveViewUI", ReliveViewUI],

@@ -42,6 +42,8 @@ import { SupplyDrop } from "./game/SupplyDrop";
 import type { MapView } from "./MapView";
 import "./MapView";
 // The real dialogs register before the stand-ins, which then leave their entries alone.
+import "./AuxiliarayView";
+import "./LevelPrepareView";
 import "./OtherRewardView";
 import "./ReliveView";
 import "./SettlementView";

@@ -2,7 +2,6 @@ import { GUIConfig, type GUIEntry, type ScreenClass } from "../../core/GUIConfig
 import { ClassRegistry } from "../../engine/ClassRegistry";
 import { FindNewPlaceholder } from "./FindNewPlaceholder";
 import {
-  AuxiliaryPlaceholder,
   DaySignPlaceholder,
   DroneUpdatePlaceholder,
   MissionPlaceholder,
@@ -15,7 +14,6 @@ import {
   UnlockDronePlaceholder,
 } from "./FramePlaceholder";
 import { GotNewPlaceholder } from "./GotNewPlaceholder";
-import { LevelPreparePlaceholder } from "./LevelPreparePlaceholder";
 import { RelivePlaceholder } from "./RelivePlaceholder";
 import { SettlementPlaceholder } from "./SettlementPlaceholder";
 
@@ -23,7 +21,6 @@ import { SettlementPlaceholder } from "./SettlementPlaceholder";
 export const PLACEHOLDERS: ReadonlyArray<readonly [GUIEntry, ScreenClass]> = [
   [GUIConfig.Research, ResearchPlaceholder],
   [GUIConfig.Store, StorePlaceholder],
-  [GUIConfig.Auxilary, AuxiliaryPlaceholder],
   [GUIConfig.Mission, MissionPlaceholder],
   [GUIConfig.Settlement, SettlementPlaceholder],
   [GUIConfig.FindNew, FindNewPlaceholder],
@@ -36,7 +33,6 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [GUIEntry, ScreenClass]> = [
   [GUIConfig.Setting, SettingPlaceholder],
   [GUIConfig.Relive, RelivePlaceholder],
   [GUIConfig.OtherReward, OtherRewardPlaceholder],
-  [GUIConfig.LevelPrepare, LevelPreparePlaceholder],
 ];
 
 /**

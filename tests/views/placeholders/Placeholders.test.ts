@@ -6,7 +6,6 @@ import { GUIConfig, GUIEntry, type ScreenClass } from "../../../src/core/GUIConf
 import { ClassRegistry } from "../../../src/engine/ClassRegistry";
 import { View } from "../../../src/engine/View";
 import { FindNewPlaceholder } from "../../../src/views/placeholders/FindNewPlaceholder";
-import { LevelPreparePlaceholder } from "../../../src/views/placeholders/LevelPreparePlaceholder";
 import type { PlaceholderDialog } from "../../../src/views/placeholders/PlaceholderDialog";
 import { PLACEHOLDERS, registerPlaceholders } from "../../../src/views/placeholders/Placeholders";
 import { RelivePlaceholder } from "../../../src/views/placeholders/RelivePlaceholder";
@@ -59,14 +58,6 @@ describe("stand-in dialogs", () => {
     expect(kit.screens()).toEqual(["Game"]);
   });
 
-  it("the level prepare starts the level when it closes", () => {
-    const kit = openScreen({ before: (gm) => void (gm.curLevel = 3) });
-    const start = vi.spyOn(GameManager.Instance, "startLevel");
-    const view = openStandIn<LevelPreparePlaceholder>(kit, LevelPreparePlaceholder, null);
-    pressClose(view);
-    expect(start).toHaveBeenCalledOnce();
-  });
-
   it.each([
     [1, GEvent.NextLevel],
     [2, GEvent.RetryLevel],
@@ -106,7 +97,7 @@ describe("stand-in dialogs", () => {
     expect(entry.cls).toBe(RealStore);
     ClassRegistry.register(entry.clsKey, before as ScreenClass);
     expect(PLACEHOLDERS.map(([e]) => e.id).sort((a, b) => a - b)).toEqual([
-      3, 4, 6, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18, 19, 20,
+      3, 4, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18, 19,
     ]);
   });
 });
