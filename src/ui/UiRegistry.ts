@@ -7,9 +7,11 @@ import { GameViewUI } from "./GameViewUI";
 import { AuxiliaryItemViewUI } from "./item/AuxiliaryItemViewUI";
 import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
 import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
+import { RewardItemViewUI } from "./item/RewardItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
 import { LevelPrepareUI } from "./LevelPrepareUI";
 import { LoadingViewUI } from "./LoadingViewUI";
+import { MissionViewUI } from "./MissionViewUI";
 import { OtherRewardViewUI } from "./OtherRewardViewUI";
 import { ReliveViewUI } from "./ReliveViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
@@ -22,6 +24,8 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.item.ReliveItemViewUI", ReliveItemViewUI],
   ["ui.item.AuxiliaryItemViewUI", AuxiliaryItemViewUI],
   ["ui.AuxiliaryViewUI", AuxiliaryViewUI],
+  ["ui.item.RewardItemViewUI", RewardItemViewUI],
+  ["ui.MissionViewUI", MissionViewUI],
   ["ui.item.ReliveListItemViewUI", ReliveListItemViewUI],
   ["ui.SettlementViewUI", SettlementViewUI],
   ["ui.ReliveViewUI", ReliveViewUI],

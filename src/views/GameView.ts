@@ -44,6 +44,7 @@ import "./MapView";
 // The real dialogs register before the stand-ins, which then leave their entries alone.
 import "./AuxiliarayView";
 import "./LevelPrepareView";
+import "./MissionView";
 import "./OtherRewardView";
 import "./ReliveView";
 import "./SettlementView";

@@ -4,7 +4,6 @@ import { FindNewPlaceholder } from "./FindNewPlaceholder";
 import {
   DaySignPlaceholder,
   DroneUpdatePlaceholder,
-  MissionPlaceholder,
   NoEnoughPlaceholder,
   OtherRewardPlaceholder,
   ResearchPlaceholder,
@@ -21,7 +20,6 @@ import { SettlementPlaceholder } from "./SettlementPlaceholder";
 export const PLACEHOLDERS: ReadonlyArray<readonly [GUIEntry, ScreenClass]> = [
   [GUIConfig.Research, ResearchPlaceholder],
   [GUIConfig.Store, StorePlaceholder],
-  [GUIConfig.Mission, MissionPlaceholder],
   [GUIConfig.Settlement, SettlementPlaceholder],
   [GUIConfig.FindNew, FindNewPlaceholder],
   [GUIConfig.DroneUpdate, DroneUpdatePlaceholder],

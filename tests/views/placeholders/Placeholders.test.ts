@@ -97,7 +97,7 @@ describe("stand-in dialogs", () => {
     expect(entry.cls).toBe(RealStore);
     ClassRegistry.register(entry.clsKey, before as ScreenClass);
     expect(PLACEHOLDERS.map(([e]) => e.id).sort((a, b) => a - b)).toEqual([
-      3, 4, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18, 19,
+      3, 4, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18, 19,
     ]);
   });
 });
