@@ -3,7 +3,9 @@ import { AuxiliaryViewUI } from "./AuxiliaryViewUI";
 import { BtnScaleDownUI } from "./ani/BtnScaleDownUI";
 import { BtnScaleUpUI } from "./ani/BtnScaleUpUI";
 import { DroneUpdateViewUI } from "./DroneUpdateViewUI";
+import { FindNewLevelViewUI } from "./FindNewLevelViewUI";
 import { GameViewUI } from "./GameViewUI";
+import { GotNewLevelViewUI } from "./GotNewLevelViewUI";
 import { AuxiliaryItemViewUI } from "./item/AuxiliaryItemViewUI";
 import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
 import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
@@ -26,6 +28,8 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.AuxiliaryViewUI", AuxiliaryViewUI],
   ["ui.item.RewardItemViewUI", RewardItemViewUI],
   ["ui.MissionViewUI", MissionViewUI],
+  ["ui.FindNewLevelViewUI", FindNewLevelViewUI],
+  ["ui.GotNewLevelViewUI", GotNewLevelViewUI],
   ["ui.item.ReliveListItemViewUI", ReliveListItemViewUI],
   ["ui.SettlementViewUI", SettlementViewUI],
   ["ui.ReliveViewUI", ReliveViewUI],

@@ -43,6 +43,8 @@ import type { MapView } from "./MapView";
 import "./MapView";
 // The real dialogs register before the stand-ins, which then leave their entries alone.
 import "./AuxiliarayView";
+import "./FindNewLevelView";
+import "./GotNewLevelView";
 import "./LevelPrepareView";
 import "./MissionView";
 import "./OtherRewardView";

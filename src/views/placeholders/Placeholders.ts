@@ -1,6 +1,5 @@
 import { GUIConfig, type GUIEntry, type ScreenClass } from "../../core/GUIConfig";
 import { ClassRegistry } from "../../engine/ClassRegistry";
-import { FindNewPlaceholder } from "./FindNewPlaceholder";
 import {
   DaySignPlaceholder,
   DroneUpdatePlaceholder,
@@ -12,7 +11,6 @@ import {
   SupplyPlaceholder,
   UnlockDronePlaceholder,
 } from "./FramePlaceholder";
-import { GotNewPlaceholder } from "./GotNewPlaceholder";
 import { RelivePlaceholder } from "./RelivePlaceholder";
 import { SettlementPlaceholder } from "./SettlementPlaceholder";
 
@@ -21,13 +19,11 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [GUIEntry, ScreenClass]> = [
   [GUIConfig.Research, ResearchPlaceholder],
   [GUIConfig.Store, StorePlaceholder],
   [GUIConfig.Settlement, SettlementPlaceholder],
-  [GUIConfig.FindNew, FindNewPlaceholder],
   [GUIConfig.DroneUpdate, DroneUpdatePlaceholder],
   [GUIConfig.NoEnough, NoEnoughPlaceholder],
   [GUIConfig.Supply, SupplyPlaceholder],
   [GUIConfig.DaySign, DaySignPlaceholder],
   [GUIConfig.UnlockDrone, UnlockDronePlaceholder],
-  [GUIConfig.GotNew, GotNewPlaceholder],
   [GUIConfig.Setting, SettingPlaceholder],
   [GUIConfig.Relive, RelivePlaceholder],
   [GUIConfig.OtherReward, OtherRewardPlaceholder],
