@@ -49,8 +49,8 @@ describe("found-new-level offer", () => {
     let view = openOffer(kit, { type: 1, doCallBack });
     view.gotBtn.emit("click");
     view.gotBtn.emit("click");
-    held[0](true);
-    held[1](true);
+    held[0]?.(true);
+    held[1]?.(true);
     expect(answers).toEqual([[true, 2]]);
     expect(kit.screens()).toEqual(["Game"]);
 
@@ -59,7 +59,7 @@ describe("found-new-level offer", () => {
     view.gotBtn.emit("click");
     view.closeBtn.emit("click");
     view.closeBtn.emit("click");
-    held[2](true);
+    held[2]?.(true);
     expect(answers).toEqual([[false, 1]]);
   });
 
