@@ -2,6 +2,7 @@ import { ClassRegistry } from "../engine/ClassRegistry";
 import { AuxiliaryViewUI } from "./AuxiliaryViewUI";
 import { BtnScaleDownUI } from "./ani/BtnScaleDownUI";
 import { BtnScaleUpUI } from "./ani/BtnScaleUpUI";
+import { DaySignShowViewUI } from "./DaySignShowViewUI";
 import { DroneUpdateViewUI } from "./DroneUpdateViewUI";
 import { FindNewLevelViewUI } from "./FindNewLevelViewUI";
 import { GameViewUI } from "./GameViewUI";
@@ -30,6 +31,7 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.MissionViewUI", MissionViewUI],
   ["ui.FindNewLevelViewUI", FindNewLevelViewUI],
   ["ui.GotNewLevelViewUI", GotNewLevelViewUI],
+  ["ui.DaySignShowViewUI", DaySignShowViewUI],
   ["ui.item.ReliveListItemViewUI", ReliveListItemViewUI],
   ["ui.SettlementViewUI", SettlementViewUI],
   ["ui.ReliveViewUI", ReliveViewUI],

@@ -13,9 +13,6 @@ export class StorePlaceholder extends PlaceholderDialog {
 export class ResearchPlaceholder extends PlaceholderDialog {
   static override uiView = frame("研究");
 }
-export class DaySignPlaceholder extends PlaceholderDialog {
-  static override uiView = frame("签到");
-}
 export class SettingPlaceholder extends PlaceholderDialog {
   static override uiView = frame("设置");
 }

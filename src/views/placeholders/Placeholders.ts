@@ -1,7 +1,6 @@
 import { GUIConfig, type GUIEntry, type ScreenClass } from "../../core/GUIConfig";
 import { ClassRegistry } from "../../engine/ClassRegistry";
 import {
-  DaySignPlaceholder,
   DroneUpdatePlaceholder,
   NoEnoughPlaceholder,
   OtherRewardPlaceholder,
@@ -22,7 +21,6 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [GUIEntry, ScreenClass]> = [
   [GUIConfig.DroneUpdate, DroneUpdatePlaceholder],
   [GUIConfig.NoEnough, NoEnoughPlaceholder],
   [GUIConfig.Supply, SupplyPlaceholder],
-  [GUIConfig.DaySign, DaySignPlaceholder],
   [GUIConfig.UnlockDrone, UnlockDronePlaceholder],
   [GUIConfig.Setting, SettingPlaceholder],
   [GUIConfig.Relive, RelivePlaceholder],

@@ -69,7 +69,7 @@ describe("stand-in dialogs", () => {
     expect(entry.cls).toBe(RealStore);
     ClassRegistry.register(entry.clsKey, before as ScreenClass);
     expect(PLACEHOLDERS.map(([e]) => e.id).sort((a, b) => a - b)).toEqual([
-      3, 4, 8, 10, 11, 12, 14, 15, 17, 18, 19,
+      3, 4, 8, 10, 11, 12, 15, 17, 18, 19,
     ]);
   });
 });
