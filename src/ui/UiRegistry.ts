@@ -2,6 +2,7 @@ import { ClassRegistry } from "../engine/ClassRegistry";
 import { AuxiliaryViewUI } from "./AuxiliaryViewUI";
 import { BtnScaleDownUI } from "./ani/BtnScaleDownUI";
 import { BtnScaleUpUI } from "./ani/BtnScaleUpUI";
+import { BoxViewUI } from "./BoxViewUI";
 import { DaySignShowViewUI } from "./DaySignShowViewUI";
 import { DroneUpdateViewUI } from "./DroneUpdateViewUI";
 import { FindNewLevelViewUI } from "./FindNewLevelViewUI";
@@ -32,6 +33,7 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.FindNewLevelViewUI", FindNewLevelViewUI],
   ["ui.GotNewLevelViewUI", GotNewLevelViewUI],
   ["ui.DaySignShowViewUI", DaySignShowViewUI],
+  ["ui.BoxViewUI", BoxViewUI],
   ["ui.item.ReliveListItemViewUI", ReliveListItemViewUI],
   ["ui.SettlementViewUI", SettlementViewUI],
   ["ui.ReliveViewUI", ReliveViewUI],

@@ -43,6 +43,7 @@ import type { MapView } from "./MapView";
 import "./MapView";
 // The real dialogs register before the stand-ins, which then leave their entries alone.
 import "./AuxiliarayView";
+import "./BoxControl";
 import "./DaySignShowView";
 import "./FindNewLevelView";
 import "./GotNewLevelView";

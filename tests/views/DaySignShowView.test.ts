@@ -109,14 +109,15 @@ describe("sign-in dialog", () => {
     const view = open(kit);
     view.awardBtn.emit("click");
     view.awardBtn.emit("click");
-    for (const cb of held) cb(true);
+    for (const cb of held) cb?.(true);
     expect(goldNumber() - gold0).toBe(160);
 
     kit.clock.advance(-DAY);
     const back = open(kit);
     expect(back.awardBtn.disabled).toBe(true);
     back.awardBtn.emit("click");
-    held.at(-1)?.(true);
+    const last = held.at(-1);
+    last?.(true);
     back.closeBtn.emit("click");
     kit.clock.advance(DAY);
     const again = open(kit);
