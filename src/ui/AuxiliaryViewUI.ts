@@ -37,7 +37,7 @@ export class AuxiliaryViewUI extends LayoutView {
           }),
           node("Image", { skin: "auxiliary/img_assist.png", centerX: 0, y: -5, anchorY: 0.5 }),
           node("Button", { var: "closeBtn", skin: "common/close_button.png", x: 559, y: 21 }),
-          node("List", { var: "listView", x: 67, y: 150, width: 511, height: 556, repeatX: 1, spaceY: 10 }, [
+          node("List", { var: "listView", x: 66, y: 146, width: 511, height: 600, repeatX: 1, spaceY: 10 }, [
             node("AuxiliaryItemView", { runtime: "views/item/AuxiliaryItemView", renderType: "render" }),
           ]),
         ],

@@ -45,7 +45,7 @@ const dayCell = node("Box", { name: "render", renderType: "render", width: 168, 
     pivotY: 33,
   }),
   node("Image", { name: "tower", x: 19, y: 22, width: 129, height: 124, visible: false }),
-  node("Image", { name: "signed", skin: "sign/sign_get.png", x: 9, y: -10, visible: false }),
+  node("Image", { name: "signed", skin: "sign/sign_get.png", x: 9, y: 34, visible: false }),
   node(
     "Image",
     {

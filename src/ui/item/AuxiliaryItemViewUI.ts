@@ -51,9 +51,9 @@ export class AuxiliaryItemViewUI extends LayoutView {
         width: 199,
         height: 69,
         text: "增加建造防御塔的储备数量",
-        fontSize: 23,
+        fontSize: 20,
         wordWrap: true,
-        leading: 4,
+        leading: 3,
         color: "#7a5534",
       }),
       node(
