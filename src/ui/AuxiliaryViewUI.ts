@@ -1,8 +1,9 @@
 import type { Box } from "../engine/Box";
 import type { Button } from "../engine/Button";
 import type { List } from "../engine/List";
+import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
-import { dimmer, FULL_SCREEN, node } from "./LayoutNodes";
+import { FULL_SCREEN, node } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 /** The auxiliary dialog: the four timed buffs, each started by a rewarded video. */
@@ -15,7 +16,7 @@ export class AuxiliaryViewUI extends LayoutView {
     type: "View",
     props: FULL_SCREEN,
     child: [
-      dimmer(0.6, { var: "bgView" }),
+      dimmedBackdrop(0.6, { var: "bgView" }),
       node(
         "Image",
         {

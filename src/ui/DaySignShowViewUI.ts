@@ -3,8 +3,9 @@ import type { Button } from "../engine/Button";
 import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
 import type { List } from "../engine/List";
+import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
-import { dimmer, FULL_SCREEN, node, pressEffects } from "./LayoutNodes";
+import { FULL_SCREEN, node, pressEffects } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 const white = { color: "#ffffff", stroke: 3, strokeColor: "#7a3a12", bold: true };
@@ -120,7 +121,7 @@ export class DaySignShowViewUI extends LayoutView {
     type: "View",
     props: FULL_SCREEN,
     child: [
-      dimmer(0.7, { name: "scale" }),
+      dimmedBackdrop(0.7, { name: "scale" }),
       node("Box", { name: "bgBox", width: 697, height: 872, centerX: 0, y: 164 }, [
         node("Image", {
           skin: "common/img_wbk.png",

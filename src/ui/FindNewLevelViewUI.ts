@@ -2,8 +2,9 @@ import type { Box } from "../engine/Box";
 import type { Button } from "../engine/Button";
 import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
+import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
-import { dimmer, FULL_SCREEN, node } from "./LayoutNodes";
+import { FULL_SCREEN, node } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 import { SOLDIER_FRAME_IMAGES, soldierFrame } from "./SoldierDialogFrame";
 
@@ -20,7 +21,7 @@ export class FindNewLevelViewUI extends LayoutView {
     type: "View",
     props: FULL_SCREEN,
     child: [
-      dimmer(0.7, { name: "scale" }),
+      dimmedBackdrop(0.7, { name: "scale" }),
       node("Box", { width: 643, height: 862, centerX: 0, centerY: -120 }, [
         ...soldierFrame({
           title: "common/fxgjbz.png",

@@ -1,8 +1,9 @@
 import type { Button } from "../engine/Button";
 import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
+import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
-import { dimmer, FULL_SCREEN, node } from "./LayoutNodes";
+import { FULL_SCREEN, node } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 import { SOLDIER_FRAME_IMAGES, soldierFrame } from "./SoldierDialogFrame";
 
@@ -19,7 +20,7 @@ export class GotNewLevelViewUI extends LayoutView {
     type: "View",
     props: FULL_SCREEN,
     child: [
-      dimmer(0.7, { name: "scale" }),
+      dimmedBackdrop(0.7, { name: "scale" }),
       node("Box", { width: 643, height: 862, centerX: 0, centerY: -131 }, [
         ...soldierFrame({
           title: "common/bzsj.png",

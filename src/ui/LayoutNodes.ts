@@ -19,13 +19,3 @@ export function pressEffects(): LayoutNode[] {
 
 /** The full-screen root every dialog layout starts from. */
 export const FULL_SCREEN: Props = { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 };
-
-/** The dimmed backdrop under a dialog. */
-export function dimmer(alpha: number, props: Props = {}): LayoutNode {
-  return node("Box", { top: 0, bottom: 0, left: 0, right: 0, bgColor: "#000000", alpha, ...props });
-}
-
-/** A plain text label. */
-export function label(props: Props): LayoutNode {
-  return node("Label", { color: "#5a3a1a", ...props });
-}

@@ -1,8 +1,9 @@
 import type { Button } from "../engine/Button";
 import type { Image } from "../engine/Image";
 import type { List } from "../engine/List";
+import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
-import { dimmer, FULL_SCREEN, node } from "./LayoutNodes";
+import { FULL_SCREEN, node } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 const rewardList = (v: string, visible: boolean) =>
@@ -28,7 +29,7 @@ export class MissionViewUI extends LayoutView {
     type: "View",
     props: FULL_SCREEN,
     child: [
-      dimmer(0.5, { name: "scale" }),
+      dimmedBackdrop(0.5, { name: "scale" }),
       node("Box", { width: 668, height: 876, centerX: 0, centerY: -145 }, [
         node("Image", {
           var: "img_bg",

@@ -38,8 +38,10 @@ export class LevelPrepareView extends DialogBase(LevelPrepareUI) {
   }
 
   private onItemClick(payload: { itemIndex?: number } | null): void {
+    // A press the facade refuses (another video plays) leaves the pending row as it was.
+    const before = this.clickIndex;
     this.clickIndex = Number(payload?.itemIndex) || 0;
-    this.requestVideo(ShareVideoPos.AuxiliaryItemAD);
+    if (!this.requestVideo(ShareVideoPos.AuxiliaryItemAD)) this.clickIndex = before;
   }
 
   private onAdCompleted(pos: ShareVideoPos): void {

@@ -213,8 +213,9 @@ export class MissionView extends DialogBase(MissionViewUI) {
         return;
       }
       this.lastUpTime = Engine.clock.now();
+      const before = this.tempItem;
       this.tempItem = payload;
-      this.requestVideo(ShareVideoPos.ArchieveItemAD);
+      if (!this.requestVideo(ShareVideoPos.ArchieveItemAD)) this.tempItem = before;
       return;
     }
     this.lastUpTime = Engine.clock.now();

@@ -89,7 +89,7 @@ describe("found-new-level offer", () => {
   it("asks for its video at the found-new position, pulses its button and hides its close button a while", () => {
     const kit = openScreen();
     WXAPPHelp.getInstance.hideBtn = 1;
-    const video = vi.spyOn(MiAdManager, "showVideo").mockImplementation(() => {});
+    const video = vi.spyOn(MiAdManager, "showVideo").mockImplementation(() => true);
     const view = openOffer(kit, { type: 1 });
     expect(view.closeBtn.visible).toBe(false);
     view.gotBtn.emit("click");
