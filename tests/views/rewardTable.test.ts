@@ -222,7 +222,7 @@ const OFFERS: RewardOffer[] = [
     (what): RewardOffer => ({
       name: `box bonus panel: ${what}`,
       open() {
-        const kit = openScreen();
+        openScreen();
         SdkAdapter_WX.resetForTests();
         const panel = UIManager.Instance.stage.addChild(new BoxControl(null));
         const cell = (i: number) => panel.box_list.cells[i];
