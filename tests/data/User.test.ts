@@ -308,8 +308,12 @@ describe("a damaged record", () => {
     const expected = soundRecord().playerInfo;
     expected[field] = kept;
     expect(JSON.parse(JSON.stringify(user.playerInfo))).toEqual(JSON.parse(JSON.stringify(expected)));
-    // One line names the field (twice the record is read: each login pass reports).
-    expect(warn.mock.calls.some(([line]) => String(line).includes(`playerInfo.${field}`))).toBe(true);
+    // A line names the field, once, though both login passes read the record.
+    const lines = warn.mock.calls
+      .map(([line]) => String(line))
+      .filter((l) => l.includes(`playerInfo.${field}`));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(new Set(lines).size).toBe(lines.length);
   });
 
   it("repairs a player id of the wrong type and keeps the game state", () => {
