@@ -1,13 +1,10 @@
 import { GameManager } from "../battle/GameManager";
-import { GEvent } from "../core/GEvent";
 import { GUIConfig, type GUIEntry } from "../core/GUIConfig";
 import { SoundManager } from "../core/SoundManager";
 import { UIManager } from "../core/UIManager";
 import { GameData } from "../data/GameData";
-import { ShareVideoPos } from "../platform/ShareVideoPos";
 import { LevelPrepareUI } from "../ui/LevelPrepareUI";
-import { type AuxiliaryRecord, auxiliaryRecords, fillBuffList, startBuff } from "./AuxiliaryBuffs";
-import { DialogBase } from "./DialogBase";
+import { BuffDialog } from "./BuffDialog";
 import { showStartInterstitial } from "./game/StartInterstitial";
 
 const CLOSE_HIDE_MS = 1000;
@@ -16,9 +13,7 @@ const CLOSE_HIDE_MS = 1000;
  * The buffs offered before a level. Closing it starts the level (with the interstitial the start
  * button would have shown); a buff started here starts the level right after its toast.
  */
-export class LevelPrepareView extends DialogBase(LevelPrepareUI) {
-  infoArr: AuxiliaryRecord[] = [];
-  clickIndex = 0;
+export class LevelPrepareView extends BuffDialog(LevelPrepareUI) {
   private leaving = false;
 
   protected get entry(): GUIEntry {
@@ -28,28 +23,14 @@ export class LevelPrepareView extends DialogBase(LevelPrepareUI) {
   init(): void {
     this.onClick(this.closeBtn, this.onClose);
     this.onClick(this.checkBox, this.onCheck);
-    this.listen(GEvent.AuxiliarayItemClick, this.onItemClick);
-    this.listen(GEvent.ShowAdCompleted, this.onAdCompleted);
-    this.infoArr = auxiliaryRecords();
-    fillBuffList(this.listView, this.infoArr);
+    this.openBuffList();
     this.checkImage.visible = !GameData.Instance.isShowPrepare;
     this.showBanner();
     this.hideBtn(this.closeBtn, CLOSE_HIDE_MS);
   }
 
-  private onItemClick(payload: { itemIndex?: number } | null): void {
-    // A press the facade refuses (another video plays) leaves the pending row as it was.
-    const before = this.clickIndex;
-    this.clickIndex = Number(payload?.itemIndex) || 0;
-    if (!this.requestVideo(ShareVideoPos.AuxiliaryItemAD)) this.clickIndex = before;
-  }
-
-  private onAdCompleted(pos: ShareVideoPos): void {
-    if (pos !== this.curSharePos || pos === ShareVideoPos.Unknow) return;
-    const record = this.infoArr[this.clickIndex];
-    const tip = record ? startBuff(record) : null;
-    this.curSharePos = ShareVideoPos.Unknow;
-    if (tip === null || this.leaving) return;
+  protected onBuffStarted(tip: string): void {
+    if (this.leaving) return;
     this.leaving = true;
     this.closeSelf();
     UIManager.Instance.showTips(tip);
