@@ -104,6 +104,17 @@ export class Phone {
     );
   }
 
+  /** Waits until `text` is shown somewhere on the stage (a toast, a notice). */
+  async waitForText(text: string): Promise<void> {
+    await this.page.waitForFunction(
+      (t) =>
+        (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane
+          .visibleTexts()
+          .includes(t),
+      text,
+    );
+  }
+
   close(): Promise<void> {
     return this.context.close();
   }
