@@ -17,6 +17,7 @@ interface Daily {
   control(screen: string, name: string): ControlState | null;
   cell(screen: string, list: string, index: number, name: string): ControlState | null;
   cellCount(screen: string, list: string): number;
+  settled(screen: string): boolean;
   boxOpen(): boolean;
   diamonds(): number;
   sign(): { signDay: number; signed: number; red: boolean };
@@ -156,8 +157,11 @@ async function waitFor(page: Page, what: string, test: () => Promise<boolean>, m
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** The dialog is open and past its opening, so its controls take presses. */
 const opened = (page: Page, name: string) =>
-  waitFor(page, `${name} to open`, async () => (await screens(page)).includes(name));
+  waitFor(page, `${name} to open`, () =>
+    page.evaluate((n) => (window as unknown as Probes).__daily.settled(n), name),
+  );
 const closed = (page: Page, name: string) =>
   waitFor(page, `${name} to close`, async () => !(await screens(page)).includes(name), 10_000);
 
@@ -170,7 +174,6 @@ async function tap(page: Page, at: ControlState | null): Promise<void> {
 async function openFrom(page: Page, button: string, screen: string): Promise<void> {
   await tap(page, await control(page, "Game", button));
   await opened(page, screen);
-  await page.waitForTimeout(250);
 }
 
 const shot = (page: Page, name: string) =>
@@ -288,7 +291,6 @@ describe("daily and bonus dialogs at 390 x 844", () => {
     );
     await tap(page, await control(page, "Game", "startLevelBtn"));
     await opened(page, "LevelPrepare");
-    await page.waitForTimeout(250);
     await shot(page, "level-prepare");
     await tap(page, await control(page, "LevelPrepare", "closeBtn"));
     await closed(page, "LevelPrepare");
@@ -314,7 +316,6 @@ describe("daily and bonus dialogs at 390 x 844", () => {
     });
     await tap(page, await control(page, "Game", "buildBtn"));
     await opened(page, "FindNew");
-    await page.waitForTimeout(250);
     await shot(page, "find-new");
     const offered = Number(
       /^LV\. (\d+)/.exec((await control(page, "FindNew", "LevelLabel"))?.text ?? "")?.[1],
@@ -340,7 +341,6 @@ describe("daily and bonus dialogs at 390 x 844", () => {
     await page.mouse.move(to.x, to.y, { steps: 8 });
     await page.mouse.up();
     await opened(page, "GotNew");
-    await page.waitForTimeout(250);
     await shot(page, "got-new");
     expect((await control(page, "GotNew", "LevelLabel"))?.text).toMatch(/^LV\. 13 {2}/);
     await tap(page, await control(page, "GotNew", "closeBtn"));
@@ -375,7 +375,6 @@ describe("daily and bonus dialogs at 390 x 844", () => {
     await probe(page, (_d, w) => w.__korvaneBattle.speed(20));
     await opened(page, "Settlement");
     await probe(page, (_d, w) => w.__korvaneBattle.speed(1));
-    await page.waitForTimeout(300);
     await tap(page, await control(page, "Settlement", "nextBtn2"));
     await waitFor(page, "the box panel", () => probe(page, (d) => d.boxOpen()));
     await page.waitForTimeout(300);

@@ -72,6 +72,8 @@ const probe = {
     const l = holder(screen)?.[list];
     return l instanceof List ? l.cells.length : -1;
   },
+  /** The newest screen of that name is open and past its opening, so its controls take presses. */
+  settled: (screen: string) => (holder(screen) as { isOpened?: boolean } | null)?.isOpened === true,
   boxOpen: () => !!boxPanel(),
   diamonds: () => GameData.Instance.diamond,
   sign: () => ({ ...DataManager.Instance.getSignDayInfo(), red: DataManager.Instance.signRed }),
