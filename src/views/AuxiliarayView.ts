@@ -30,5 +30,3 @@ export class AuxiliarayView extends BuffDialog(AuxiliaryViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.Auxilary, AuxiliarayView);

@@ -4,7 +4,6 @@ import { MathUtil } from "../core/MathUtil";
 import { TipControl } from "../core/TipControl";
 import { UIManager } from "../core/UIManager";
 import { GoldUtils } from "../data/GoldUtils";
-import { ClassRegistry } from "../engine/ClassRegistry";
 import { Engine } from "../engine/Engine";
 import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
@@ -15,7 +14,6 @@ import { MiAdManager } from "../platform/MiAdManager";
 import { SdkAdapter_WX } from "../platform/SdkAdapter_WX";
 import { WXAPPHelp } from "../platform/WXAPPHelp";
 import { BoxViewUI } from "../ui/BoxViewUI";
-import { BOX_PANEL_KEY } from "./SettlementView";
 
 const BOXES = 9;
 const AMOUNTS = [0, 50, 100];
@@ -249,5 +247,3 @@ export class BoxControl extends BoxViewUI {
     this.destroy();
   }
 }
-
-ClassRegistry.register(BOX_PANEL_KEY, BoxControl);

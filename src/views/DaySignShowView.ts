@@ -253,5 +253,3 @@ export class DaySignShowView extends DialogBase(DaySignShowViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.DaySign, DaySignShowView);

@@ -87,5 +87,3 @@ export class FindNewLevelView extends DialogBase(FindNewLevelViewUI) {
     this.checkImage.visible = !this.dayFlag;
   }
 }
-
-GUIConfig.register(GUIConfig.FindNew, FindNewLevelView);

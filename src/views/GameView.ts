@@ -1,6 +1,3 @@
-import "../battle/BattleSpecials";
-import "../battle/CombatSystems";
-import "../battle/roles/RoleClasses";
 import { GameManager } from "../battle/GameManager";
 import {
   type GameScene,
@@ -40,19 +37,6 @@ import { SkillBar } from "./game/SkillBar";
 import { showStartInterstitial } from "./game/StartInterstitial";
 import { SupplyDrop } from "./game/SupplyDrop";
 import type { MapView } from "./MapView";
-import "./MapView";
-// The real dialogs register before the stand-ins, which then leave their entries alone.
-import "./AuxiliarayView";
-import "./BoxControl";
-import "./DaySignShowView";
-import "./FindNewLevelView";
-import "./GotNewLevelView";
-import "./LevelPrepareView";
-import "./MissionView";
-import "./OtherRewardView";
-import "./ReliveView";
-import "./SettlementView";
-import "./placeholders/Placeholders";
 
 /** The small car in the quick-buy box. */
 export const QUICK_BUY_CAR = "res/spine/super/xiaoche.json";
@@ -652,5 +636,3 @@ export class GameView extends GameViewUI implements GameScene {
     if (this.createSoldier(10000 + n) === null) UIManager.Instance.showTips("士兵已满,请合并");
   }
 }
-
-GUIConfig.register(GUIConfig.Game, GameView);

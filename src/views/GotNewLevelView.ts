@@ -47,5 +47,3 @@ export class GotNewLevelView extends DialogBase(GotNewLevelViewUI) {
     this.onClose();
   }
 }
-
-GUIConfig.register(GUIConfig.GotNew, GotNewLevelView);

@@ -53,5 +53,3 @@ export class LevelPrepareView extends BuffDialog(LevelPrepareUI) {
     showStartInterstitial();
   }
 }
-
-GUIConfig.register(GUIConfig.LevelPrepare, LevelPrepareView);

@@ -283,5 +283,3 @@ export class MissionView extends DialogBase(MissionViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.Mission, MissionView);

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { PlayerSkillManager } from "../../src/battle/PlayerSkillManager";
 import { GUIConfig, type GUIEntry } from "../../src/core/GUIConfig";
 import { UIManager } from "../../src/core/UIManager";
 import { GameData } from "../../src/data/GameData";
@@ -37,7 +36,6 @@ beforeAll(dialogModulesReady);
 afterEach(() => {
   vi.restoreAllMocks();
   resetAllPlatform();
-  PlayerSkillManager.resetInstance();
 });
 
 const click = (v: View) => v.emit("click");
@@ -136,7 +134,6 @@ const OFFERS: RewardOffer[] = [
   {
     name: "skill bar: all skills ready",
     open() {
-      PlayerSkillManager.resetInstance();
       const kit = openScreen({
         data: {
           heroSkill: [

@@ -1,6 +1,5 @@
 import { DateUtil } from "../../core/DateUtil";
 import { EventManager } from "../../core/EventManager";
-import { GameConfig } from "../../core/GameConfig";
 import { GEvent } from "../../core/GEvent";
 import { SoundManager } from "../../core/SoundManager";
 import { GameData } from "../../data/GameData";
@@ -64,5 +63,3 @@ export class AuxiliaryItemView extends AuxiliaryItemViewUI {
     EventManager.Instance.event(GEvent.AuxiliarayItemClick, { itemIndex: this.itemIndex });
   }
 }
-
-GameConfig.runtimeClasses.set("views/item/AuxiliaryItemView", AuxiliaryItemView);

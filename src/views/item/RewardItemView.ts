@@ -1,6 +1,5 @@
 import { RewardType } from "../../core/Enums";
 import { EventManager } from "../../core/EventManager";
-import { GameConfig } from "../../core/GameConfig";
 import { GEvent } from "../../core/GEvent";
 import { SoundManager } from "../../core/SoundManager";
 import { RewardItemViewUI } from "../../ui/item/RewardItemViewUI";
@@ -87,5 +86,3 @@ export class RewardItemView extends RewardItemViewUI {
     });
   }
 }
-
-GameConfig.runtimeClasses.set("views/item/RewardItemView", RewardItemView);
