@@ -35,11 +35,9 @@ import { detachHeadless } from "./GameScene";
 import { LevelManager } from "./LevelManager";
 import {
   bulletHasImage,
-  defaultSkeletons,
   type RoleSkeleton,
   repeatTrack,
   resourceNumber,
-  type SkeletonLoader,
   type SkeletonRequest,
   skeletonPlacement,
   skeletonSourceOf,
