@@ -11,6 +11,7 @@ import { LoadingViewUI } from "./LoadingViewUI";
 import { OtherRewardViewUI } from "./OtherRewardViewUI";
 import { ReliveViewUI } from "./ReliveViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
+import { StoryLineViewUI } from "./StoryLineViewUI";
 
 /** Every layout class under its dotted name. Add a layout here when you write one. */
 export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
@@ -26,6 +27,7 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.LevelPrepareUI", LevelPrepareUI],
   ["ui.DroneUpdateViewUI", DroneUpdateViewUI],
   ["ui.GameViewUI", GameViewUI],
+  ["ui.StoryLineViewUI", StoryLineViewUI],
 ];
 
 /** Registers the layout classes; loading this module does it once. */

@@ -15,6 +15,7 @@ import { GameState, type ViewLevel } from "../core/Enums";
 import { EventManager } from "../core/EventManager";
 import { GEvent } from "../core/GEvent";
 import { GSound } from "../core/GSound";
+import { GuideManager } from "../core/GuideManager";
 import { GUIConfig, type GUIEntry } from "../core/GUIConfig";
 import { SoundManager } from "../core/SoundManager";
 import { UIManager } from "../core/UIManager";
@@ -39,6 +40,7 @@ import { QuickBuy } from "./game/QuickBuy";
 import { SkillBar } from "./game/SkillBar";
 import { showStartInterstitial } from "./game/StartInterstitial";
 import { SupplyDrop } from "./game/SupplyDrop";
+import { GuideOverlayView } from "./guide/GuideOverlayView";
 import type { MapView } from "./MapView";
 import "./MapView";
 // The real dialogs register before the stand-ins, which then leave their entries alone.
@@ -130,6 +132,8 @@ export class GameView extends GameViewUI implements GameScene {
     Engine.timer.after(50, this, this.doInit);
     Engine.timer.every(1000, this, this.update);
     this.registerEvent();
+    const stage = Stage.instance;
+    if (stage) GuideManager.Instance.useOverlay(() => new GuideOverlayView(stage));
     this.patchSnapshot();
     showStartInterstitial();
     if (__TEST_PROBE__) installBattleProbe(this);
@@ -144,7 +148,8 @@ export class GameView extends GameViewUI implements GameScene {
   }
 
   didShow(): void {
-    if (this.isPlaying) this.gm.resumeGame();
+    // A dialog closed during the guide: the guide keeps the battle paused until its last step.
+    if (this.isPlaying && !GuideManager.Instance.isGuiding) this.gm.resumeGame();
     const map = this.gameMap;
     map.droneLockView.visible = !GameData.Instance.isDroneUnlock;
     if (!map.droneLockView.visible) {
