@@ -157,7 +157,8 @@ export class GuideManager {
 
   nextTStep(): void {
     this.stopListening();
-    if (this.curStep > 0) this.progressEntry(this.curIndex, { curStep: 0, isGuided: true }).curStep = this.curStep;
+    if (this.curStep > 0)
+      this.progressEntry(this.curIndex, { curStep: 0, isGuided: true }).curStep = this.curStep;
     const steps = this.curSteps ?? [];
     if (this.curStep >= steps.length) {
       this.endGuide();

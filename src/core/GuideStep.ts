@@ -20,7 +20,8 @@ const moved = (v: number | undefined, by: number) => (v ? v + by : v);
 
 /** An area's y bounds moved by `by`; a malformed area is dropped (no touch ends on it). */
 function moveArea(a: Area | undefined, by: number): Area | undefined {
-  if (!Array.isArray(a) || a.length < 4 || !a.slice(0, 4).every((n) => Number.isFinite(Number(n)))) return undefined;
+  if (!Array.isArray(a) || a.length < 4 || !a.slice(0, 4).every((n) => Number.isFinite(Number(n))))
+    return undefined;
   const [x1, y1, x2, y2] = a.map(Number);
   return [x1, y1 + by, x2, y2 + by];
 }

@@ -12,7 +12,14 @@ const pulse = (prop: string): LayoutKeyframe[] =>
     [0, 1],
     [10, 1.1],
     [20, 1],
-  ].map(([index, value]) => ({ index, value, tween: true, tweenMethod: "linearNone", target: NEXT_BTN, key: prop }));
+  ].map(([index, value]) => ({
+    index,
+    value,
+    tween: true,
+    tweenMethod: "linearNone",
+    target: NEXT_BTN,
+    key: prop,
+  }));
 
 /** Placeholder story in the panel's form; the panel replaces it before the first frame. */
 const PLACEHOLDER = [
@@ -30,8 +37,9 @@ const nextBtn: LayoutNode = {
   props: {
     var: "nextBtn",
     name: "nextBtn",
-    x: 564,
-    y: 316,
+    // Its right edge 4 px beyond the bubble's, its bottom 27 px above the bubble's.
+    x: 454,
+    y: 291,
     width: 220,
     height: 50,
     anchorX: 0.5,
@@ -102,7 +110,11 @@ export class StoryLineViewUI extends LayoutView {
             },
             compId: 4,
             child: [
-              { type: "Box", props: { var: "maskBox", width: 474, height: 0, renderType: "mask" }, compId: 10 },
+              {
+                type: "Box",
+                props: { var: "maskBox", width: 474, height: 0, renderType: "mask" },
+                compId: 10,
+              },
               {
                 type: "HTMLDivElement",
                 props: { var: "dom", x: 0, y: 0, width: 475, height: 224, innerHTML: PLACEHOLDER },

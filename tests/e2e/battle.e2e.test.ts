@@ -1,9 +1,8 @@
 import { mkdirSync } from "node:fs";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser } from "./browser";
-
-type Point = { x: number; y: number };
+import { launchBrowser, markGuideDone } from "./browser";
+import { Phone as PhoneOf, type Point } from "./phone";
 
 /** The battle screen's readers of the probe build (window.__korvaneBattle). */
 type Battle = {
@@ -36,91 +35,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** One phone: a page in a touch context, the design-to-CSS scale and a DevTools session for drags. */
-class Phone {
-  readonly errors: string[] = [];
-  private constructor(
-    readonly context: BrowserContext,
-    readonly page: Page,
-    readonly cdp: CDPSession,
-    readonly width: number,
-  ) {
-    page.on("pageerror", (e) => this.errors.push(String(e)));
-  }
-
-  static async open(width: number, height: number, dpr: number): Promise<Phone> {
-    const context = await browser.newContext({
-      viewport: { width, height },
-      deviceScaleFactor: dpr,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const phone = new Phone(context, page, await context.newCDPSession(page), width);
-    await page.goto(baseUrl);
-    await phone.waitForBoard();
-    return phone;
-  }
-
-  /** CSS pixels of a design point (the stage is 750 units wide). */
-  css(p: Point): Point {
-    const k = this.width / 750;
-    return { x: p.x * k, y: p.y * k };
-  }
-
-  read<T>(fn: (b: Battle) => T): Promise<T> {
-    return this.page.evaluate((src) => {
-      const b = (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle;
-      return new Function("b", `return (${src})(b);`)(b) as T;
-    }, fn.toString());
-  }
-
-  async waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
-    await this.page.waitForFunction(
-      (src) => {
-        const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
-        return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
-      },
-      fn.toString(),
-      { timeout, polling: 50 },
-    );
-  }
-
-  /** The battle screen is up and its cells hold the saved soldiers. */
-  waitForBoard(): Promise<void> {
-    return this.waitFor((b) => Object.keys(b.cells()).length === 10 && b.level() !== "第一关", 30_000);
-  }
-
-  async tap(p: Point): Promise<void> {
-    const c = this.css(p);
-    await this.page.touchscreen.tap(c.x, c.y);
-  }
-
-  /** A finger from one design point to another in small steps, as a person drags. */
-  async drag(from: Point, to: Point, steps = 12): Promise<void> {
-    const a = this.css(from);
-    const b = this.css(to);
-    const send = (type: string, points: Point[]) =>
-      this.cdp.send("Input.dispatchTouchEvent", {
-        type: type as "touchStart",
-        touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: 1, radiusX: 10, radiusY: 10, force: 1 })),
-      });
-    await send("touchStart", [a]);
-    for (let i = 1; i <= steps; i++)
-      await send("touchMove", [{ x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }]);
-    await send("touchEnd", []);
-  }
-
-  texts(): Promise<string[]> {
-    return this.page.evaluate(() =>
-      (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane.visibleTexts(),
-    );
-  }
-
-  close(): Promise<void> {
-    return this.context.close();
-  }
-}
+type Phone = PhoneOf<Battle>;
 
 const cell = async (phone: Phone, n: number) => (await phone.read((b) => b.cellPoints()))[n];
 
@@ -129,7 +44,7 @@ describe.each([
   [390, 844, 2],
 ])("battle screen on a %i x %i screen", (width, height, dpr) => {
   it("a new player builds, merges, swaps and recycles, is refused on a full board, fights, and finds it all after a reload", async () => {
-    const phone = await Phone.open(width, height, dpr);
+    const phone = await PhoneOf.open<Battle>(browser, baseUrl, { width, height, dpr }, markGuideDone);
 
     // The new player's screen.
     expect(await phone.read((b) => [b.level(), b.gold(), b.diamonds(), b.build()])).toEqual([

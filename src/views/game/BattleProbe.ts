@@ -1,11 +1,15 @@
 import { GameManager } from "../../battle/GameManager";
+import { LevelManager } from "../../battle/LevelManager";
 import { Camp } from "../../core/Enums";
+import { GuideManager } from "../../core/GuideManager";
 import { UIManager } from "../../core/UIManager";
 import { GameData } from "../../data/GameData";
 import { Engine } from "../../engine/Engine";
 import type { Label } from "../../engine/Label";
 import { Stage } from "../../engine/Stage";
 import type { View } from "../../engine/View";
+import { GuideOverlayView } from "../guide/GuideOverlayView";
+import { StoryLineView } from "../guide/StoryLineView";
 
 /** What the probe reads of the battle screen. */
 export interface BattleScreenLike {
@@ -130,6 +134,23 @@ export function installBattleProbe(view: BattleScreenLike): void {
       return on ? [] : frames.splice(0);
     },
     save: () => GameData.saveGameData(true, true),
+    /** The new-player guide: its step, whether its overlay shows and the story's caption is out. */
+    guide: () => {
+      const g = GuideManager.Instance;
+      const overlay = g.overlay instanceof GuideOverlayView ? g.overlay : null;
+      const story = overlay?.tipContainer.children.find((c) => c instanceof StoryLineView) as
+        | StoryLineView
+        | undefined;
+      return {
+        guiding: g.isGuiding,
+        step: g.currentStepConfig?.id ?? 0,
+        overlay: !!overlay,
+        storyReady: story ? story.nextBtn.visible : null,
+        paused: gm().isStoped,
+        levelTime: LevelManager.Instance.currentLevelTime,
+        progress: JSON.parse(JSON.stringify(GameData.Instance.guideInfo)),
+      };
+    },
   };
   Object.defineProperty(w, "__korvaneBattle", { value: Object.freeze(probe), configurable: true });
 }

@@ -36,7 +36,12 @@ export class IdleHints {
   /** One run of the one-second loop: the idle count. */
   step(): void {
     this.clickDt++;
-    if (this.clickDt > 6 && !this.isClickGuide && this.gm.shouldShowNoOp() && !GuideManager.Instance.isGuiding)
+    if (
+      this.clickDt > 6 &&
+      !this.isClickGuide &&
+      this.gm.shouldShowNoOp() &&
+      !GuideManager.Instance.isGuiding
+    )
       this.checkNoOperationTips();
   }
 

@@ -11,8 +11,8 @@ export type StorySpan = readonly [color: string, text: string];
 export const STORY: readonly StorySpan[] = [
   ["#000000", " 病毒爆发后，"],
   ["#ee0000", "丧尸占领了整座城市"],
-  ["#000000", "，只有我们幸存"],
-  ["#000000", "。建造士兵，合成更强的战士，守住城下最后的防线"],
+  ["#000000", "，只剩我们了。"],
+  ["#000000", "快建造士兵，合成更强的战士，守住城下最后的防线"],
   ["#ee0000", "带领大家冲出丧尸的包围，杀出一条生路！"],
 ];
 /** The story breaks its line after this many spans. */
