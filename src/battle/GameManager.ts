@@ -355,13 +355,20 @@ export class GameManager {
    * of the lowest soldier below it. True only when the soldier now stands on a cell.
    */
   reliveSolider(soldierID: number, posIndex: number): boolean {
-    const game = this.game;
-    if (!game?.canPlaceSoldier(soldierID)) return false;
+    const cell = this.reliveCell(soldierID, posIndex);
+    if (cell === 0) return false;
+    if (this.allSoldierPos[cell]?.isHave) this.removeSoldier(cell);
+    return this.placeRelived(soldierID, cell);
+  }
+
+  /** The cell `reliveSolider` would give the soldier, without placing him; 0 when he finds none. */
+  reliveCell(soldierID: number, posIndex: number): number {
+    if (!this.game?.canPlaceSoldier(soldierID)) return 0;
     const own = this.allSoldierPos[posIndex];
-    if (own && !own.isHave) return this.placeRelived(soldierID, posIndex);
+    if (own && !own.isHave) return posIndex;
     for (let cell = 1; cell <= this.soldierPosNum; cell++) {
       const rec = this.allSoldierPos[cell];
-      if (rec && !rec.isHave) return this.placeRelived(soldierID, cell);
+      if (rec && !rec.isHave) return cell;
     }
     let target = 0;
     let lowest = soldierID;
@@ -372,9 +379,7 @@ export class GameManager {
         target = cell;
       }
     }
-    if (target === 0) return false;
-    this.removeSoldier(target);
-    return this.placeRelived(soldierID, target);
+    return target;
   }
 
   private placeRelived(soldierID: number, cell: number): boolean {

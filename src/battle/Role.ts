@@ -18,9 +18,9 @@ import type { RoleRecord } from "../data/GameTables";
 import { GoldUtils } from "../data/GoldUtils";
 import type { GoldValue } from "../data/GoldValue";
 import { Animation } from "../engine/Animation";
+import { type BitmapFontStyle, BitmapLabel } from "../engine/BitmapLabel";
 import { Engine } from "../engine/Engine";
 import { Image } from "../engine/Image";
-import { Label } from "../engine/Label";
 import { Pool } from "../engine/Pool";
 import { Sprite } from "../engine/Sprite";
 import { Tween } from "../engine/Tween";
@@ -938,9 +938,7 @@ export class Role extends RoleUI {
     const gm = GameManager.Instance;
     if (!gm.gameScene) return;
     const sprite = Pool.take(HARM_LABEL_POOL, HarmLabel);
-    const label = sprite.label;
-    label.text = critical ? `暴击-${harm}` : `- ${harm}`;
-    label.color = critical ? "#FFFC00" : "#EC382D";
+    sprite.label.show(critical ? `暴击-${harm}` : `- ${harm}`, critical ? CRITICAL_FONT : HARM_FONT);
     const s = this.scaleX;
     sprite.x = this.x + 20 * s;
     sprite.y = this.y - (this.height / 2) * s - MathUtil.getRandom(Math.floor(s), Math.floor(10 * s));
@@ -978,20 +976,27 @@ export class Role extends RoleUI {
   }
 }
 
-/** The pooled floating harm number: a sprite holding the label "hpLabel". */
+/** Every character a harm number shows (large harms print with an exponent). */
+const HARM_CHARS = "0123456789-+. e暴击";
+const HARM_FONT: BitmapFontStyle = {
+  name: "harm",
+  fontSize: 30,
+  bold: true,
+  color: "#EC382D",
+  stroke: 2,
+  strokeColor: "#FFFEF7",
+  chars: HARM_CHARS,
+};
+const CRITICAL_FONT: BitmapFontStyle = { ...HARM_FONT, name: "harmCritical", color: "#FFFC00" };
+
+/** The pooled floating harm number: a sprite holding the label "hpLabel", drawn from a bitmap font. */
 class HarmLabel extends Sprite {
-  readonly label: Label;
+  readonly label: BitmapLabel;
 
   constructor() {
     super();
-    const label = new Label();
+    const label = new BitmapLabel();
     label.name = "hpLabel";
-    label.fontSize = 30;
-    label.bold = true;
-    label.anchorX = 0.5;
-    label.anchorY = 0.5;
-    label.stroke = 2;
-    label.strokeColor = "#FFFEF7";
     label.zOrder = 1;
     this.addChild(label);
     this.label = label;

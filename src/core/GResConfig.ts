@@ -25,6 +25,8 @@ export class GResConfig {
   static readonly RES_BORN_CONFIG = "res/atlas/effect/born.atlas";
   static readonly RES_BOSS_SKILL_CONFIG = "res/atlas/effect/bossSkill.atlas";
   static readonly RES_BG1_CONFIG = "game/bg1.jpg";
+  /** The drone bullets' streak picture, drawn along their ropes. */
+  static readonly RES_TRAIL_CONFIG = "flame/trail.jpg";
   static readonly RES_AUXILIAR_CONFIG = "res/atlas/auxiliary.atlas";
   static readonly RES_GUIDE_CONFIG = "res/atlas/guide.atlas";
   static readonly RES_RESEACH_CONFIG = "res/atlas/reseach.atlas";
@@ -42,7 +44,7 @@ export class GResConfig {
     return { url, type: "image" };
   }
 
-  /** The start-up list: every screen atlas, the first map background and the game data file. */
+  /** The start-up list: every screen atlas, the first map background, the streak picture and the game data file. */
   static getGameRes(): LoadItem[] {
     const a = GResConfig.atlas;
     return [
@@ -68,6 +70,7 @@ export class GResConfig {
       a(GResConfig.RES_SIGN_CONFIG),
       a(GResConfig.RES_UNLOCK_CONFIG),
       a(GResConfig.RES_MISSLE_CONFIG),
+      GResConfig.image(GResConfig.RES_TRAIL_CONFIG),
       { url: GResConfig.RES_GAME_DATA, type: "text" },
     ];
   }

@@ -50,6 +50,7 @@ export class GUIConfig {
     a(GResConfig.RES_BORN_CONFIG),
     a(GResConfig.RES_BOSS_SKILL_CONFIG),
     GResConfig.image(GResConfig.RES_BG1_CONFIG),
+    GResConfig.image(GResConfig.RES_TRAIL_CONFIG),
   ]);
   static readonly Research = new GUIEntry(3, "Research", "views/ResearchView", [
     common,

@@ -12,6 +12,7 @@ import {
   type AuxiliaryInfo,
   buildMaxOf,
   type CarSkillUnlockInfo,
+  DAILY_FREE_COUNTS,
   type FreeCountInfo,
   type GuideInfo,
   type HeroStateInfo,
@@ -20,6 +21,9 @@ import {
   type ReliveInfo,
   type TaskInfo,
 } from "./sections/PlayerInfo";
+import { SAVE_FAIL_TEXT, SAVE_TAKEN_BUTTON, SAVE_TAKEN_TEXT, SAVE_TAKEN_TITLE } from "./sections/SaveNotices";
+import { SaveOwner } from "./sections/SaveOwner";
+import { uiManager } from "./sections/UILinks";
 import { User } from "./User";
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -81,6 +85,7 @@ export class GameData {
       Engine.timer.cancelAll(gd);
       EventManager.Instance.off(GEvent.OverDayEvent, gd, gd.resetByOverDay);
       gd.unwatchHide?.();
+      gd.owner.stop();
     }
     GameData.instance = null;
     GameData.taskRed = false;
@@ -93,13 +98,7 @@ export class GameData {
   static buildTime1 = 480;
   static buildQuickRate = 42;
   static UpdateTime = 60;
-  static freeSetting: FreeCountInfo = {
-    freeGoldsCount: 8,
-    freeDiamondCount: 5,
-    freeMallNum: 5,
-    freeMaterialNum: 10,
-    freeTurnTable: 5,
-  };
+  static freeSetting: FreeCountInfo = { ...DAILY_FREE_COUNTS };
   static auxiliary_speed_time = 180;
   static auxiliary_attak_time = 180;
   static auxiliary_gold_time = 180;
@@ -159,9 +158,14 @@ export class GameData {
   needShare = true;
 
   private unwatchHide: (() => void) | null = null;
+  /** Which page of the game may write the save. */
+  readonly owner = new SaveOwner(() => this.onSaveTaken());
+  /** The last write failed and the player has been told. */
+  private saveFailing = false;
 
   constructor() {
     this.user = new User();
+    this.owner.watch(globalThis);
     Engine.timer.every(this.flushSaveDataTime * 1000, this, this.doSaveGameData);
     EventManager.Instance.on(GEvent.OverDayEvent, this, this.resetByOverDay);
     this.watchHide(globalThis);
@@ -198,9 +202,10 @@ export class GameData {
     else Engine.timer.after(1000, this, this.realSaveData, [send, now]);
   }
 
-  /** Writes the record now. */
+  /** Writes the record now, unless another page of the game has taken the save over. */
   realSaveData(_send = false, _t = 0): void {
     Engine.timer.cancel(this, this.realSaveData);
+    if (!this.owner.claim()) return;
     const info = this.info;
     info.save_time = Engine.clock.now();
     info.ver = GameConst.ClientVer;
@@ -210,7 +215,25 @@ export class GameData {
       // The rest of the state is still worth writing.
       console.error("board snapshot failed; saving without it", err);
     }
-    this.user.saveToStorage();
+    if (this.user.saveToStorage()) {
+      this.saveFailing = false;
+    } else if (!this.saveFailing) {
+      this.saveFailing = true;
+      console.warn("player save could not be written; trying again at the next save");
+      uiManager()?.showTips(SAVE_FAIL_TEXT);
+    }
+  }
+
+  /** A newer page plays now: this one says so and offers to take the game back by reloading. */
+  private onSaveTaken(): void {
+    Engine.timer.cancel(this, this.realSaveData);
+    console.warn("the game was opened in another page; this page no longer saves");
+    const reload = () => (globalThis as { location?: { reload?: () => void } }).location?.reload?.();
+    uiManager()?.showModal({
+      title: SAVE_TAKEN_TITLE,
+      content: SAVE_TAKEN_TEXT,
+      btnArr: [{ title: SAVE_TAKEN_BUTTON, callback: reload }],
+    });
   }
 
   // ---- resume at login and daily reset ----

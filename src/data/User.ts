@@ -1,13 +1,10 @@
+import * as v from "valibot";
 import { GameConst } from "../core/GameConst";
 import { Engine } from "../engine/Engine";
 import { GoldValue } from "./GoldValue";
-import {
-  buildMaxOf,
-  isUsableSave,
-  type PlayerInfo,
-  SoldierInfo,
-  SoldierLevelInfo,
-} from "./sections/PlayerInfo";
+import { buildMaxOf, type PlayerInfo, SoldierInfo, SoldierLevelInfo } from "./sections/PlayerInfo";
+import { readSave } from "./sections/SaveReader";
+import { achievementListSchema, reliveListSchema } from "./sections/SaveSchema";
 
 export { SoldierInfo, SoldierLevelInfo };
 
@@ -29,6 +26,17 @@ export function backupKeyOf(key: string): string {
 }
 
 let lastReportedBrokenSave: string | null = null;
+
+/**
+ * Records whose unreadable original could not be copied aside: the key that must not be written over
+ * until the copy succeeds. Kept off the record itself, which is saved whole.
+ */
+const unsafeToOverwrite = new WeakMap<User, { key: string; text: string }>();
+
+/** Writes `text` under `key` and reads it back: a host may drop a write without saying so. */
+function writeChecked(key: string, text: string): boolean {
+  return Engine.storage.setItem(key, text) && Engine.storage.getItem(key) === text;
+}
 
 function readJson(key: string): unknown {
   const text = Engine.storage.getItem(key);
@@ -82,17 +90,12 @@ export class User {
     }
     if (text === null || text === "") return false;
 
-    let saved: unknown;
-    try {
-      saved = JSON.parse(text);
-    } catch {
-      saved = undefined;
-    }
-    if (!isUsableSave(saved)) {
+    const read = readSave(text);
+    if (!read) {
       this.keepBrokenSave(key, text);
       return false;
     }
-
+    const saved = read.record;
     for (const field of Object.keys(saved)) {
       // A stored field must never shadow a method or reach the prototype.
       if (field in User.prototype || field === "__proto__") continue;
@@ -101,24 +104,43 @@ export class User {
     if (!this.playerInfo || typeof this.playerInfo !== "object") this.playerInfo = {};
     this.isDefaultData = false;
 
-    const relive = readJson(SaveKeys.reliveList);
-    if (Array.isArray(relive) && relive.length > 0) this.playerInfo.reliveList = relive;
-    const achievements = readJson(SaveKeys.achievementData);
-    if (Array.isArray(achievements) && achievements.length > 0)
-      this.playerInfo.achievementData = achievements;
+    const relive = v.safeParse(reliveListSchema, readJson(SaveKeys.reliveList));
+    if (relive.success && relive.output.length > 0)
+      this.playerInfo.reliveList = relive.output as PlayerInfo["reliveList"];
+    const achievements = v.safeParse(achievementListSchema, readJson(SaveKeys.achievementData));
+    if (achievements.success && achievements.output.length > 0)
+      this.playerInfo.achievementData = achievements.output as number[];
     return true;
   }
 
-  /** Writes the record and the keys beside it. */
-  saveToStorage(): void {
+  /**
+   * Writes the record, then the keys beside it; false when the record could not be written. The record
+   * goes first and alone decides: when it fails, the copies beside it stay those of the last good
+   * record, and a copy that fails is removed, so that the record's own list is read back instead.
+   */
+  saveToStorage(): boolean {
     const info = this.playerInfo;
-    Engine.storage.setItem(userKeyPrefix() + this.uid, JSON.stringify(this));
-    Engine.storage.setItem(SaveKeys.uid, JSON.stringify({ uid: this.uid || 0 }));
-    Engine.storage.setItem(SaveKeys.reliveList, JSON.stringify(info.reliveList ? [...info.reliveList] : []));
-    Engine.storage.setItem(
-      SaveKeys.achievementData,
-      JSON.stringify(info.achievementData ? [...info.achievementData] : []),
-    );
+    const key = userKeyPrefix() + this.uid;
+    if (!this.mayOverwrite(key)) return false;
+    if (!Engine.storage.setItem(key, JSON.stringify(this))) return false;
+    const beside: [string, unknown][] = [
+      [SaveKeys.uid, { uid: this.uid || 0 }],
+      [SaveKeys.reliveList, info.reliveList ? [...info.reliveList] : []],
+      [SaveKeys.achievementData, info.achievementData ? [...info.achievementData] : []],
+    ];
+    for (const [k, value] of beside)
+      if (!Engine.storage.setItem(k, JSON.stringify(value))) Engine.storage.removeItem(k);
+    return true;
+  }
+
+  /** False while an unreadable original under `key` has no copy aside; tries the copy again first. */
+  private mayOverwrite(key: string): boolean {
+    const held = unsafeToOverwrite.get(this);
+    if (!held || held.key !== key) return true;
+    if (!writeChecked(backupKeyOf(key), held.text)) return false;
+    unsafeToOverwrite.delete(this);
+    console.warn(`player save: the unreadable save is now kept under "${backupKeyOf(key)}"`);
+    return true;
   }
 
   /** Writes the new-player values into the current record, keeping its other fields. */
@@ -256,13 +278,23 @@ export class User {
     this.uid = uid;
   }
 
-  /** Keeps an unreadable save aside and starts from the new-player values; reported once per save. */
+  /**
+   * Keeps an unreadable save aside and starts from the new-player values; reported once per save. When
+   * the copy cannot be written, the original stays where it is and nothing is saved over it.
+   */
   private keepBrokenSave(key: string, text: string): void {
     const backupKey = backupKeyOf(key);
-    if (Engine.storage.getItem(backupKey) !== text) Engine.storage.setItem(backupKey, text);
+    const kept = Engine.storage.getItem(backupKey) === text || writeChecked(backupKey, text);
+    if (kept) unsafeToOverwrite.delete(this);
+    else unsafeToOverwrite.set(this, { key, text });
     if (lastReportedBrokenSave !== text) {
       lastReportedBrokenSave = text;
-      console.error(`player save under "${key}" is unreadable; kept under "${backupKey}", starting afresh`);
+      if (kept)
+        console.error(`player save under "${key}" is unreadable; kept under "${backupKey}", starting afresh`);
+      else
+        console.error(
+          `player save under "${key}" is unreadable and could not be copied aside; it is left in place and not saved over`,
+        );
     }
     this.playerInfo = {};
     this.resumePlayerInfoDefault();

@@ -211,6 +211,15 @@ export class Image extends View {
     return this.display;
   }
 
+  protected override dropWaits(): void {
+    TextureStore.cancelWait(this);
+  }
+
+  protected override resumeWaits(): void {
+    const s = this._skin;
+    if (s && !TextureStore.has(s)) TextureStore.whenReady(s, this, () => this.skinArrived());
+  }
+
   protected override onDestroy(): void {
     TextureStore.cancelWait(this);
   }

@@ -100,6 +100,15 @@ export class Sprite extends View {
     this.pic.height = this._height ?? t.frame.height;
   }
 
+  protected override dropWaits(): void {
+    TextureStore.cancelWait(this);
+  }
+
+  protected override resumeWaits(): void {
+    const s = this._texture;
+    if (s && !TextureStore.has(s)) TextureStore.whenReady(s, this, () => this.textureArrived());
+  }
+
   protected override onDestroy(): void {
     TextureStore.cancelWait(this);
   }

@@ -1,7 +1,8 @@
 /** The host's key-value storage, as the game sees it. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /** False when the write did not happen (storage full, private mode); the old value then stays. */
+  setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
   keys(): string[];
 }
@@ -12,8 +13,9 @@ export class MemoryStorage implements KeyValueStorage {
   getItem(key: string): string | null {
     return this.data.has(key) ? (this.data.get(key) as string) : null;
   }
-  setItem(key: string, value: string): void {
+  setItem(key: string, value: string): boolean {
     this.data.set(key, String(value));
+    return true;
   }
   removeItem(key: string): void {
     this.data.delete(key);
@@ -35,11 +37,13 @@ export class WebStorage implements KeyValueStorage {
       return null;
     }
   }
-  setItem(key: string, value: string): void {
+  setItem(key: string, value: string): boolean {
     try {
       this.store.setItem(key, value);
+      return true;
     } catch (e) {
       console.warn(`storage write of "${key}" failed`, e);
+      return false;
     }
   }
   removeItem(key: string): void {
@@ -84,11 +88,13 @@ export class HostStorage implements KeyValueStorage {
       return null;
     }
   }
-  setItem(key: string, value: string): void {
+  setItem(key: string, value: string): boolean {
     try {
       this.host.setStorageSync(key, value);
+      return true;
     } catch (e) {
       console.warn(`storage write of "${key}" failed`, e);
+      return false;
     }
   }
   removeItem(key: string): void {

@@ -16,7 +16,7 @@ export interface AtlasDescription {
   frames: Record<string, AtlasFrame>;
 }
 
-type Waiter = { owner: unknown; fn: (path: string) => void };
+type WaitFn = (path: string) => void;
 
 /**
  * Every image the views can draw, by path: atlas frames as `<dir>/<file>.png`, single images by their
@@ -27,7 +27,10 @@ export class TextureStore {
   /** Atlas (by its url) → the frame paths it registered, so the atlas can be dropped as a whole. */
   private static atlasFrames = new Map<string, string[]>();
   private static reported = new Set<string>();
-  private static waiters = new Map<string, Waiter[]>();
+  /** Path → who waits for it, in the order they asked. */
+  private static waiters = new Map<string, Map<unknown, WaitFn>>();
+  /** Owner → the paths it waits for, so it can stop waiting without a search. */
+  private static waitsOf = new Map<unknown, Set<string>>();
 
   /** Normalises a path: no leading "./" or "/", forward slashes. */
   static key(path: string): string {
@@ -68,33 +71,60 @@ export class TextureStore {
     const list = TextureStore.waiters.get(k);
     if (list) {
       TextureStore.waiters.delete(k);
-      for (const w of list) w.fn.call(w.owner, k);
+      for (const [owner, fn] of list) {
+        TextureStore.forgetWait(owner, k);
+        fn.call(owner, k);
+      }
     }
   }
 
-  /** Runs `fn` once when `path` gets a texture (at once if it has one). */
+  /**
+   * Runs `fn` once when `path` gets a texture (at once if it has one). An owner waits for a path at
+   * most once: a second call replaces the first. The store holds the owner until then, so a view that
+   * is put away (pooled, taken off its parent) must `cancelWait`.
+   */
   static whenReady(path: string, owner: unknown, fn: (path: string) => void): void {
     const k = TextureStore.key(path);
     if (TextureStore.textures.has(k)) {
       fn.call(owner, k);
       return;
     }
-    const list = TextureStore.waiters.get(k) ?? [];
-    const i = list.findIndex((w) => w.owner === owner);
-    if (i >= 0) list[i] = { owner, fn };
-    else list.push({ owner, fn });
-    TextureStore.waiters.set(k, list);
+    let list = TextureStore.waiters.get(k);
+    if (!list) {
+      list = new Map();
+      TextureStore.waiters.set(k, list);
+    }
+    list.set(owner, fn);
+    let paths = TextureStore.waitsOf.get(owner);
+    if (!paths) {
+      paths = new Set();
+      TextureStore.waitsOf.set(owner, paths);
+    }
+    paths.add(k);
   }
 
+  /** Stops `owner` waiting for `path`, or for every path when none is given. */
   static cancelWait(owner: unknown, path?: string): void {
-    const keys = path ? [TextureStore.key(path)] : [...TextureStore.waiters.keys()];
+    const paths = TextureStore.waitsOf.get(owner);
+    if (!paths) return;
+    const keys = path ? [TextureStore.key(path)] : [...paths];
     for (const k of keys) {
       const list = TextureStore.waiters.get(k);
-      if (!list) continue;
-      const kept = list.filter((w) => w.owner !== owner);
-      if (kept.length) TextureStore.waiters.set(k, kept);
-      else TextureStore.waiters.delete(k);
+      if (list?.delete(owner) && list.size === 0) TextureStore.waiters.delete(k);
+      TextureStore.forgetWait(owner, k);
     }
+  }
+
+  /** Owners waiting for a texture, over all paths (leak checks). */
+  static get waiterCount(): number {
+    return TextureStore.waitsOf.size;
+  }
+
+  private static forgetWait(owner: unknown, k: string): void {
+    const paths = TextureStore.waitsOf.get(owner);
+    if (!paths) return;
+    paths.delete(k);
+    if (paths.size === 0) TextureStore.waitsOf.delete(owner);
   }
 
   /** Registers every frame of an atlas over its base image; returns the frame paths. */
@@ -164,5 +194,6 @@ export class TextureStore {
     TextureStore.atlasFrames.clear();
     TextureStore.reported.clear();
     TextureStore.waiters.clear();
+    TextureStore.waitsOf.clear();
   }
 }

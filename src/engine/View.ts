@@ -112,9 +112,10 @@ export class View extends EventDispatcher {
   private _skinLayer: Container | null = null;
   private placing = false;
 
-  constructor() {
+  /** `display` lets a widget draw with one PixiJS object of its own instead of a container. */
+  constructor(display?: Container) {
     super();
-    this.display = new Container();
+    this.display = display ?? new Container();
   }
 
   // ----- presses on
@@ -494,6 +495,7 @@ export class View extends EventDispatcher {
       this._order = null;
     } else this.sortChildren();
     child.placeInParent();
+    child.joinedTree();
     child.addedToParent();
     child.emit("added");
     if (this._width === undefined || this._height === undefined) this.contentChanged();
@@ -566,12 +568,33 @@ export class View extends EventDispatcher {
   /** Called after the view was added to a parent. */
   protected addedToParent(): void {}
 
+  /**
+   * The view and its subtree were put on a parent again: what waits for a picture asks again. A view
+   * off every parent (pooled, or dropped without being destroyed) must leave nothing holding it.
+   */
+  private joinedTree(): void {
+    this.resumeWaits();
+    for (const c of this.children) c.joinedTree();
+  }
+
+  private leftTree(): void {
+    this.dropWaits();
+    for (const c of this.children) c.leftTree();
+  }
+
+  /** Widgets that wait for a picture stop waiting here. */
+  protected dropWaits(): void {}
+
+  /** And wait again here, if the picture has still not arrived. */
+  protected resumeWaits(): void {}
+
   private detach(child: View): void {
     const i = this.children.indexOf(child);
     if (i >= 0) this.children.splice(i, 1);
     this._order = null;
     child.parent = null;
     if (child.display.parent === this.display) this.display.removeChild(child.display);
+    child.leftTree();
     child.emit("removed");
   }
 

@@ -12,9 +12,15 @@ export const logAnswer =
 /** A host report {`adUnitId`, `state`, `data`}, or null when it is not one. */
 export function readReport(report: unknown): { adUnitId: string; state: string; data: unknown } | null {
   if (!isRecord(report)) return null;
-  const { adUnitId, state, data } = report;
-  if (typeof adUnitId !== "string" || typeof state !== "string") return null;
-  return { adUnitId, state, data };
+  try {
+    const { adUnitId, state, data } = report;
+    if (typeof adUnitId !== "string" || typeof state !== "string") return null;
+    return { adUnitId, state, data };
+  } catch (e) {
+    // Host objects may carry getters that throw; such a report is not one.
+    console.warn("ad report unreadable", e);
+    return null;
+  }
 }
 
 /**

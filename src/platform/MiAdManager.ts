@@ -11,12 +11,15 @@ import { RewardVideo } from "./RewardVideo";
 import type { AdStyle } from "./StyledAdProxy";
 import { WXAPPHelp } from "./WXAPPHelp";
 
-export type VideoCallback = ((success: boolean) => void) | null | undefined;
+/**
+ * How a rewarded-video request ended: `watched` pays; `busy` is a request refused because another one
+ * is loading or showing; the rest are failures of this request.
+ */
+export type VideoEnd = "watched" | "busy" | "notWatched" | "failed" | "timeout" | "superseded";
+export type VideoCallback = ((success: boolean, end?: VideoEnd) => void) | null | undefined;
 type ShowCallback = ((shown: boolean) => void) | null | undefined;
 type CloseCallback = (() => void) | null | undefined;
 
-/** A new rewarded video is refused this long after one that is still loading. */
-export const VIDEO_GUARD_MS = 2000;
 const TIP_PULLING = "视频拉取中!";
 const TIP_NOT_WATCHED = "看完视频才能获取到奖励";
 const TIP_FAILED = "获取视频失败，请重新获取";
@@ -26,6 +29,8 @@ interface VideoRequest {
   callback: VideoCallback;
   pre: boolean;
   settled: boolean;
+  /** The show call went out: only then can a close pay. */
+  showSent: boolean;
   timeoutId: number;
 }
 
@@ -51,10 +56,10 @@ function now(): number {
   return PlatformEnv.get().clock.now();
 }
 
-function answer(callback: VideoCallback, ok: boolean): void {
+function answer(callback: VideoCallback, ok: boolean, end: VideoEnd): void {
   if (!callback) return;
   try {
-    callback(ok);
+    callback(ok, end);
   } catch (e) {
     console.error("video callback failed", e);
   }
@@ -99,7 +104,6 @@ export class MiAdManager {
   static nativeFloatPosIndex = 0;
 
   private static videoRequest: VideoRequest | null = null;
-  private static guardOwner: VideoRequest | null = null;
   /** Proxies whose hooks are set, so a reused proxy is not hooked twice. */
   private static hooked = new WeakSet<object>();
 
@@ -131,69 +135,72 @@ export class MiAdManager {
     return dh > 0 ? (y / dh) * PlatformEnv.get().stageSize().height : 0;
   }
 
+  /** A rewarded video asked for by a screen is loading or showing; a new request is refused meanwhile. */
+  static get videoBusy(): boolean {
+    const req = MiAdManager.videoRequest;
+    return !!req && !req.pre && !req.settled;
+  }
+
   /**
    * Plays a rewarded video. The callback hears true for a watched video and false for every other
-   * end (refused, failed, closed early, superseded, timed out), exactly once.
+   * end (refused as busy, failed, closed early, timed out), exactly once, with how it ended. While one
+   * request is loading or showing, every new one is refused at once, so the video shown answers its
+   * own request. Returns false when the request was refused.
    */
-  static showVideo(adUnit: string, callback?: VideoCallback, isPre = false): void {
+  static showVideo(adUnit: string, callback?: VideoCallback, isPre = false): boolean {
     if (MiAdManager.hasNoAd || !MiJSHelp.isMI()) {
-      callback?.(true);
-      return;
+      answer(callback, true, "watched");
+      return true;
     }
     const env = PlatformEnv.get();
-    const t = env.clock.now();
-    if (MiAdManager.videoLoadingTime > 0 && t - MiAdManager.videoLoadingTime < VIDEO_GUARD_MS) {
-      env.tip(TIP_PULLING);
-      answer(callback, false);
-      return;
+    const previous = MiAdManager.videoRequest;
+    if (MiAdManager.videoBusy) {
+      if (!isPre) env.tip(TIP_PULLING);
+      answer(callback, false, "busy");
+      return false;
     }
     let unit = adUnit;
     if (!unit) {
       MiAdManager.videoCount += 1;
       unit = MiAdManager.videoCount % 2 === 0 ? ADConst.VIDEO_ID_1 : ADConst.VIDEO_ID_2;
     }
-    const previous = MiAdManager.videoRequest;
-    if (previous) MiAdManager.settle(previous, false);
-    const req: VideoRequest = { callback, pre: isPre, settled: false, timeoutId: 0 };
+    // Only a preload can still be pending here; the new proxy takes the host's reports from it.
+    if (previous) MiAdManager.settle(previous, false, "superseded");
+    const req: VideoRequest = { callback, pre: isPre, settled: false, showSent: false, timeoutId: 0 };
     MiAdManager.videoRequest = req;
 
     const proxy = new RewardVideo(unit);
     proxy.onClose((data) => MiAdManager.onVideoClose(req, data));
-    proxy.onError(() => MiAdManager.settle(req, false, TIP_FAILED));
+    proxy.onError(() => MiAdManager.settle(req, false, "failed", TIP_FAILED));
     if (!isPre) {
-      MiAdManager.videoLoadingTime = t;
-      MiAdManager.guardOwner = req;
-      // Host time: the frame timers may be paused while the screen waits for the video.
-      req.timeoutId = env.clock.setTimeout(
-        () => MiAdManager.settle(req, false, TIP_FAILED),
-        PlatformSettings.videoTimeoutMs,
-      );
+      MiAdManager.videoLoadingTime = env.clock.now();
+      MiAdManager.guard(req, PlatformSettings.videoTimeoutMs);
     }
     proxy
       .load()
       .then(() => {
         if (req.settled) return;
         if (req.pre) {
-          MiAdManager.settle(req, false);
+          MiAdManager.settle(req, false, "superseded");
           return;
         }
-        MiAdManager.releaseGuard(req);
+        MiAdManager.videoLoadingTime = 0;
+        req.showSent = true;
         proxy
           .show()
-          .then(() => {
-            // Playing: the player takes as long as the video lasts.
-            if (req.timeoutId) env.clock.clearTimeout(req.timeoutId);
-            req.timeoutId = 0;
-          })
+          // Playing: the player takes as long as the video lasts, but a host that never reports the
+          // close must not leave the request (and a screen's pause) open for good.
+          .then(() => MiAdManager.guard(req, PlatformSettings.videoWatchTimeoutMs))
           .catch((e) => {
             console.log("reward video show failed", e);
-            MiAdManager.settle(req, false, TIP_FAILED);
+            MiAdManager.settle(req, false, "failed", TIP_FAILED);
           });
       })
       .catch((e) => {
         console.log("reward video load failed", e);
-        MiAdManager.settle(req, false, TIP_FAILED);
+        MiAdManager.settle(req, false, "failed", TIP_FAILED);
       });
+    return true;
   }
 
   static showBanner(adUnit: string, top = 0, left = 0, width = 0): void {
@@ -488,7 +495,6 @@ export class MiAdManager {
     MiAdManager.nativeFloatPosList = null;
     MiAdManager.nativeFloatPosIndex = 0;
     MiAdManager.videoRequest = null;
-    MiAdManager.guardOwner = null;
     MiAdManager.hooked = new WeakSet();
   }
 
@@ -529,29 +535,37 @@ export class MiAdManager {
   }
 
   private static onVideoClose(req: VideoRequest, data: unknown): void {
-    if (req.settled) return;
+    // A close for a video never shown is a stale report: it pays nothing and ends nothing.
+    if (req.settled || !req.showSent) return;
     const d = typeof data === "string" ? parseJson(data) : data;
     const count = isRecord(d) ? d.count : undefined;
-    if (count === 1 || count === "1") MiAdManager.settle(req, true);
-    else MiAdManager.settle(req, false, TIP_NOT_WATCHED);
+    if (count === 1 || count === "1") MiAdManager.settle(req, true, "watched");
+    else MiAdManager.settle(req, false, "notWatched", TIP_NOT_WATCHED);
   }
 
-  private static settle(req: VideoRequest, ok: boolean, tip?: string): void {
+  /** (Re)arms the request's guard on the host clock; the frame timers may be paused meanwhile. */
+  private static guard(req: VideoRequest, ms: number): void {
+    if (req.settled) return;
+    const clock = PlatformEnv.get().clock;
+    if (req.timeoutId) clock.clearTimeout(req.timeoutId);
+    req.timeoutId = clock.setTimeout(() => {
+      req.timeoutId = 0;
+      MiAdManager.settle(req, false, "timeout", TIP_FAILED);
+    }, ms);
+  }
+
+  private static settle(req: VideoRequest, ok: boolean, end: VideoEnd, tip?: string): void {
     if (req.settled) return;
     req.settled = true;
     if (req.timeoutId) PlatformEnv.get().clock.clearTimeout(req.timeoutId);
     req.timeoutId = 0;
-    MiAdManager.releaseGuard(req);
-    if (MiAdManager.videoRequest === req) MiAdManager.videoRequest = null;
+    if (MiAdManager.videoRequest === req) {
+      MiAdManager.videoRequest = null;
+      if (!req.pre) MiAdManager.videoLoadingTime = 0;
+    }
     // A preload is nobody's request: it shows nothing when it fails.
     if (tip && !req.pre) PlatformEnv.get().tip(tip);
-    answer(req.callback, ok);
-  }
-
-  private static releaseGuard(req: VideoRequest): void {
-    if (MiAdManager.guardOwner !== req) return;
-    MiAdManager.guardOwner = null;
-    MiAdManager.videoLoadingTime = 0;
+    answer(req.callback, ok, end);
   }
 
   private static applyBannerStyle(banner: BannerAd): void {

@@ -98,6 +98,8 @@ export class MiJSHelp {
   /** The shell that `init` found (also without a bridge, e.g. on an unknown system). */
   static shell: NativeShell | null = null;
   static readonly callBackList = new Map<string, BridgeCall>();
+  /** Calls whose "success" or "fail" has come; a second answer of either is a repeat. */
+  private static answered = new WeakSet<BridgeCall>();
   static readonly eventMgr = new HostEventDispatcher();
   static loadingVideo = false;
   /** The callback of the direct host video that is waiting for its result. */
@@ -230,30 +232,53 @@ export class MiJSHelp {
 
   /** A message from the shell: a call's answer (by handler name and signature) or an ad event. */
   static onBridgeCallBack(raw: unknown): void {
-    const info = typeof raw === "string" ? parseJson(raw) : raw;
+    try {
+      MiJSHelp.readBridgeMessage(typeof raw === "string" ? parseJson(raw) : raw);
+    } catch (e) {
+      // A message whose fields throw when read must not throw back into the shell.
+      console.warn("bridge message unreadable", e);
+    }
+  }
+
+  private static readBridgeMessage(info: unknown): void {
     if (!isRecord(info)) return;
-    console.log("bridge message", info.method, info.callbackSign, info.callbackName);
-    const name = info.callbackName;
+    const { method, callbackSign: sign, callbackName: name, objectData } = info;
+    console.log("bridge message", method, sign, name);
     if (name !== undefined && name !== null && name !== "") {
-      const sign = info.callbackSign;
       if (typeof sign !== "string" || typeof name !== "string" || !HANDLER_NAMES.has(name)) return;
-      const entry = MiJSHelp.callBackList.get(sign);
-      if (!entry || !Object.hasOwn(entry, name)) return;
-      const handler = entry[name];
-      if (typeof handler !== "function") return;
-      try {
-        (handler as BridgeHandler)(info.objectData);
-      } catch (e) {
-        console.error(`bridge handler "${sign}" ${name} failed`, e);
-      }
+      MiJSHelp.answerCall(sign, name, objectData);
       return;
     }
-    if (info.method !== "onNavite") return;
-    const body = typeof info.objectData === "string" ? parseJson(info.objectData) : info.objectData;
+    if (method !== "onNavite") return;
+    const body = typeof objectData === "string" ? parseJson(objectData) : objectData;
     if (!isRecord(body)) return;
     const eventName = body.eventName;
     if (typeof eventName !== "string" || !HOST_EVENTS.has(eventName)) return;
     MiJSHelp.eventMgr.emit(eventName, body.data);
+  }
+
+  /**
+   * Runs a call's handler once: the first of "success" and "fail" answers the call, and a repeat of
+   * either is dropped. The entry is forgotten once answered, or after its "complete" where it has one.
+   */
+  private static answerCall(sign: string, name: string, data: unknown): void {
+    const entry = MiJSHelp.callBackList.get(sign);
+    if (!entry) return;
+    const handler = Object.hasOwn(entry, name) ? entry[name] : undefined;
+    if (name === "complete") {
+      if (typeof handler !== "function") return;
+      MiJSHelp.callBackList.delete(sign);
+    } else {
+      if (MiJSHelp.answered.has(entry)) return;
+      MiJSHelp.answered.add(entry);
+      if (typeof entry.complete !== "function") MiJSHelp.callBackList.delete(sign);
+      if (typeof handler !== "function") return;
+    }
+    try {
+      (handler as BridgeHandler)(data);
+    } catch (e) {
+      console.error(`bridge handler "${sign}" ${name} failed`, e);
+    }
   }
 
   /** The shell's direct video; nothing in the game starts it. A refused request keeps the pending one. */
@@ -272,15 +297,25 @@ export class MiJSHelp {
 
   /** Result of the direct video; one result per request, and none without a request. */
   static onVideoResult(raw: unknown): void {
-    const info = typeof raw === "string" ? parseJson(raw) : raw;
-    if (!isRecord(info)) return;
+    let shown: unknown;
+    let ended: unknown;
+    try {
+      const info = typeof raw === "string" ? parseJson(raw) : raw;
+      if (!isRecord(info)) return;
+      shown = info.show;
+      ended = info.end;
+    } catch (e) {
+      console.warn("video result unreadable", e);
+      return;
+    }
     MiJSHelp.loadingVideo = false;
     const pending = MiJSHelp.pendingVideo;
     MiJSHelp.pendingVideo = null;
     if (!pending) return;
     const tip = PlatformEnv.get().tip;
-    if (info.show === false) tip("获取视频失败");
-    else if (info.end === false) tip("看完视频才能获得奖励");
+    // Only a well-formed positive result pays: shown and ended, both literally true.
+    if (shown !== true) tip("获取视频失败");
+    else if (ended !== true) tip("看完视频才能获得奖励");
     else if (pending.callback) {
       try {
         pending.callback();
@@ -295,6 +330,7 @@ export class MiJSHelp {
     MiJSHelp.bridge = null;
     MiJSHelp.shell = null;
     MiJSHelp.callBackList.clear();
+    MiJSHelp.answered = new WeakSet();
     MiJSHelp.eventMgr.clear();
     MiJSHelp.loadingVideo = false;
     MiJSHelp.pendingVideo = null;

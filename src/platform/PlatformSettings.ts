@@ -56,6 +56,8 @@ export interface PlatformSettingsRecord {
   bridgeClassAndroid: string;
   /** A rewarded video that has not started playing by then is answered as failed (host time). */
   videoTimeoutMs: number;
+  /** A rewarded video that plays this long without the host's close report is answered as failed (host time). */
+  videoWatchTimeoutMs: number;
   oppo: OppoSettings;
   wx: WxSettings;
 }
@@ -99,6 +101,7 @@ export function readPlatformSettings(env: EnvBag): PlatformSettingsRecord {
     bridgeClassIos: text(env, "VITE_BRIDGE_CLASS_IOS", "JSBridge"),
     bridgeClassAndroid: text(env, "VITE_BRIDGE_CLASS_ANDROID", "vemr.JSBridge"),
     videoTimeoutMs: positive(env, "VITE_AD_VIDEO_TIMEOUT_MS", 15000),
+    videoWatchTimeoutMs: positive(env, "VITE_AD_VIDEO_WATCH_TIMEOUT_MS", 120000),
     oppo: {
       appId: text(env, "VITE_OPPO_APP_ID", GameConst.appId),
       videoSlots: list(env, "VITE_OPPO_VIDEO_SLOTS", ["", "", ""], 3),

@@ -1,6 +1,6 @@
 import { EventDispatcher } from "../engine/EventDispatcher";
+import { readReport } from "./AdProxy";
 import { MiJSHelp } from "./MiJSHelp";
-import { isRecord } from "./PlatformEnv";
 
 export enum RewardVideoState {
   None = "None",
@@ -28,6 +28,8 @@ const log = (what: string) => (data: unknown) => console.log(`reward video ${wha
  */
 export class RewardVideo {
   static inst: RewardVideo | null = null;
+  /** The units the game has asked the host for; reports for any other unit are not ours. */
+  static readonly askedUnits = new Set<string>();
 
   readonly adUnit: string;
   loadState = RewardVideoState.None;
@@ -42,6 +44,7 @@ export class RewardVideo {
     this.adUnit = adUnitId;
     MiJSHelp.createRewardVideo({ adUnitId });
     this.created = true;
+    RewardVideo.askedUnits.add(adUnitId);
     const previous = RewardVideo.inst;
     RewardVideo.inst = this;
     if (previous && previous !== this) previous.failPending(new Error("superseded"));
@@ -53,9 +56,10 @@ export class RewardVideo {
 
   static onVideoAdStateChange(report: unknown): void {
     const inst = RewardVideo.inst;
-    if (!inst || !isRecord(report)) return;
-    const { adUnitId, state, data } = report;
-    if (typeof state !== "string" || typeof adUnitId !== "string") return;
+    if (!inst) return;
+    const read = readReport(report);
+    if (!read || !RewardVideo.askedUnits.has(read.adUnitId)) return;
+    const { adUnitId, state, data } = read;
     if (state === "Close" && inst.loadAfterClose) {
       MiJSHelp.operateVideoAd({ adUnitId, type: "load", success: log("reload"), fail: log("reload fail") });
     }
@@ -69,6 +73,7 @@ export class RewardVideo {
 
   static resetForTests(): void {
     RewardVideo.inst = null;
+    RewardVideo.askedUnits.clear();
   }
 
   load(): Promise<unknown> {

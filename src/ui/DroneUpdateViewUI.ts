@@ -2,6 +2,7 @@ import type { Box } from "../engine/Box";
 import type { Button } from "../engine/Button";
 import type { Label } from "../engine/Label";
 import type { List } from "../engine/List";
+import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
 import { LayoutView } from "./LayoutView";
 
@@ -17,11 +18,7 @@ export class DroneUpdateViewUI extends LayoutView {
     props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
     compId: 1,
     child: [
-      {
-        type: "Box",
-        props: { var: "bgView", top: 0, bottom: 0, left: 0, right: 0, bgColor: "#000000", alpha: 0.6 },
-        compId: 2,
-      },
+      dimmedBackdrop(0.6, { var: "bgView" }),
       {
         type: "Image",
         props: { skin: "common/img_wbk.png", width: 630, height: 803, centerX: 0, centerY: -116 },

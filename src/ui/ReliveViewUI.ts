@@ -1,6 +1,7 @@
 import type { Button } from "../engine/Button";
 import type { Image } from "../engine/Image";
 import type { List } from "../engine/List";
+import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
 import { LayoutView } from "./LayoutView";
 
@@ -16,11 +17,7 @@ export class ReliveViewUI extends LayoutView {
     props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
     compId: 1,
     child: [
-      {
-        type: "Box",
-        props: { top: 0, bottom: 0, left: 0, right: 0, bgColor: "#000000", alpha: 0.7 },
-        compId: 2,
-      },
+      dimmedBackdrop(0.7),
       {
         type: "Image",
         props: {

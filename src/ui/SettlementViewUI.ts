@@ -4,6 +4,7 @@ import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
 import type { List } from "../engine/List";
 import type { Timeline } from "../engine/Timeline";
+import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutNode, LayoutRoot } from "./LayoutBuilder";
 import { LayoutView } from "./LayoutView";
 
@@ -60,11 +61,7 @@ export class SettlementViewUI extends LayoutView {
     props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
     compId: 1,
     child: [
-      {
-        type: "Box",
-        props: { name: "scale", top: 0, bottom: 0, left: 0, right: 0, bgColor: "#000000", alpha: 0.6 },
-        compId: 2,
-      },
+      dimmedBackdrop(0.6, { name: "scale" }),
       {
         type: "Box",
         props: { width: 683, height: 1030, centerX: 0, centerY: -128 },

@@ -14,6 +14,11 @@ import type { LayoutView } from "../ui/LayoutView";
 type Handler = (...args: any[]) => void;
 type LayoutClass = new (...args: any[]) => LayoutView;
 
+/** The reward contract's completion: every screen hears the position and only its holder grants. */
+function raiseCompleted(pos: ShareVideoPos): void {
+  EventManager.Instance.event(GEvent.ShowAdCompleted, pos);
+}
+
 /** One leg of a reward button's pulse. */
 export const PULSE_LEG_MS = 500;
 
@@ -109,18 +114,30 @@ export function DialogBase<TBase extends LayoutClass>(Base: TBase) {
 
     /**
      * Plays a rewarded video; `done` hears only a completed one, and only while the dialog is open (a
-     * video that ends after the closing grants nothing).
+     * video that ends after the closing grants nothing). False when the facade refused the request
+     * because another video is loading or playing.
      */
-    protected playVideo(done: () => void): void {
-      MiAdManager.showVideo(ADConst.VIDEO_ID_1, (ok) => {
+    protected playVideo(done: () => void): boolean {
+      return MiAdManager.showVideo(ADConst.VIDEO_ID_1, (ok) => {
         if (ok && !this.closed) done();
       });
     }
 
-    /** Asks for the video of an ad position; a completed one raises `ShowAdCompleted` with the pending position. */
-    protected requestVideo(pos: ShareVideoPos): void {
+    /**
+     * Asks for the video of an ad position; a completed one raises `ShowAdCompleted` with the position
+     * of this request, whatever was pressed meanwhile (or runs `grant` with it, for the dialogs that
+     * grant in the callback itself). A refused request leaves the pending position
+     * as it was, so the video that plays still pays its own offer.
+     */
+    protected requestVideo(
+      pos: ShareVideoPos,
+      grant: (pos: ShareVideoPos) => void = raiseCompleted,
+    ): boolean {
+      const before = this.curSharePos;
       this.curSharePos = pos;
-      this.playVideo(() => EventManager.Instance.event(GEvent.ShowAdCompleted, this.curSharePos));
+      const accepted = this.playVideo(() => grant(pos));
+      if (!accepted) this.curSharePos = before;
+      return accepted;
     }
 
     // ----- closing

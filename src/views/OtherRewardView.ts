@@ -2,9 +2,11 @@ import { EventManager } from "../core/EventManager";
 import { GEvent } from "../core/GEvent";
 import { GUIConfig, type GUIEntry } from "../core/GUIConfig";
 import { SoundManager } from "../core/SoundManager";
+import { GameData } from "../data/GameData";
 import { ShareVideoPos } from "../platform/ShareVideoPos";
 import { OtherRewardViewUI } from "../ui/OtherRewardViewUI";
 import { DialogBase } from "./DialogBase";
+import { ReliveRows } from "./ReliveRows";
 
 export interface OtherRewardParam {
   /** The settlement row to revive for free. */
@@ -35,8 +37,9 @@ export class OtherRewardView extends DialogBase(OtherRewardViewUI) {
 
   private onShare(): void {
     SoundManager.Instance.playUIClick();
-    this.curSharePos = ShareVideoPos.OtherRewardReliveShare;
-    this.playVideo(() => this.onAdCompleted(ShareVideoPos.OtherRewardReliveShare));
+    const entry = this.viewData ? GameData.Instance.reliveList[this.viewData.itemIndex] : null;
+    if (!ReliveRows.roomForVideo(entry)) return;
+    this.requestVideo(ShareVideoPos.OtherRewardReliveShare, (pos) => this.onAdCompleted(pos));
   }
 
   /** Its own video and every completion heard on the bus end here: a relive for its own, a close for all. */

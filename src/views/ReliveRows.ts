@@ -30,6 +30,7 @@ export interface ReliveListRow extends ReliveRow {
 }
 
 export const RELIVE_DONE_TIP = "复活成功";
+export const CELLS_FULL_TIP = "士兵已满,请合并";
 
 /**
  * The fallen soldiers' rows, kept parallel to the player's relive list: row i and entry i are the same
@@ -69,21 +70,42 @@ export class ReliveRows {
     };
   }
 
-  /** Removes row `index` and its relive-list entry. */
+  /**
+   * Removes row `index` and its own relive-list entry. An entry no longer in the list (the list was
+   * changed since the rows were made) is not looked for by index, which could drop another soldier.
+   */
   static remove(rows: ReliveRow[], index: number): void {
     const [row] = rows.splice(index, 1);
     if (!row) return;
     const data = GameData.Instance;
     const list = data.reliveList;
-    // The entry itself, should the saved list have changed order since the rows were made.
     const at = list.indexOf(row.entry);
-    list.splice(at >= 0 ? at : index, 1);
+    if (at < 0) return;
+    list.splice(at, 1);
     data.reliveList = list;
   }
 
   /** Places the soldier of a row; true when he stands on a cell now. */
   static place(row: ReliveRow): boolean {
     return GameManager.Instance.reliveSolider(row.soldierID, row.posIndex);
+  }
+
+  /** Whether the relive rule finds a cell for the soldier of an entry (nothing is placed). */
+  static fits(entry: { soldierID: number | string; posIndex: number | string } | null | undefined): boolean {
+    if (!entry) return false;
+    return GameManager.Instance.reliveCell(Number(entry.soldierID), Number(entry.posIndex)) > 0;
+  }
+
+  /**
+   * Before a relive video: true when the first soldier waiting can be placed, or when none waits;
+   * otherwise the player is told the cells are full, so no video is watched for nothing.
+   */
+  static roomForVideo(
+    entry: { soldierID: number | string; posIndex: number | string } | null | undefined,
+  ): boolean {
+    if (!entry || ReliveRows.fits(entry)) return true;
+    UIManager.Instance.showTips(CELLS_FULL_TIP);
+    return false;
   }
 
   /**

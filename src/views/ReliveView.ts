@@ -85,6 +85,7 @@ export class ReliveView extends DialogBase(ReliveViewUI) {
 
   private onFreeReliveBtn(): void {
     SoundManager.Instance.playUIClick();
+    if (!ReliveRows.roomForVideo(this.listData[0])) return;
     this.requestVideo(ShareVideoPos.ReliveListAD);
   }
 

@@ -188,6 +188,7 @@ export class SettlementView extends DialogBase(SettlementViewUI) {
 
   private onReliveAll(): void {
     SoundManager.Instance.playUIClick();
+    if (!ReliveRows.roomForVideo(this.listData[0])) return;
     this.requestVideo(ShareVideoPos.ReliveAD);
   }
 

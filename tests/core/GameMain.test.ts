@@ -119,9 +119,9 @@ describe("hand-over to the battle", () => {
     expect(shown).toEqual(["25%", "50%", "100%"]);
   });
 
-  it("asks for the 23 start-up items and, apart from them, the game data text", () => {
+  it("asks for the 24 start-up items and, apart from them, the game data text", () => {
     GameMain.Instance.onConfigLoaded();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([23, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([24, 1]);
     expect(kit.loads[1].urls).toEqual(["res/data/gameData.bin"]);
   });
 });

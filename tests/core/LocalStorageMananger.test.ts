@@ -123,7 +123,7 @@ describe("LocalStorageMananger writes", () => {
       getItem: () => {
         throw new Error("denied");
       },
-      setItem: () => {},
+      setItem: () => true,
       removeItem: () => {},
       keys: () => [],
     };

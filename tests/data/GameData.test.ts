@@ -4,9 +4,12 @@ import { GEvent } from "../../src/core/GEvent";
 import { GameData } from "../../src/data/GameData";
 import type { UpgradeRecord } from "../../src/data/GameTables";
 import { linksReady } from "../../src/data/sections/Links";
+import { SAVE_FAIL_TEXT, SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
+import { WebStorage } from "../../src/engine/Storage";
 import { FRAME_MS } from "../../src/engine/Timer";
+import { QuotaStorage } from "../platform/fakes/QuotaStorage";
 import { FakeTables } from "./fakeTables";
 
 // Calendar days are local; pin the zone so day boundaries are the same on every machine.
@@ -18,6 +21,13 @@ const h = vi.hoisted(() => ({
   dataReads: 0,
   battleReads: 0,
   battle: { trialDrone: false, updatePlayerSoldierInfo: () => {} },
+  ui: { showTips: (_text: string) => {}, showModal: (_info: unknown) => {} },
+}));
+
+vi.mock("../../src/data/sections/UILinks", () => ({
+  uiLinksReady: Promise.resolve(),
+  uiManager: () => h.ui,
+  guiConfig: () => null,
 }));
 
 vi.mock("../../src/data/DataManager", () => ({
@@ -90,11 +100,13 @@ beforeEach(() => {
   h.battleReads = 0;
   h.battle.trialDrone = false;
   h.battle.updatePlayerSoldierInfo = vi.fn();
+  h.ui.showTips = vi.fn();
+  h.ui.showModal = vi.fn();
   userWrites = [];
   const setItem = Engine.storage.setItem.bind(Engine.storage);
   vi.spyOn(Engine.storage, "setItem").mockImplementation((key, value) => {
     if (key === "user_0") userWrites.push(clock.now());
-    setItem(key, value);
+    return setItem(key, value);
   });
 });
 
@@ -176,6 +188,89 @@ describe("save timing", () => {
     login();
     expect(userWrites).toHaveLength(1);
     expect(error).toHaveBeenCalled();
+  });
+
+  it("tells the player once when the storage is full, keeps the last good record, and saves again once there is room", () => {
+    const store = new QuotaStorage(100_000);
+    Engine.storage = new WebStorage(store);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const gd = login();
+    const good = store.getItem("user_0");
+    gd.user.playerInfo.currentLevel = 9;
+    gd.user.playerInfo.reliveList = [
+      { soldierID: 10009, posIndex: 2, level: 9 },
+      { soldierID: 10008, posIndex: 5, level: 8 },
+    ];
+    store.fillUpTo(10);
+    pass(41_000);
+    expect(store.getItem("user_0")).toBe(good);
+    expect(h.ui.showTips).toHaveBeenCalledTimes(1);
+    expect(h.ui.showTips).toHaveBeenCalledWith(SAVE_FAIL_TEXT);
+
+    store.removeItem("filler");
+    pass(20_000);
+    expect(savedInfo().currentLevel).toBe(9);
+    expect(JSON.parse(store.getItem("reliveList")!)).toHaveLength(2);
+    expect(h.ui.showTips).toHaveBeenCalledTimes(1);
+  });
+
+  describe("two pages of the game", () => {
+    /** A second page opened on the same storage: its own login and first save. */
+    function openSecondPage(): GameData {
+      const other = new GameData();
+      for (let i = 0; i < 2; i++) {
+        other.user.resumePlayerInfoDefault();
+        other.user.loadCacheData();
+      }
+      other.readDataInfo(null);
+      return other;
+    }
+
+    it("the page that was overtaken stops saving and says so; the newer page's progress stays", () => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const first = login();
+      first.user.playerInfo.currentLevel = 3;
+      pass(21_000);
+      expect(savedInfo().currentLevel).toBe(3);
+
+      const second = openSecondPage();
+      expect(second.user.getPlayerCurLevel()).toBe(3);
+      second.user.playerInfo.currentLevel = 4;
+      first.user.playerInfo.useBuild = 99;
+      pass(41_000);
+      expect(savedInfo().currentLevel).toBe(4);
+      expect(savedInfo().useBuild).toBe(0);
+      expect(h.ui.showModal).toHaveBeenCalledTimes(1);
+      expect(h.ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: SAVE_TAKEN_TEXT }));
+      // Its hide save writes nothing either.
+      GameData.saveGameData(true, true);
+      expect(savedInfo().useBuild).toBe(0);
+    });
+
+    it("hears at once through the page's storage event", () => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const first = login();
+      let onStorage: ((e: { key: string; newValue: string }) => void) | undefined;
+      first.owner.watch({ addEventListener: (_type: string, fn: typeof onStorage) => (onStorage = fn) });
+      onStorage!({ key: "saveOwner", newValue: first.owner.id });
+      onStorage!({ key: "other", newValue: "x" });
+      expect(h.ui.showModal).not.toHaveBeenCalled();
+      onStorage!({ key: "saveOwner", newValue: "another page" });
+      expect(h.ui.showModal).toHaveBeenCalledTimes(1);
+      expect(first.owner.isLost).toBe(true);
+    });
+
+    it("a reload takes the save back", () => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      login();
+      openSecondPage();
+      restart();
+      const reloaded = login();
+      reloaded.user.playerInfo.currentLevel = 6;
+      pass(21_000);
+      expect(savedInfo().currentLevel).toBe(6);
+      expect(reloaded.owner.isLost).toBe(false);
+    });
   });
 
   describe("when the game is hidden", () => {

@@ -4,6 +4,7 @@ import { Engine } from "../../src/engine/Engine";
 import { Image, nineSlice } from "../../src/engine/Image";
 import { ProgressBar } from "../../src/engine/ProgressBar";
 import { TextureStore } from "../../src/engine/TextureStore";
+import { View } from "../../src/engine/View";
 
 beforeEach(() => {
   Engine.resetForTests();
@@ -88,5 +89,37 @@ describe("progress bar", () => {
     const p = new ProgressBar("common/bar.png");
     p.value = value;
     expect(p.fillWidth).toBe(fill);
+  });
+});
+
+describe("waiting for a picture", () => {
+  it.each([
+    ["an image taken off its parent", false],
+    ["an image inside a container taken off its parent", true],
+  ])("%s stops waiting, and waits again when put back", (_name, nested) => {
+    const layer = new View();
+    const holder = nested ? layer.addChild(new View()) : layer;
+    const img = holder.addChild(new Image());
+    img.skin = "late/pic.png";
+    expect(TextureStore.waiterCount).toBe(1);
+    const top = nested ? holder : img;
+    top.removeSelf();
+    expect(TextureStore.waiterCount).toBe(0);
+    layer.addChild(top);
+    TextureStore.addBlank("late/pic.png", 30, 20);
+    expect(TextureStore.waiterCount).toBe(0);
+    expect(img.sliceRects).toEqual([{ x: 0, y: 0, width: 30, height: 20 }]);
+  });
+
+  it("a texture arriving calls each owner's latest callback once and no cancelled owner", () => {
+    const calls: string[] = [];
+    TextureStore.whenReady("late/a.png", "first", () => calls.push("first"));
+    TextureStore.whenReady("late/a.png", "second", () => calls.push("second"));
+    TextureStore.whenReady("late/a.png", "first", () => calls.push("first again"));
+    TextureStore.cancelWait("second");
+    TextureStore.addBlank("late/a.png", 1, 1);
+    TextureStore.addBlank("late/a.png", 1, 1);
+    expect(calls).toEqual(["first again"]);
+    expect(TextureStore.waiterCount).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { BannerAd } from "../../src/platform/BannerAd";
-import { MiAdManager, parseResolution } from "../../src/platform/MiAdManager";
+import { MiAdManager, parseResolution, type VideoEnd } from "../../src/platform/MiAdManager";
 import { MiJSHelp } from "../../src/platform/MiJSHelp";
 import { NativeAd } from "../../src/platform/NativeAd";
 import { PlatformSettings } from "../../src/platform/PlatformSettings";
@@ -108,7 +108,7 @@ describe("with a native host", () => {
     video("v1", "Close", { count: 1 });
     video("v1", "Close", { count: 1 });
     await flush();
-    expect(cb.mock.calls).toEqual([[true]]);
+    expect(cb.mock.calls).toEqual([[true, "watched"]]);
   });
 
   async function start(cb: (ok: boolean) => void, unit = "v1"): Promise<void> {
@@ -116,9 +116,9 @@ describe("with a native host", () => {
     await flush();
   }
 
-  const failures: [string, () => Promise<void>, string[]][] = [
-    ["the host's load error", async () => video("v1", "Error", {}), [TIP_FAILED]],
-    ["a load error state", async () => video("v1", "Loaderror", {}), [TIP_FAILED]],
+  const failures: [string, () => Promise<void>, string[], VideoEnd][] = [
+    ["the host's load error", async () => video("v1", "Error", {}), [TIP_FAILED], "failed"],
+    ["a load error state", async () => video("v1", "Loaderror", {}), [TIP_FAILED], "failed"],
     [
       "a refused show",
       async () => {
@@ -127,17 +127,21 @@ describe("with a native host", () => {
         shell.answer(showSign("v1"), "fail", {});
       },
       [TIP_FAILED],
+      "failed",
     ],
-    ...[{ count: 0 }, { count: 2 }, {}, null].map((data): [string, () => Promise<void>, string[]] => [
-      `an early close ${JSON.stringify(data)}`,
-      async () => {
-        video("v1", "Loaded");
-        await flush();
-        shell.answer(showSign("v1"), "success");
-        video("v1", "Close", data);
-      },
-      [TIP_NOT_WATCHED],
-    ]),
+    ...[{ count: 0 }, { count: 2 }, {}, null].map(
+      (data): [string, () => Promise<void>, string[], VideoEnd] => [
+        `an early close ${JSON.stringify(data)}`,
+        async () => {
+          video("v1", "Loaded");
+          await flush();
+          shell.answer(showSign("v1"), "success");
+          video("v1", "Close", data);
+        },
+        [TIP_NOT_WATCHED],
+        "notWatched",
+      ],
+    ),
     [
       "a time-out on the host clock while the frame timer is paused",
       async () => {
@@ -146,17 +150,34 @@ describe("with a native host", () => {
         video("v1", "Loaded");
       },
       [TIP_FAILED],
+      "timeout",
+    ],
+    [
+      "a host that never reports the close of a video it plays",
+      async () => {
+        video("v1", "Loaded");
+        await flush();
+        shell.answer(showSign("v1"), "success");
+        await flush();
+        Engine.timer.scale = 0;
+        t.clock.advance(PlatformSettings.videoWatchTimeoutMs);
+        // Nothing stays armed once the request is answered.
+        expect(t.clock.pendingCount).toBe(0);
+      },
+      [TIP_FAILED],
+      "timeout",
     ],
   ];
-  it.each(failures)("answers false once for %s", async (_what, happen, tips) => {
+  it.each(failures)("answers false once for %s", async (_what, happen, tips, end) => {
     const cb = vi.fn();
     await start(cb);
     await happen();
     await flush();
     video("v1", "Close", { count: 1 });
     await flush();
-    expect(cb.mock.calls).toEqual([[false]]);
+    expect(cb.mock.calls).toEqual([[false, end]]);
     expect(t.tips).toEqual(tips);
+    expect(MiAdManager.videoBusy).toBe(false);
     expect(shell.callsOf("operateVideoAd", "show").length).toBeLessThanOrEqual(1);
   });
 
@@ -166,7 +187,7 @@ describe("with a native host", () => {
     video("v1", "Loaded");
     await flush();
     video("v1", "Close", { count: "1" });
-    expect(cb.mock.calls).toEqual([[true]]);
+    expect(cb.mock.calls).toEqual([[true, "watched"]]);
   });
 
   it("does not time out a video that is playing", async () => {
@@ -178,38 +199,59 @@ describe("with a native host", () => {
     await flush();
     t.clock.advance(60_000);
     video("v1", "Close", { count: 1 });
-    expect(cb.mock.calls).toEqual([[true]]);
+    expect(cb.mock.calls).toEqual([[true, "watched"]]);
   });
 
-  it("refuses a request within 2000 ms of a pending one, answering each request its own way", async () => {
+  it("refuses every request while one loads or plays, so the video shown answers its own request", async () => {
     const first = vi.fn();
     const second = vi.fn();
+    const third = vi.fn();
     await start(first);
-    t.clock.advance(1000);
+    t.clock.advance(5000);
     MiAdManager.showVideo("v1", second);
-    expect(second.mock.calls).toEqual([[false]]);
-    expect(t.tips).toEqual([TIP_PULLING]);
-    expect(shell.callsOf("createRewardVideo")).toHaveLength(1);
     video("v1", "Loaded");
     await flush();
+    shell.answer(showSign("v1"), "success");
+    await flush();
+    MiAdManager.showVideo("v2", third);
+    expect(second.mock.calls).toEqual([[false, "busy"]]);
+    expect(third.mock.calls).toEqual([[false, "busy"]]);
+    expect(t.tips).toEqual([TIP_PULLING, TIP_PULLING]);
+    expect(shell.callsOf("createRewardVideo")).toHaveLength(1);
     video("v1", "Close", { count: 1 });
-    expect(first.mock.calls).toEqual([[true]]);
-    expect(second.mock.calls).toEqual([[false]]);
+    expect(first.mock.calls).toEqual([[true, "watched"]]);
+    // Answered: the next request goes ahead.
+    await start(second);
+    expect(shell.callsOf("createRewardVideo")).toHaveLength(2);
   });
 
-  it("lets a request through after the guard and answers the superseded one with false", async () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    await start(first);
-    t.clock.advance(2000);
-    await start(second, "v2");
-    expect(first.mock.calls).toEqual([[false]]);
-    video("v1", "Loaded");
-    video("v2", "Loaded");
+  it.each([
+    ["before any show call", undefined],
+    ["for a unit never asked for", "v9"],
+  ])("pays nothing for a close %s", async (_what, unit) => {
+    const cb = vi.fn();
+    await start(cb);
+    if (unit) {
+      video("v1", "Loaded");
+      await flush();
+      shell.answer(showSign("v1"), "success");
+    }
+    video(unit ?? "v1", "Close", { count: 1 });
     await flush();
-    expect(shell.callsOf("operateVideoAd", "show").map((c) => c.json?.adUnitId)).toEqual(["v2"]);
-    video("v2", "Close", { count: 1 });
-    expect(second.mock.calls).toEqual([[true]]);
+    expect(cb).not.toHaveBeenCalled();
+    expect(shell.callsOf("operateVideoAd", "load").map((c) => c.json?.adUnitId)).not.toContain("v9");
+  });
+
+  it("lets a request supersede a preload that is still loading", async () => {
+    MiAdManager.init();
+    const cb = vi.fn();
+    await start(cb);
+    video("v1", "Loaded");
+    await flush();
+    expect(shell.callsOf("operateVideoAd", "show").map((c) => c.json?.adUnitId)).toEqual(["v1"]);
+    shell.answer(showSign("v1"), "success");
+    video("v1", "Close", { count: 1 });
+    expect(cb.mock.calls).toEqual([[true, "watched"]]);
     expect(t.tips).toEqual([]);
   });
 
@@ -223,7 +265,7 @@ describe("with a native host", () => {
     MiAdManager.hasNoAd = true;
     const cb = vi.fn();
     MiAdManager.showVideo("v1", cb);
-    expect(cb.mock.calls).toEqual([[true]]);
+    expect(cb.mock.calls).toEqual([[true, "watched"]]);
     expect(shell.calls).toEqual([]);
   });
 

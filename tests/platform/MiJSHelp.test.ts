@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { bridgeArgument, MiJSHelp } from "../../src/platform/MiJSHelp";
+import type { HostGlobal } from "../../src/platform/PlatformEnv";
 import { FakeNativeShell } from "./fakes/FakeNativeShell";
 import { type PlatformTestEnv, quietConsole, setupPlatform } from "./fakes/platformTestEnv";
 
@@ -153,12 +154,56 @@ describe("shell messages", () => {
     return { shell, success, fail, sign: "operateBannerAd-b1-show" };
   }
 
-  it("calls the named handler of the signed entry with the data", () => {
+  it.each([
+    ["success", { x: 1 }],
+    ["fail", 2],
+  ] as const)("answers a call once with its %s handler, then forgets the signature", (name, data) => {
     const { shell, success, fail, sign } = withEntry();
-    shell.answer(sign, "success", { x: 1 });
-    shell.message(JSON.stringify({ callbackSign: sign, callbackName: "fail", objectData: 2 }));
-    expect(success).toHaveBeenCalledWith({ x: 1 });
-    expect(fail).toHaveBeenCalledWith(2);
+    shell.message(JSON.stringify({ callbackSign: sign, callbackName: name, objectData: data }));
+    shell.answer(sign, "success", { again: true });
+    shell.answer(sign, "fail", { again: true });
+    expect(success.mock.calls).toEqual(name === "success" ? [[data]] : []);
+    expect(fail.mock.calls).toEqual(name === "fail" ? [[data]] : []);
+    expect(MiJSHelp.callBackList.has(sign)).toBe(false);
+  });
+
+  it("keeps a destroy's entry for its complete after the answer, and forgets it then", () => {
+    const shell = bind();
+    const heard: string[] = [];
+    const sign = "operateBannerAd-b1-destroy";
+    MiJSHelp.operateBannerAd({
+      adUnitId: "b1",
+      type: "destroy",
+      success: () => heard.push("success"),
+      fail: () => heard.push("fail"),
+      complete: () => heard.push("complete"),
+    });
+    shell.answer(sign, "success");
+    shell.answer(sign, "success");
+    expect(MiJSHelp.callBackList.has(sign)).toBe(true);
+    shell.answer(sign, "complete");
+    shell.answer(sign, "complete");
+    expect(heard).toEqual(["success", "complete"]);
+    expect(MiJSHelp.callBackList.has(sign)).toBe(false);
+  });
+
+  it.each([
+    ["a message", (host: HostGlobal) => host.onBridgeCallBack],
+    ["a video result", (host: HostGlobal) => host.onVideoResult],
+  ])("keeps a throwing field of %s inside the game", (_what, entry) => {
+    const { shell } = withEntry();
+    const hostile = Object.defineProperty({}, "callbackName", {
+      get() {
+        throw new Error("host getter");
+      },
+      enumerable: true,
+    });
+    Object.defineProperty(hostile, "show", {
+      get() {
+        throw new Error("host getter");
+      },
+    });
+    expect(() => (entry(shell.host) as (info: unknown) => void)(hostile)).not.toThrow();
   });
 
   it.each([
@@ -270,6 +315,12 @@ describe("direct host video", () => {
     [{ show: false, end: true }, ["获取视频失败"], 0],
     [{ show: true, end: false }, ["看完视频才能获得奖励"], 0],
     [{ show: true, end: true }, [], 1],
+    // Only a literal positive result pays.
+    [{}, ["获取视频失败"], 0],
+    [{ show: true }, ["看完视频才能获得奖励"], 0],
+    [{ show: true, end: "false" }, ["看完视频才能获得奖励"], 0],
+    [{ show: 1, end: 1 }, ["获取视频失败"], 0],
+    [{ show: true, end: 0 }, ["看完视频才能获得奖励"], 0],
   ])("answers the result %j", (result, tips, calls) => {
     const shell = bind();
     const cb = vi.fn();

@@ -135,9 +135,12 @@ describe("RewardVideo", () => {
       expect(message(olderLoad)).toBe("superseded");
     });
 
-    it("reload a closed unit even when the newest proxy is another one", () => {
+    it("reload a closed unit the game asked for even when the newest proxy is another one", () => {
+      new RewardVideo("v1");
       const v = new RewardVideo("v2");
       v.loadState = RewardVideoState.Loaded;
+      state("v9", "Close", { count: 1 });
+      expect(shell.callsOf("operateVideoAd", "load")).toHaveLength(0);
       state("v1", "Close", { count: 1 });
       expect(shell.last("operateVideoAd", "load")?.json?.adUnitId).toBe("v1");
       expect(v.loadState).toBe(RewardVideoState.Loaded);

@@ -151,11 +151,27 @@ describe("relive all for one video", () => {
     expect(view.freeReliveBtn.disabled).toBe(false);
   });
 
-  it("when no soldier fits: nothing revived, the success sound, and a second completion grants nothing", () => {
+  it("when no soldier fits, plays no video and says the cells are full", () => {
     fillCells(kit.gm, 10005);
     setReliveList([[10004, 2]]);
+    const video = vi.spyOn(MiAdManager, "showVideo");
     const view = open();
     click(view.freeReliveBtn);
+    expect(video).not.toHaveBeenCalled();
+    expect(kit.tips).toEqual(["士兵已满,请合并"]);
+    expect(view.curSharePos).toBe(ShareVideoPos.Unknow);
+    kit.gm.removeSoldier(4);
+    EventManager.Instance.event(GEvent.ShowAdCompleted, ShareVideoPos.ReliveListAD);
+    expect(ids(view)).toEqual([10004]);
+  });
+
+  it("when the cells fill while the video plays: nothing revived, the success sound, and a second completion grants nothing", () => {
+    setReliveList([[10004, 2]]);
+    const held = holdVideos();
+    const view = open();
+    click(view.freeReliveBtn);
+    fillCells(kit.gm, 10005);
+    held[0]?.(true);
     expect(ids(view)).toEqual([10004]);
     expect(kit.sounds).toEqual([GSound.Button, GSound.Success]);
     expect(view.curSharePos).toBe(ShareVideoPos.Unknow);

@@ -149,10 +149,14 @@ describe("the hidden next button and the pulse", () => {
 
   it("leaves no timer behind when closed before the button shows", () => {
     WXAPPHelp.getInstance.hideBtn = 1;
+    const before = kit.clock.pendingCount;
     const view = open();
-    view.nextBtn.emit("click");
-    expect(() => kit.clock.advance(2000)).not.toThrow();
+    expect(kit.clock.pendingCount).toBe(before + 1);
+    view.nextBtn2.emit("click");
     expect(kit.ui.findUI(GUIConfig.Settlement)).toBeNull();
+    expect(kit.clock.pendingCount).toBe(before);
+    kit.clock.advance(2000);
+    expect(view.nextBtn2.visible).toBe(false);
   });
 
   it("pulses gotCoinBtn2 between 1.1 and 1.3, and stops at 1.3 once the switch turns off", () => {

@@ -142,6 +142,9 @@ export function cellIds(gm: GameManager): number[] {
 /** Replaces the ad facade's video with one that never completes; returns the callbacks it was given. */
 export function holdVideos(): VideoCallback[] {
   const held: VideoCallback[] = [];
-  vi.spyOn(MiAdManager, "showVideo").mockImplementation((_unit, cb) => void held.push(cb));
+  vi.spyOn(MiAdManager, "showVideo").mockImplementation((_unit, cb) => {
+    held.push(cb);
+    return true;
+  });
   return held;
 }

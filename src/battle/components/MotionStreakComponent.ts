@@ -1,42 +1,47 @@
 import { Engine } from "../../engine/Engine";
-import { Image } from "../../engine/Image";
 import { Pool } from "../../engine/Pool";
+import { Rope } from "../../engine/Rope";
 import type { Timer } from "../../engine/Timer";
 import type { Vec2 } from "../BattleMath";
 import { GameManager } from "../GameManager";
 import { detachHeadless } from "../GameScene";
 
-/** Pool sign of the streak images. */
+/** Pool sign of the streak ropes. */
 export const STREAK_POOL = "Tuo_MG";
 export const STREAK_SKIN = "flame/trail.jpg";
-/** A streak image's own height; each step stretches it to its length by its vertical scale. */
-const STREAK_BASE_HEIGHT = 100;
 /** The speed at which a drone bullet's streak fades faster. */
 const FAST_SPEED = 3000;
 
-interface Fading {
-  image: Image;
-  start: number;
-  duration: number;
-}
-
 /**
- * Fades every laid streak image on the global timer: alpha and width go linearly to 0 (the width by the
- * horizontal scale, which narrows the image about its centre line without redrawing it), then the image
- * leaves its layer for the pool. One loop serves them all, so a sky full of streaks costs one timer.
+ * Ages every streak rope on the global timer: each point's alpha and width go linearly to 0 over its
+ * life; a rope whose bullet is gone and whose points have all faded leaves its layer for the pool.
+ * One loop serves them all, so a sky full of streaks costs one timer.
  */
 class StreakFader {
-  private items: Fading[] = [];
+  private ropes: Rope[] = [];
+  /** Ropes whose bullet has gone: they fade out and go back to the pool. */
+  private readonly ended = new Set<Rope>();
   private timer: Timer | null = null;
 
-  add(image: Image, duration: number): void {
+  add(rope: Rope): void {
     this.ensureLoop();
-    const timer = this.timer as Timer;
-    this.items.push({ image, start: timer.time, duration: Math.max(1, duration) });
+    this.ropes.push(rope);
   }
 
+  end(rope: Rope): void {
+    this.ended.add(rope);
+  }
+
+  get now(): number {
+    this.ensureLoop();
+    return (this.timer as Timer).time;
+  }
+
+  /** Live streak points over all ropes. */
   get count(): number {
-    return this.items.length;
+    let n = 0;
+    for (const r of this.ropes) n += r.count;
+    return n;
   }
 
   private ensureLoop(): void {
@@ -46,7 +51,8 @@ class StreakFader {
     }
     // A new global timer (a fresh battle in tests): what faded on the old one is gone with it.
     this.timer?.cancel(this, this.step);
-    this.items = [];
+    this.ropes = [];
+    this.ended.clear();
     this.timer = Engine.timer;
     this.timer.everyFrames(1, this, this.step);
   }
@@ -54,44 +60,46 @@ class StreakFader {
   private step(): void {
     const now = (this.timer as Timer).time;
     let kept = 0;
-    const items = this.items;
-    for (let i = 0; i < items.length; i++) {
-      const f = items[i];
-      const p = (now - f.start) / f.duration;
-      if (p >= 1 || f.image.destroyed) {
-        releaseStreakImage(f.image);
+    const ropes = this.ropes;
+    for (let i = 0; i < ropes.length; i++) {
+      const rope = ropes[i];
+      const live = rope.destroyed ? 0 : rope.advance(now);
+      if (live === 0 && (rope.destroyed || this.ended.has(rope))) {
+        this.ended.delete(rope);
+        releaseStreakRope(rope);
         continue;
       }
-      f.image.alpha = 1 - p;
-      f.image.scaleX = 1 - p;
-      items[kept++] = f;
+      ropes[kept++] = rope;
     }
-    items.length = kept;
+    ropes.length = kept;
     if (kept === 0) this.timer?.cancel(this, this.step);
   }
 }
 
 const fader = new StreakFader();
 
-function releaseStreakImage(image: Image): void {
-  if (image.destroyed) return;
-  image.removeSelf();
-  detachHeadless(image);
-  Pool.give(STREAK_POOL, image);
+function releaseStreakRope(rope: Rope): void {
+  if (rope.destroyed) return;
+  rope.removeSelf();
+  detachHeadless(rope);
+  rope.clearPoints();
+  Pool.give(STREAK_POOL, rope);
 }
 
 /**
- * The fading streak behind a drone bullet: for each step of the flight one short image covering the
- * step, laid on the map's laser layer, fading out on its own.
+ * The fading streak behind a drone bullet: one rope on the map's laser layer through the bullet's
+ * last flight points, newest brightest and widest; each point fades out on its own.
  */
 export class MotionStreakComponent {
-  /** Streak images still fading. */
+  /** Streak points still fading, over all ropes. */
   static get fadingCount(): number {
     return fader.count;
   }
 
   /** The last flight points, oldest first. */
   readonly roadPointArr: Vec2[] = [];
+  /** The rope being laid; it stays with the fader once the bullet is gone. */
+  rope: Rope | null = null;
 
   constructor(
     public fadeTime: number,
@@ -99,7 +107,7 @@ export class MotionStreakComponent {
     readonly resPath = "",
   ) {}
 
-  /** Lays the image of the newest step (from the older point to the newer). */
+  /** Lays the newest step (from the older point to the newer) into the rope. */
   onEntityTransformChanged(speed: number): void {
     this.fadeTime = speed === FAST_SPEED ? 450 : 550;
     const points = this.roadPointArr;
@@ -109,22 +117,33 @@ export class MotionStreakComponent {
     points.shift();
     const dx = a.x - b.x;
     const dy = a.y - b.y;
-    const length = Math.sqrt(dx * dx + dy * dy);
-    if (length < 1) return;
+    if (dx * dx + dy * dy < 1) return;
+    const rope = this.ropeOn();
+    if (!rope) return;
+    const now = fader.now;
+    const life = this.fadeTime / 2;
+    // The older end starts the rope; later steps each add their newer end.
+    if (rope.count === 0) rope.push(b.x, b.y, now, life);
+    rope.push(a.x, a.y, now, life);
+  }
+
+  /** The bullet is gone: the rope fades out by itself. */
+  end(): void {
+    if (this.rope) fader.end(this.rope);
+    this.rope = null;
+  }
+
+  private ropeOn(): Rope | null {
+    if (this.rope && !this.rope.destroyed) return this.rope;
     const layer = GameManager.Instance.gameScene?.gameMap.laserView;
-    if (!layer) return;
-    const image = Pool.take(STREAK_POOL, Image);
-    image.skin = STREAK_SKIN;
-    if (image.anchorX !== 0.5) image.anchorX = 0.5;
-    if (image.anchorY !== 0) image.anchorY = 0;
-    // Sized once; the step's length is a scale, which moves no pixels until drawn.
-    if (image.width !== this.stroke || image.height !== STREAK_BASE_HEIGHT)
-      image.size(this.stroke, STREAK_BASE_HEIGHT);
-    image.scale(1, Math.ceil(length) / STREAK_BASE_HEIGHT);
-    image.alpha = 1;
-    image.rotation = Math.floor(((Math.PI / 2 + Math.atan2(dy, dx)) * 180) / Math.PI);
-    image.pos(Math.ceil(a.x), Math.ceil(a.y));
-    layer.addChild(image);
-    fader.add(image, this.fadeTime / 2);
+    if (!layer) return null;
+    const rope = Pool.take(STREAK_POOL, Rope);
+    rope.skin = STREAK_SKIN;
+    rope.stroke = this.stroke;
+    rope.clearPoints();
+    layer.addChild(rope);
+    fader.add(rope);
+    this.rope = rope;
+    return rope;
   }
 }

@@ -57,7 +57,8 @@ export class NavMeshAgent extends Component {
 
   override stop(): void {
     this.isBegin = false;
-    // Images already laid fade out by themselves.
+    // The streak already laid fades out by itself.
+    this.motionStreak?.end();
     this.motionStreak = null;
     super.stop();
   }

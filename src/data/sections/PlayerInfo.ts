@@ -63,6 +63,15 @@ export interface FreeCountInfo {
   freeTurnTable: number;
 }
 
+/** Free uses a day gives. */
+export const DAILY_FREE_COUNTS: Readonly<FreeCountInfo> = {
+  freeGoldsCount: 8,
+  freeDiamondCount: 5,
+  freeMallNum: 5,
+  freeMaterialNum: 10,
+  freeTurnTable: 5,
+};
+
 /** A fallen soldier that can be revived, and the cell it stood on. */
 export interface ReliveInfo {
   soldierID: number;
@@ -128,39 +137,4 @@ export interface PlayerInfo {
 /** Build capacity of a record: 15 while it has none. */
 export function buildMaxOf(info: PlayerInfo): number {
   return Number(info.buildMax) || 15;
-}
-
-const LIST_FIELDS = ["reliveList", "achievementData", "taskData"] as const;
-const MAP_FIELDS = [
-  "soldierlv",
-  "currentSoldierInfo",
-  "researchInfo",
-  "droneInfo",
-  "auxiliaryData",
-  "guideInfo",
-  "heroState",
-  "carSkillUnlockInfo",
-  "shopBuyInfo",
-  "freeCountInfo",
-] as const;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-/**
- * Whether a parsed save can be adopted without breaking the game: a record whose `playerInfo` (when
- * present) is a record, whose lists are lists and whose sections and gold are records. Missing or null
- * sections are fine (they are created on read).
- */
-export function isUsableSave(saved: unknown): saved is Record<string, unknown> {
-  if (!isRecord(saved)) return false;
-  if ("uid" in saved && !(Number.isSafeInteger(saved.uid) && (saved.uid as number) >= 0)) return false;
-  if (!("playerInfo" in saved)) return true;
-  const info = saved.playerInfo;
-  if (!isRecord(info)) return false;
-  for (const f of LIST_FIELDS) if (info[f] != null && !Array.isArray(info[f])) return false;
-  for (const f of MAP_FIELDS) if (info[f] != null && typeof info[f] !== "object") return false;
-  if (info.gold != null && !isRecord(info.gold)) return false;
-  return true;
 }

@@ -20,6 +20,10 @@ import { MiAdManager } from "../../platform/MiAdManager";
 import { ShareVideoPos } from "../../platform/ShareVideoPos";
 import type { GameViewUI } from "../../ui/GameViewUI";
 
+function isAllSkillsPos(pos: number): boolean {
+  return pos === ShareVideoPos.GotAllSkillAD || pos === ShareVideoPos.GotAllSkillShare;
+}
+
 /** The unlock flag of each skill box, in box order (Snow, Boom, Sound). */
 const UNLOCK_FLAGS = ["snow", "missle", "fuzzy"] as const;
 
@@ -212,19 +216,26 @@ export class SkillBar {
   // ----- the all-skills-ready reward: both timers stand still while its video runs
 
   onGotAllSkillReady(): void {
-    const gm = GameManager.Instance;
-    gm.pauseAll();
-    this.curSharePos = ShareVideoPos.GotAllSkillAD;
-    const pos = this.curSharePos;
-    MiAdManager.showVideo(ADConst.VIDEO_ID_1, (ok) => {
+    const before = this.curSharePos;
+    GameManager.Instance.pauseAll();
+    const pos = ShareVideoPos.GotAllSkillAD;
+    this.curSharePos = pos;
+    MiAdManager.showVideo(ADConst.VIDEO_ID_1, (ok, end) => {
       if (ok) EventManager.Instance.event(GEvent.ShowAdCompleted, pos);
+      else if (end === "busy") this.onVideoRefused(before);
       else this.onFetchVideoFail(pos);
     });
   }
 
+  /** The facade refused the press while another video runs: the pause stays only for a video of ours. */
+  private onVideoRefused(before: ShareVideoPos): void {
+    this.curSharePos = before;
+    if (!isAllSkillsPos(before)) GameManager.Instance.resumeAll();
+  }
+
   onShowADComplete(pos: number): void {
     if (pos !== this.curSharePos) return;
-    if (pos === ShareVideoPos.GotAllSkillAD || pos === ShareVideoPos.GotAllSkillShare) {
+    if (isAllSkillsPos(pos)) {
       this.manager.allSkillReady();
       const data = GameData.Instance;
       data.skillGotByVideo = data.skillGotByVideo + 1;
@@ -236,8 +247,7 @@ export class SkillBar {
 
   onFetchVideoFail(pos: number): void {
     if (pos !== this.curSharePos) return;
-    if (pos === ShareVideoPos.GotAllSkillAD || pos === ShareVideoPos.GotAllSkillShare)
-      GameManager.Instance.resumeAll();
+    if (isAllSkillsPos(pos)) GameManager.Instance.resumeAll();
     this.curSharePos = ShareVideoPos.Unknow;
   }
 

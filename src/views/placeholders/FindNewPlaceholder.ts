@@ -2,6 +2,7 @@ import { SoundManager } from "../../core/SoundManager";
 import type { Button } from "../../engine/Button";
 import type { Image } from "../../engine/Image";
 import type { Label } from "../../engine/Label";
+import { ADConst } from "../../platform/ADConst";
 import { MiAdManager } from "../../platform/MiAdManager";
 import type { LayoutRoot } from "../../ui/LayoutBuilder";
 import { actionButton, bodyText, frameLayout, PlaceholderDialog } from "./PlaceholderDialog";
@@ -68,7 +69,7 @@ export class FindNewPlaceholder extends PlaceholderDialog {
 
   private onGot(): void {
     SoundManager.Instance.playUIClick();
-    MiAdManager.showVideo("", (ok) => {
+    MiAdManager.showVideo(ADConst.VIDEO_ID_1, (ok) => {
       if (!ok || this.answered) return;
       this.answered = true;
       this.callback?.(true);

@@ -5,6 +5,7 @@ import type { Box } from "../../engine/Box";
 import type { Button } from "../../engine/Button";
 import type { Image } from "../../engine/Image";
 import type { Label } from "../../engine/Label";
+import { dimmedBackdrop } from "../../ui/DialogBackdrop";
 import type { LayoutNode, LayoutRoot } from "../../ui/LayoutBuilder";
 import { LayoutView } from "../../ui/LayoutView";
 
@@ -15,11 +16,7 @@ export function frameLayout(title: string, content: LayoutNode[] = [], panelHeig
     props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
     compId: 1,
     child: [
-      {
-        type: "Box",
-        props: { var: "dim", top: 0, bottom: 0, left: 0, right: 0, bgColor: "rgba(0,0,0,0.7)" },
-        compId: 2,
-      },
+      dimmedBackdrop(0.7, { var: "dim" }),
       {
         type: "Box",
         props: { var: "panel", width: 620, height: panelHeight, centerX: 0, centerY: 0 },

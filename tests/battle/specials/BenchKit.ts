@@ -5,6 +5,8 @@
  */
 import "../../../src/battle/BattleSpecials";
 import "../../../src/battle/CombatSystems";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { BuffESystem } from "../../../src/battle/buff/BuffESystem";
 import { COMPONENT_TICK_ORDER, ComponentsSystem } from "../../../src/battle/ComponentsSystem";
 import { ComponentKinds } from "../../../src/battle/components/ComponentKinds";
@@ -23,6 +25,7 @@ import { GEvent } from "../../../src/core/GEvent";
 import { GameData } from "../../../src/data/GameData";
 import { Engine } from "../../../src/engine/Engine";
 import { Pool } from "../../../src/engine/Pool";
+import { TextureStore } from "../../../src/engine/TextureStore";
 import { FRAME_MS } from "../../../src/engine/Timer";
 import { Tween } from "../../../src/engine/Tween";
 import { expectedBoard, expectedSoldierLevel } from "../../../tools/gamedata/tuning";
@@ -402,7 +405,20 @@ export interface ResourceRow {
   tweens: number;
   components: number;
   subscriptions: number;
+  /** Owners still waiting for a picture. */
+  textureWaiters: number;
+  /** Heap in use after a forced collection, MB. */
+  heapMB: number;
   pools: Record<string, number>;
+}
+
+/** The heap in use after a full collection (the collector is exposed on demand). */
+function heapAfterGc(): number {
+  setFlagsFromString("--expose_gc");
+  const gc = runInNewContext("gc") as () => void;
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed / (1024 * 1024);
 }
 
 function poolSizes(): Record<string, number> {
@@ -436,6 +452,8 @@ function snapshot(sim: BattleSimulator, level: number, played: number): Resource
     tweens: Tween.count() - tweenBaseline,
     components,
     subscriptions: subscriptionCount(),
+    textureWaiters: TextureStore.waiterCount,
+    heapMB: heapAfterGc(),
     pools: poolSizes(),
   };
 }
@@ -523,16 +541,24 @@ export function resourceTable(rows: ResourceRow[]): string {
   for (const r of rows) for (const s of Object.keys(r.pools)) if (!signs.includes(s)) signs.push(s);
   signs.sort();
   const lines = [
-    `| after levels | global timers | battle timers | host timeouts | display objects | tweens | components | subscriptions | ${signs.join(" | ")} |`,
-    `|---:|${Array(7 + signs.length)
+    `| after levels | heap MB | global timers | battle timers | host timeouts | display objects | tweens | components | subscriptions | texture waiters | ${signs.join(" | ")} |`,
+    `|---:|${Array(9 + signs.length)
       .fill("---:")
       .join("|")}|`,
   ];
   for (const r of rows) {
     lines.push(
-      `| ${r.played} | ${r.globalTimers} | ${r.battleTimers} | ${r.hostTimeouts} | ${r.displayObjects} | ${r.tweens} | ${r.components} | ${r.subscriptions} | ${signs.map((s) => r.pools[s] ?? 0).join(" | ")} |`,
+      `| ${r.played} | ${r.heapMB.toFixed(1)} | ${r.globalTimers} | ${r.battleTimers} | ${r.hostTimeouts} | ${r.displayObjects} | ${r.tweens} | ${r.components} | ${r.subscriptions} | ${r.textureWaiters} | ${signs.map((s) => r.pools[s] ?? 0).join(" | ")} |`,
     );
   }
+  const at = (n: number) => rows.find((r) => r.played === n)?.heapMB;
+  const ten = at(10);
+  const last = rows[rows.length - 1];
+  if (ten !== undefined && last && last.played > 10)
+    lines.push(
+      "",
+      `Heap after ${last.played} levels: ${last.heapMB.toFixed(1)} MB, ${(((last.heapMB - ten) / ten) * 100).toFixed(1)} % against ${ten.toFixed(1)} MB after 10 (aim: within 10 %).`,
+    );
   return lines.join("\n");
 }
 

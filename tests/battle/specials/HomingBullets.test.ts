@@ -9,8 +9,8 @@ import type { Role } from "../../../src/battle/Role";
 import { ComponentType, RoleState } from "../../../src/core/Enums";
 import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
-import { Image } from "../../../src/engine/Image";
 import { Pool } from "../../../src/engine/Pool";
+import { Rope } from "../../../src/engine/Rope";
 import {
   BOSS_BULLET_ID,
   type CastRecorder,
@@ -46,8 +46,8 @@ function agentOf(bullet: Role): NavMeshAgent | undefined {
   return bullet.getComponent(ComponentType.NavMesh) as NavMeshAgent | undefined;
 }
 
-function streakImages(): Image[] {
-  return [...scene.gameMap.laserView.children].filter((c): c is Image => c instanceof Image);
+function streakRopes(): Rope[] {
+  return [...scene.gameMap.laserView.children].filter((c): c is Rope => c instanceof Rope);
 }
 
 describe("the path", () => {
@@ -143,7 +143,7 @@ describe("the flight", () => {
     step(clock, 1);
     expect(b.y - 400).toBeCloseTo(25, 6);
     expect(b.aniContainer.rotation).toBeCloseTo(90, 6);
-    expect(streakImages()).toHaveLength(0);
+    expect(streakRopes()).toHaveLength(0);
     const y0 = b.y;
     Engine.timer.delta = 1000;
     agent.update(0);
@@ -190,50 +190,62 @@ describe("the arrival", () => {
 });
 
 describe("the streak", () => {
-  it("lays one image per step on the laser layer; each fades in 275 ms at 800 px/s and goes back to its pool", () => {
+  it("is one rope on the laser layer with a point per step; each point fades in 275 ms at 800 px/s, then the rope goes back to its pool", () => {
     const b = shoot(DRONE_BULLET_ID, { x: 40, y: 1000 }, { x: 700, y: 950 });
     clock.advance(50);
     step(clock, 1);
-    const [first] = streakImages();
-    expect(streakImages()).toHaveLength(1);
-    expect(first.anchorY).toBe(0);
-    expect(first.skin).toBe("flame/trail.jpg");
-    expect(first.displayHeight).toBeCloseTo(14, 9);
-    // The bullet leaves, so no later image takes this one from the pool again.
+    const [rope] = streakRopes();
+    expect(streakRopes()).toHaveLength(1);
+    expect(rope.skin).toBe("flame/trail.jpg");
+    expect(rope.count).toBe(2);
+    expect(rope.widthAt(0)).toBe(7);
+    step(clock, 3);
+    expect(streakRopes()).toEqual([rope]);
+    expect(rope.count).toBe(5);
+    // The bullet leaves, so no later step takes this rope from the pool again.
     gm.removeRole(b);
-    step(clock, 16);
-    expect(streakImages().includes(first)).toBe(true);
-    expect(first.displayWidth).toBeLessThan(7);
-    step(clock, 1);
-    expect(streakImages().includes(first)).toBe(false);
+    step(clock, 13);
+    expect(streakRopes()).toEqual([rope]);
+    expect(rope.widthAt(0)).toBeLessThan(7);
+    expect(rope.widthAt(0)).toBeGreaterThan(0);
+    step(clock, 4);
+    expect(streakRopes()).toHaveLength(0);
     expect(Pool.size(STREAK_POOL)).toBe(1);
     expect(MotionStreakComponent.fadingCount).toBe(0);
+    // Taken again, it starts empty.
+    const again = shoot(DRONE_BULLET_ID, { x: 40, y: 1000 }, { x: 700, y: 950 });
+    clock.advance(50);
+    step(clock, 1);
+    expect(streakRopes()).toEqual([rope]);
+    expect(rope.count).toBe(2);
+    gm.removeRole(again);
   });
 
-  it("fades in 225 ms at 3000 px/s and lays nothing for a step under 1 px", () => {
+  it("fades in 225 ms at 3000 px/s and adds no point for a step under 1 px", () => {
     const streak = new MotionStreakComponent(450, 7);
     streak.roadPointArr.push({ x: 0, y: 0 }, { x: 0.5, y: 0.5 });
     streak.onEntityTransformChanged(3000);
-    expect(streakImages()).toHaveLength(0);
+    expect(streakRopes()).toHaveLength(0);
     expect(streak.fadeTime).toBe(450);
     streak.roadPointArr.push({ x: 100, y: 100 });
     streak.onEntityTransformChanged(3000);
-    const [image] = streakImages();
-    expect(image.rotation).toBe(135);
+    const [rope] = streakRopes();
+    expect(rope.count).toBe(2);
+    streak.end();
     step(clock, 13);
-    expect(streakImages().includes(image)).toBe(true);
+    expect(streakRopes()).toEqual([rope]);
     step(clock, 1);
-    expect(streakImages()).toHaveLength(0);
+    expect(streakRopes()).toHaveLength(0);
   });
 
   it("of a bullet removed by a retry fades by itself", () => {
     const b = shoot(DRONE_BULLET_ID, { x: 40, y: 1000 }, { x: 700, y: 950 });
     stepFor(clock, 150);
-    expect(streakImages().length).toBeGreaterThan(0);
+    expect(streakRopes().length).toBeGreaterThan(0);
     gm.retryGame();
     expect(game.isOnBoard(b)).toBe(false);
     expect(b.state).toBe(RoleState.Remove);
     stepFor(clock, 400);
-    expect(streakImages()).toHaveLength(0);
+    expect(streakRopes()).toHaveLength(0);
   });
 });

@@ -14,6 +14,7 @@ import { EventManager } from "../../../src/core/EventManager";
 import { GEvent } from "../../../src/core/GEvent";
 import { GameData } from "../../../src/data/GameData";
 import { Image } from "../../../src/engine/Image";
+import { Rope } from "../../../src/engine/Rope";
 import { SkeletonView } from "../../../src/engine/Skeleton";
 import { simAssets } from "../sim/simAssets";
 import { expectedBoardOf, quietly } from "./BenchKit";
@@ -204,7 +205,7 @@ describe("player skills and the drone in the simulator", () => {
             );
             streaks = Math.max(
               streaks,
-              [...scene.gameMap.laserView.children].filter((c) => c instanceof Image).length,
+              [...scene.gameMap.laserView.children].filter((c) => c instanceof Rope).length,
             );
           },
         }),
@@ -219,7 +220,7 @@ describe("player skills and the drone in the simulator", () => {
       expect(streaks).toBeGreaterThan(0);
       await sim.run(120);
       expect([...scene.gameMap.arrowView.children].some((c) => c instanceof SkeletonView)).toBe(false);
-      expect([...scene.gameMap.laserView.children].some((c) => c instanceof Image)).toBe(false);
+      expect([...scene.gameMap.laserView.children].some((c) => c instanceof Rope)).toBe(false);
       expect(sim.violations).toEqual([]);
     },
     120_000,

@@ -1,0 +1,218 @@
+import { type IPoint, type Renderer, SimpleRope, Texture } from "pixi.js";
+import { HEADLESS } from "./PixiSetup";
+import { TextureStore } from "./TextureStore";
+import { View } from "./View";
+
+/**
+ * The mesh of a rope: its vertices are laid from the owner's points only when it is drawn, so a rope
+ * that is never drawn (a headless battle) costs only its bookkeeping.
+ */
+class RopeMesh extends SimpleRope {
+  constructor(
+    points: IPoint[],
+    private readonly lay: () => void,
+  ) {
+    super(Texture.EMPTY, points);
+    this.autoUpdate = false;
+  }
+
+  override _render(renderer: Renderer): void {
+    this.lay();
+    super._render(renderer);
+  }
+}
+
+/** The same picture with its alpha falling from 1 at the top to 0 at the bottom, one per source picture. */
+const fadedOf = new WeakMap<Texture, Texture>();
+
+function fadedAlongY(tex: Texture): Texture {
+  if (HEADLESS) return tex;
+  let out = fadedOf.get(tex);
+  if (out) return out;
+  const source = tex.baseTexture.resource as unknown as { source?: CanvasImageSource } | null;
+  const f = tex.frame;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.max(1, Math.ceil(f.width));
+  canvas.height = Math.max(1, Math.ceil(f.height));
+  const g = canvas.getContext("2d");
+  if (!g || !source?.source) return tex;
+  g.drawImage(source.source, f.x, f.y, f.width, f.height, 0, 0, canvas.width, canvas.height);
+  g.globalCompositeOperation = "destination-in";
+  const fade = g.createLinearGradient(0, 0, 0, canvas.height);
+  fade.addColorStop(0, "rgba(0,0,0,1)");
+  fade.addColorStop(1, "rgba(0,0,0,0)");
+  g.fillStyle = fade;
+  g.fillRect(0, 0, canvas.width, canvas.height);
+  out = Texture.from(canvas);
+  fadedOf.set(tex, out);
+  return out;
+}
+
+/**
+ * A fading streak drawn as one mesh: a strip through its newest points, each of which fades and
+ * narrows to nothing over its own life. The picture runs across the strip left to right and along
+ * it by age: its top row at a fresh point, its bottom row (drawn transparent) at a point at the end
+ * of its life. At most `capacity` points are kept (the oldest go first); few enough to be batched
+ * with the sprites around it.
+ */
+export class Rope extends View {
+  /** Width of a fresh point, in pixels. */
+  stroke = 7;
+  private readonly mesh: RopeMesh;
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  private readonly born: Float64Array;
+  private readonly life: Float64Array;
+  /** Ring of points: `head` is the newest, `count` back from it are live. */
+  private head = -1;
+  private _count = 0;
+  private now = 0;
+  private _skin = "";
+
+  constructor(readonly capacity = 40) {
+    const points: IPoint[] = [];
+    for (let i = 0; i < capacity; i++) points.push({ x: 0, y: 0 } as IPoint);
+    let self: Rope | null = null;
+    const mesh = new RopeMesh(points, () => self?.layVertices());
+    super(mesh);
+    self = this;
+    this.mesh = mesh;
+    this.xs = new Float64Array(capacity);
+    this.ys = new Float64Array(capacity);
+    this.born = new Float64Array(capacity);
+    this.life = new Float64Array(capacity);
+    mesh.visible = false;
+  }
+
+  /** The picture drawn along the rope. */
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(v: string) {
+    const s = v ? String(v) : "";
+    if (s === this._skin) return;
+    if (this._skin) TextureStore.cancelWait(this, this._skin);
+    this._skin = s;
+    if (s && !TextureStore.has(s)) {
+      TextureStore.get(s);
+      TextureStore.whenReady(s, this, () => this.skinArrived());
+    }
+    this.skinArrived();
+  }
+
+  private skinArrived(): void {
+    if (this.destroyed) return;
+    const t = TextureStore.peek(this._skin);
+    this.mesh.texture = t ? fadedAlongY(t) : Texture.EMPTY;
+  }
+
+  /** Live points. */
+  get count(): number {
+    return this._count;
+  }
+
+  /** Adds the newest point, born at `time` (ms) and gone `life` ms later. */
+  push(x: number, y: number, time: number, life: number): void {
+    const n = this.capacity;
+    this.head = (this.head + 1) % n;
+    this.xs[this.head] = x;
+    this.ys[this.head] = y;
+    this.born[this.head] = time;
+    this.life[this.head] = Math.max(1, life);
+    if (this._count < n) this._count++;
+    if (time > this.now) this.now = time;
+    this.mesh.visible = this._count >= 2;
+  }
+
+  /** Moves the rope's clock to `time` and drops the points whose life is over; returns the live count. */
+  advance(time: number): number {
+    this.now = time;
+    const n = this.capacity;
+    while (this._count > 0) {
+      const oldest = (this.head - this._count + 1 + n) % n;
+      if (time - this.born[oldest] < this.life[oldest]) break;
+      this._count--;
+    }
+    this.mesh.visible = this._count >= 2;
+    return this._count;
+  }
+
+  /** How far point `i` (0 the newest) has faded, 0 fresh to 1 gone. */
+  fadeAt(i: number): number {
+    if (i < 0 || i >= this._count) return 1;
+    const k = (this.head - i + this.capacity) % this.capacity;
+    return Math.min(1, Math.max(0, (this.now - this.born[k]) / this.life[k]));
+  }
+
+  /** The width of point `i` now (0 the newest). */
+  widthAt(i: number): number {
+    return this.stroke * (1 - this.fadeAt(i));
+  }
+
+  /** Forgets every point (a rope taken from a pool). */
+  clearPoints(): void {
+    this.head = -1;
+    this._count = 0;
+    this.now = 0;
+    this.mesh.visible = false;
+  }
+
+  /**
+   * Writes the strip: two vertices per live point, newest first, spread across the path by its
+   * width; the unused tail collapses onto the oldest point and draws nothing.
+   */
+  layVertices(): void {
+    const geometry = this.mesh.geometry;
+    const vertices = geometry.buffers[0].data as unknown as Float32Array;
+    const uvs = geometry.buffers[1].data as unknown as Float32Array;
+    const n = this.capacity;
+    const live = this._count;
+    const at = (i: number) => (this.head - i + n) % n;
+    for (let i = 0; i < n; i++) {
+      const j = Math.min(i, Math.max(0, live - 1));
+      const k = at(j);
+      const x = this.xs[k];
+      const y = this.ys[k];
+      let half = 0;
+      let nx = 0;
+      let ny = 0;
+      const p = this.fadeAt(j);
+      if (i < live && live >= 2) {
+        // Direction along the path from the neighbours (one side only at the ends).
+        const a = at(Math.max(0, j - 1));
+        const b = at(Math.min(live - 1, j + 1));
+        const dx = this.xs[b] - this.xs[a];
+        const dy = this.ys[b] - this.ys[a];
+        const len = Math.sqrt(dx * dx + dy * dy);
+        if (len > 0) {
+          nx = -dy / len;
+          ny = dx / len;
+        }
+        half = (this.stroke * (1 - p)) / 2;
+      }
+      vertices[i * 4] = x + nx * half;
+      vertices[i * 4 + 1] = y + ny * half;
+      vertices[i * 4 + 2] = x - nx * half;
+      vertices[i * 4 + 3] = y - ny * half;
+      uvs[i * 4] = 0;
+      uvs[i * 4 + 1] = p;
+      uvs[i * 4 + 2] = 1;
+      uvs[i * 4 + 3] = p;
+    }
+    geometry.buffers[0].update();
+    geometry.buffers[1].update();
+  }
+
+  protected override dropWaits(): void {
+    TextureStore.cancelWait(this);
+  }
+
+  protected override resumeWaits(): void {
+    const s = this._skin;
+    if (s && !TextureStore.has(s)) TextureStore.whenReady(s, this, () => this.skinArrived());
+  }
+
+  protected override onDestroy(): void {
+    TextureStore.cancelWait(this);
+  }
+}

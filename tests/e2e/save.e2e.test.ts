@@ -1,0 +1,255 @@
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
+import { launchBrowser } from "./browser";
+
+type Point = { x: number; y: number };
+
+/** The battle screen's readers of the probe build (window.__korvaneBattle). */
+type Battle = {
+  level(): string;
+  gold(): string;
+  build(): string;
+  cells(): Record<number, number>;
+  cellPoints(): Record<number, Point>;
+  buildPoint(): Point;
+};
+
+const WIDTH = 390;
+const HEIGHT = 844;
+
+let browser: Browser;
+const baseUrl = inject("baseUrl");
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+function phoneContext(): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, isMobile: true, hasTouch: true });
+}
+
+/** One page of the game in a context; pages of one context share their storage, as tabs do. */
+class Tab {
+  readonly errors: string[] = [];
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {
+    page.on("pageerror", (e) => this.errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error") this.errors.push(m.text());
+    });
+  }
+
+  static async open(context: BrowserContext): Promise<Tab> {
+    const page = await context.newPage();
+    const tab = new Tab(page, await context.newCDPSession(page));
+    await page.goto(baseUrl);
+    await tab.waitForBoard();
+    return tab;
+  }
+
+  read<T>(fn: (b: Battle) => T): Promise<T> {
+    return this.page.evaluate((src) => {
+      const b = (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle;
+      return new Function("b", `return (${src})(b);`)(b) as T;
+    }, fn.toString());
+  }
+
+  async waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
+    await this.page.waitForFunction(
+      (src) => {
+        const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
+        return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
+      },
+      fn.toString(),
+      { timeout, polling: 50 },
+    );
+  }
+
+  waitForBoard(): Promise<void> {
+    return this.waitFor((b) => Object.keys(b.cells()).length === 10 && b.level() !== "第一关", 30_000);
+  }
+
+  /** The stored player record, as the game would read it back. */
+  stored(): Promise<any> {
+    return this.page.evaluate(() => JSON.parse(localStorage.getItem("user_0") ?? "null"));
+  }
+
+  texts(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane.visibleTexts(),
+    );
+  }
+
+  private css(p: Point): Point {
+    const k = WIDTH / 750;
+    return { x: p.x * k, y: p.y * k };
+  }
+
+  async build(): Promise<void> {
+    const before = await this.read((b) => b.cells());
+    const c = this.css(await this.read((b) => b.buildPoint()));
+    await this.page.touchscreen.tap(c.x, c.y);
+    await this.page.waitForFunction(
+      (n) =>
+        Object.values((window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.cells()).filter(
+          (id) => id > 0,
+        ).length > n,
+      Object.values(before).filter((id) => id > 0).length,
+    );
+  }
+
+  /** Drags the soldier of cell `from` onto cell `to`, in small steps as a finger does. */
+  async drag(from: number, to: number): Promise<void> {
+    const points = await this.read((b) => b.cellPoints());
+    const a = this.css(points[from]);
+    const b = this.css(points[to]);
+    const send = (type: string, pts: Point[]) =>
+      this.cdp.send("Input.dispatchTouchEvent", {
+        type: type as "touchStart",
+        touchPoints: pts.map((p) => ({ x: p.x, y: p.y, id: 1, radiusX: 10, radiusY: 10, force: 1 })),
+      });
+    await send("touchStart", [a]);
+    for (let i = 1; i <= 12; i++)
+      await send("touchMove", [{ x: a.x + ((b.x - a.x) * i) / 12, y: a.y + ((b.y - a.y) * i) / 12 }]);
+    await send("touchEnd", []);
+  }
+
+  async merge(from: number, to: number): Promise<void> {
+    const id = (await this.read((b) => b.cells()))[to];
+    await this.drag(from, to);
+    await this.page.waitForFunction(
+      ([cell, want]) =>
+        (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.cells()[cell] === want,
+      [to, id + 1],
+    );
+  }
+}
+
+/** A returning player whose record was damaged in places; everything else in it is sound. */
+const DAMAGED = {
+  uid: 0,
+  nickName: "您",
+  isDefaultData: false,
+  playerInfo: {
+    currentLevel: -5,
+    maxLevel: 3.5,
+    gold: "12345",
+    diamond: 77,
+    buildNow: 12,
+    buildMax: -3,
+    soldierlv: {
+      1: { soldierLevel: 1, tenSoldierNum: 0 },
+      2: { soldierLevel: 1, tenSoldierNum: 0 },
+      3: { soldierLevel: 99, tenSoldierNum: 0 },
+      4: { soldierLevel: 1, tenSoldierNum: 0 },
+    },
+    currentSoldierInfo: {
+      1: { soldierID: 10003, hp: 300 },
+      2: { soldierID: 10003, hp: 300 },
+      3: { soldierID: "x" },
+      4: { soldierID: 10002, hp: 200 },
+    },
+    killEnemy: 321,
+    useHecheng: 45,
+    taskData: ["junk", { id: 2, num: 3, receive_num: 0 }],
+    reliveList: [null, { soldierID: 10004, posIndex: 6, level: 4 }],
+    researchInfo: { build: { lv: 0, num: 15 }, attack: { lv: 2, num: 0.1 } },
+    carSkillUnlockInfo: { snow: true, missle: false, fuzzy: false },
+    guideInfo: {
+      1: { curStep: 0, isGuided: true },
+      2: { curStep: 0, isGuided: true },
+      3: { curStep: 0, isGuided: true },
+    },
+    isShowPrepare: "yes",
+    fromANewerBuild: { kept: true },
+  },
+};
+
+/** The fields of the damaged record that were sound: they must come through untouched. */
+function soundFields(info: any) {
+  return {
+    diamond: info.diamond,
+    attack: info.researchInfo?.attack,
+    car: info.carSkillUnlockInfo,
+    guides: info.guideInfo,
+    relive: info.reliveList,
+    fromANewerBuild: info.fromANewerBuild,
+  };
+}
+
+describe("player save", () => {
+  it("a damaged record loads with its sound fields, plays, and survives a reload", async () => {
+    const context = await phoneContext();
+    // Seeded once, before the game's first script; a reload finds what the game saved.
+    await context.addInitScript((record) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("user_0", record);
+    }, JSON.stringify(DAMAGED));
+    const tab = await Tab.open(context);
+
+    expect(await tab.read((b) => b.level())).toBe("第1关");
+    expect(Number(await tab.read((b) => b.gold()))).toBeGreaterThanOrEqual(1000);
+    const cells = await tab.read((b) => b.cells());
+    expect([cells[1], cells[2], cells[3], cells[4]]).toEqual([10003, 10003, 0, 10002]);
+
+    await tab.build();
+    await tab.merge(1, 2);
+    const board = await tab.read((b) => b.cells());
+
+    await tab.page.reload();
+    await tab.waitForBoard();
+    expect(await tab.read((b) => b.cells())).toEqual(board);
+    const info = (await tab.stored()).playerInfo;
+    expect(info.killEnemy).toBeGreaterThanOrEqual(321);
+    expect(soundFields(info)).toEqual({
+      diamond: 77,
+      attack: { lv: 2, num: 0.1 },
+      car: { snow: true, missle: false, fuzzy: false },
+      guides: DAMAGED.playerInfo.guideInfo,
+      relive: [{ soldierID: 10004, posIndex: 6, level: 4 }],
+      fromANewerBuild: { kept: true },
+    });
+    expect(info.useHecheng).toBe(46);
+    expect(info.soldierlv[3].soldierLevel).toBe(30);
+    expect(tab.errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("with two tabs, the progress of the tab that played last survives", async () => {
+    const context = await phoneContext();
+    const first = await Tab.open(context);
+    await first.build();
+
+    // A second tab takes the game over: the first one says so and saves no more.
+    const second = await Tab.open(context);
+    await first.page.waitForFunction(
+      (text) =>
+        (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane
+          .visibleTexts()
+          .includes(text),
+      SAVE_TAKEN_TEXT,
+    );
+    expect(await second.texts()).not.toContain(SAVE_TAKEN_TEXT);
+
+    await second.merge(1, 2);
+    await second.merge(3, 4);
+    const played = await second.read((b) => b.cells());
+    // Leaving a page saves it: the second one's progress, never the first one's older board.
+    await second.page.reload();
+    await second.waitForBoard();
+    expect(await second.read((b) => b.cells())).toEqual(played);
+
+    await first.page.reload();
+    await first.waitForBoard();
+    expect(await first.read((b) => b.cells())).toEqual(played);
+    expect([...first.errors, ...second.errors]).toEqual([]);
+    await context.close();
+  }, 120_000);
+});

@@ -1,0 +1,129 @@
+import { afterEach, beforeAll, describe, it, vi } from "vitest";
+import { PlayerSkillManager } from "../../src/battle/PlayerSkillManager";
+import { GUIConfig } from "../../src/core/GUIConfig";
+import { UIManager } from "../../src/core/UIManager";
+import { GameData } from "../../src/data/GameData";
+import { GoldUtils } from "../../src/data/GoldUtils";
+import { Engine } from "../../src/engine/Engine";
+import type { View } from "../../src/engine/View";
+import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
+import type { OtherRewardView } from "../../src/views/OtherRewardView";
+import type { ReliveView } from "../../src/views/ReliveView";
+import type { SettlementView } from "../../src/views/SettlementView";
+import { resetAllPlatform } from "../platform/fakes/platformTestEnv";
+import { dialogModulesReady, freshKit, goldNumber, placeSoldiers, setGold, setReliveList } from "./dialogKit";
+import { openScreen } from "./gameViewKit";
+import { type RewardOffer, runOffer, SCENARIOS } from "./rewardTable";
+
+beforeAll(dialogModulesReady);
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetAllPlatform();
+  PlayerSkillManager.resetInstance();
+});
+
+const click = (v: View) => v.emit("click");
+
+/** Grants read from the player record: soldiers back from the relive list, and gold won. */
+function ledger(): () => string[] {
+  const fallen = GameData.Instance.reliveList.map((e) => e.soldierID);
+  const gold = goldNumber();
+  return () => {
+    const left = new Set(GameData.Instance.reliveList.map((e) => e.soldierID));
+    const out = fallen.filter((id) => !left.has(id)).map((id) => `relive ${id}`);
+    if (goldNumber() > gold) out.push(`gold +${goldNumber() - gold}`);
+    return out;
+  };
+}
+
+/** A won level with 500 gold and one fallen soldier, cells free: both the relive and the coin offer. */
+function settlement(): SettlementView {
+  const kit = freshKit();
+  placeSoldiers(kit.gm, {});
+  setReliveList([[10004, 2]]);
+  setGold(0);
+  return kit.open<SettlementView>(GUIConfig.Settlement, {
+    diamond: 0,
+    gold: GoldUtils.subsquare(500),
+    type: 1,
+  });
+}
+
+const OFFERS: RewardOffer[] = [
+  {
+    name: "settlement: relive all",
+    open() {
+      const view = settlement();
+      return {
+        press: () => click(view.reliveBtn),
+        pressOther: () => click(view.gotCoinBtn),
+        grants: ledger(),
+        expected: ["relive 10004"],
+      };
+    },
+  },
+  {
+    name: "settlement: ten-fold gold",
+    open() {
+      const view = settlement();
+      return {
+        press: () => click(view.gotCoinBtn),
+        pressOther: () => click(view.reliveBtn),
+        grants: ledger(),
+        expected: ["gold +5000"],
+      };
+    },
+  },
+  {
+    name: "settlement: the free relive offered for short gold",
+    open() {
+      const view = settlement();
+      const grants = ledger();
+      (view.reliveListView.cells[0] as ReliveItemView).reliveBtn.emit("click");
+      Engine.timer.advanceFrames(1);
+      const offer = UIManager.Instance.findUI<OtherRewardView>(GUIConfig.OtherReward);
+      if (!offer) throw new Error("the free relive offer did not open");
+      return { press: () => click(offer.shareBtn), grants, expected: ["relive 10004"] };
+    },
+  },
+  {
+    name: "relive dialog: relive all",
+    open() {
+      const kit = freshKit();
+      placeSoldiers(kit.gm, {});
+      setReliveList([[10004, 2]]);
+      const view = kit.open<ReliveView>(GUIConfig.Relive, null);
+      return { press: () => click(view.freeReliveBtn), grants: ledger(), expected: ["relive 10004"] };
+    },
+  },
+  {
+    name: "skill bar: all skills ready",
+    open() {
+      PlayerSkillManager.resetInstance();
+      const kit = openScreen({
+        data: {
+          heroSkill: [
+            { id: 101, skillid: 1, CD: 240_000 },
+            { id: 102, skillid: 1, CD: 180_000 },
+            { id: 103, skillid: 1, CD: 300_000 },
+          ],
+        },
+        before: (gm) => {
+          gm.curLevel = 25;
+          gm.setPlayerMaxLevel(25);
+        },
+      });
+      const taken = GameData.Instance.skillGotByVideo;
+      click(kit.view.skillBtn);
+      return {
+        press: () => click(kit.view.allSkillReadyBtn),
+        grants: () => (GameData.Instance.skillGotByVideo > taken ? ["all skills ready"] : []),
+        expected: ["all skills ready"],
+      };
+    },
+  },
+];
+
+describe.each(OFFERS)("$name", (offer) => {
+  it.each(SCENARIOS)("%s", (_name, ...rest) => runOffer(offer, [_name, ...rest]));
+});
