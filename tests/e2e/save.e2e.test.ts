@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
-import { launchBrowser } from "./browser";
+import { launchBrowser, markGuideDone } from "./browser";
 
 type Point = { x: number; y: number };
 
@@ -28,8 +28,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function phoneContext(): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, isMobile: true, hasTouch: true });
+async function phoneContext(): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: HEIGHT },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await markGuideDone(context);
+  return context;
 }
 
 /** One page of the game in a context; pages of one context share their storage, as tabs do. */
