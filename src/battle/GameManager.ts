@@ -394,13 +394,18 @@ export class GameManager {
     if (!game) return;
     if (!game.addDeadRole(role)) return;
     if (role.type !== RoleType.Soldier || !(role.level > 1)) return;
+    this.pushReliveSoldier(
+      role.id,
+      Number((role as { soldierPos?: number | null }).soldierPos ?? 0),
+      role.level,
+    );
+  }
+
+  /** Enters a soldier in the relive list, in its order (highest first) and within its bounds. */
+  pushReliveSoldier(soldierID: number, posIndex: number, level = soldierID - 10000): void {
     const data = GameData.Instance;
     const list: ReliveEntry[] = data.reliveList;
-    list.push({
-      soldierID: role.id,
-      posIndex: Number((role as { soldierPos?: number | null }).soldierPos ?? 0),
-      level: role.level,
-    });
+    list.push({ soldierID, posIndex, level });
     this.trimReliveList(list);
     data.reliveList = list;
   }

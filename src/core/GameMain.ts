@@ -31,6 +31,7 @@ const LAST_START_KEY = "lastStartLoadTime";
 const FIRST_START_CLEARED = ["canFetchVideo", "useVideoMaxTime"];
 
 export const SUBPACKAGE_FAIL_TEXT = "资源包加载失败，请检查网络后重试";
+export const RES_FAIL_TEXT = "资源加载失败，请检查网络后重试";
 
 /**
  * The start-up chain after the boot: the loading screen, the `res` subpackage on hosts that have
@@ -159,8 +160,16 @@ export class GameMain {
   // ---- the loads ----
 
   loadSubpackageFinish(): void {
-    ResManager.Instance.loadRes(null);
+    this.loadStartRes();
     this.loadGameData();
+  }
+
+  /** The start-up pictures; one that fails stops the chain with a message and a retry. */
+  private loadStartRes(): void {
+    ResManager.Instance.loadRes(null, (failed) => {
+      console.warn(`start-up resources failed to load: ${failed.join(", ")}`);
+      this.showFailure(RES_FAIL_TEXT, () => this.loadStartRes());
+    });
   }
 
   private loadGameData(): void {
@@ -168,11 +177,12 @@ export class GameMain {
   }
 
   /**
-   * The game data text is in (or failed). The tables are read once here; an unreadable file stops the
-   * chain with a message and a retry on the loading screen, before any player data is touched.
+   * The game data text is in (or failed). The tables are read once here; a file that cannot be read or
+   * played stops the chain with a message and a retry on the loading screen, before any player data is
+   * touched.
    */
   onLoadComplete(): void {
-    if (!DataManager.tryLoad()) {
+    if (!DataManager.tryLoad(true)) {
       this.showFailure(DataManager.LOAD_FAIL_TEXT, () => this.loadGameData());
       return;
     }

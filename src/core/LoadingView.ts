@@ -46,7 +46,8 @@ export class LoadingView extends LoadingViewUI {
   shownProgress = 0;
   private handedOver = false;
   private failure: Box | null = null;
-  private retryAction: (() => void) | null = null;
+  /** What the retry button runs: every load that failed while the message was up. */
+  private retryActions: (() => void)[] = [];
 
   init(data?: LoadingParam | null): void {
     this.loadSubpackage = data?.loadSubpackage === true;
@@ -124,9 +125,16 @@ export class LoadingView extends LoadingViewUI {
 
   // ---- a failed load: message and retry ----
 
-  /** Shows `text` with a retry button; pressing it hides the message and runs `retry`. */
+  /**
+   * Shows `text` with a retry button; pressing it hides the message and runs `retry`. A second failure
+   * while the message is up keeps the first text and is retried by the same press.
+   */
   showFailure(text: string, retry: () => void): void {
-    this.retryAction = retry;
+    if (this.failure?.visible) {
+      this.retryActions.push(retry);
+      return;
+    }
+    this.retryActions = [retry];
     const box = this.failure ?? this.buildFailure();
     (box.getChildByName("message") as Label | null)!.text = text;
     box.visible = true;
@@ -141,9 +149,9 @@ export class LoadingView extends LoadingViewUI {
   pressRetry(): void {
     if (!this.failure?.visible) return;
     this.failure.visible = false;
-    const action = this.retryAction;
-    this.retryAction = null;
-    action?.();
+    const actions = this.retryActions;
+    this.retryActions = [];
+    for (const action of actions) action();
   }
 
   private buildFailure(): Box {

@@ -1,11 +1,19 @@
-import { Loader } from "../engine/Loader";
+import { Loader, type LoadItem } from "../engine/Loader";
 import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
 import { GResConfig } from "./GResConfig";
 
+/** What the start-up list's failures leave the game without; the game data text is reported apart. */
+export function requiredFailures(list: readonly LoadItem[], failed: (url: string) => boolean): string[] {
+  return list
+    .filter((it) => it.type !== "sound" && it.url !== GResConfig.RES_GAME_DATA && failed(it.url))
+    .map((it) => it.url);
+}
+
 /**
  * Loads the start-up resource list through the runtime's loader and reports its progress and its end
- * on the bus. One load at a time: a request while one runs is dropped.
+ * on the bus. One load at a time: a request while one runs is dropped. When a picture the game cannot
+ * do without fails, `onFail` hears of it instead of the end being announced; it may load again.
  */
 export class ResManager {
   private static instance: ResManager | null = null;
@@ -28,19 +36,28 @@ export class ResManager {
     this.loaded = false;
   }
 
-  loadRes(callback: (() => void) | null): void {
+  loadRes(callback: (() => void) | null, onFail: ((failed: string[]) => void) | null = null): void {
     if (this.loadingRes) return;
     this.loadResCallback = callback;
     this.loadingRes = true;
+    const list = GResConfig.getGameRes();
     Loader.instance.load(
-      GResConfig.getGameRes(),
-      () => this.onComplete(),
+      list,
+      (ok: boolean) => this.onComplete(ok, list, onFail),
       (fraction: number) => EventManager.Instance.event(GEvent.ResLoadProgress, fraction),
     );
   }
 
-  /** Failed items are logged by the loader; the screens load what they lack again when they open. */
-  private onComplete(): void {
+  /** Each failed item is logged once by the loader. */
+  private onComplete(ok: boolean, list: LoadItem[], onFail: ((failed: string[]) => void) | null): void {
+    if (!ok && onFail) {
+      const failed = requiredFailures(list, (url) => Loader.instance.failed(url));
+      if (failed.length > 0) {
+        this.loadingRes = false;
+        onFail(failed);
+        return;
+      }
+    }
     const cb = this.loadResCallback;
     this.loadResCallback = null;
     cb?.();

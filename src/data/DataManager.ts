@@ -7,6 +7,7 @@ import { LocalStorageMananger } from "../core/LocalStorageMananger";
 import { Engine } from "../engine/Engine";
 import { Loader } from "../engine/Loader";
 import { unscramble } from "./DataCodec";
+import { unplayableData } from "./GameDataCheck";
 import {
   type AchieveRecord,
   type AiRecord,
@@ -142,14 +143,22 @@ export class DataManager {
 
   /**
    * Builds the store from the loaded text unless it exists already. False when the text is missing or
-   * unreadable; the reason stays in `loadError` and the text is dropped so that a retry fetches it anew.
+   * unreadable, or, with `playable`, when the tables cannot be played; the reason stays in `loadError`
+   * and the text is dropped so that a retry fetches it anew.
    */
-  static tryLoad(): boolean {
-    if (DataManager.instance) return true;
+  static tryLoad(playable = false): boolean {
     try {
-      DataManager.instance = new DataManager(true);
-      DataManager.loadError = "";
-      DataManager.fallback = null;
+      if (!DataManager.instance) {
+        DataManager.instance = new DataManager(true);
+        DataManager.loadError = "";
+        DataManager.fallback = null;
+      }
+      const problems = DataManager.instance.problems;
+      if (playable && problems.length > 0) {
+        DataManager.instance.stopDayCheck();
+        DataManager.instance = null;
+        throw new GameDataError(`the game data cannot be played: ${problems.join("; ")}`);
+      }
       return true;
     } catch (e) {
       DataManager.loadError = e instanceof Error ? e.message : String(e);
@@ -220,6 +229,8 @@ export class DataManager {
   signRed = true;
   /** Storage key of the sign-in record. */
   readonly signDaynfo = "signDaynfo";
+  /** What keeps the loaded tables from being played; empty when nothing does. */
+  problems: string[] = [];
   private dayCheckOn = false;
 
   private constructor(load: boolean) {
@@ -236,6 +247,7 @@ export class DataManager {
     const url = DataManager.dataUrl();
     const text = DataManager.source.read(url) ?? "";
     const doc = this.processData(text);
+    this.problems = unplayableData(doc);
     this.fillTables(doc);
     DataManager.source.drop(url);
   }

@@ -71,15 +71,19 @@ export class ReliveRows {
   }
 
   /**
-   * Removes row `index` and its own relive-list entry. An entry no longer in the list (the list was
-   * changed since the rows were made) is not looked for by index, which could drop another soldier.
+   * Removes row `index` and its own relive-list entry: the same record, or after the list was written
+   * anew, an equal one (same soldier, same cell). Never by index, which could drop another soldier.
    */
   static remove(rows: ReliveRow[], index: number): void {
     const [row] = rows.splice(index, 1);
     if (!row) return;
     const data = GameData.Instance;
     const list = data.reliveList;
-    const at = list.indexOf(row.entry);
+    let at = list.indexOf(row.entry);
+    if (at < 0)
+      at = list.findIndex(
+        (e) => Number(e.soldierID) === row.soldierID && Number(e.posIndex) === row.posIndex,
+      );
     if (at < 0) return;
     list.splice(at, 1);
     data.reliveList = list;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameManager } from "../../src/battle/GameManager";
 import { GameConst } from "../../src/core/GameConst";
-import { GameMain } from "../../src/core/GameMain";
+import { GameMain, RES_FAIL_TEXT } from "../../src/core/GameMain";
 import { GEvent } from "../../src/core/GEvent";
 import { GlobalData } from "../../src/core/GlobalData";
 import { GuideManager } from "../../src/core/GuideManager";
@@ -11,9 +11,13 @@ import { type LoginCallback, type LoginParamsState, SDK_Default } from "../../sr
 import { SDKManager } from "../../src/core/SDKManager";
 import { ServerManager } from "../../src/core/ServerManager";
 import { UIManager } from "../../src/core/UIManager";
+import { encodeGameData } from "../../src/data/DataCodec";
 import { DataManager } from "../../src/data/DataManager";
 import { GameData } from "../../src/data/GameData";
+import type { GameDataDocument, LevelRecord } from "../../src/data/GameTables";
 import { Engine } from "../../src/engine/Engine";
+import { Loader } from "../../src/engine/Loader";
+import { generateGameData } from "../../tools/gamedata/generate";
 import { type ChainKit, DAY, gameDataText, linksReady, recordEvents, resetChain, START } from "./GameMainKit";
 
 let kit: ChainKit;
@@ -126,12 +130,30 @@ describe("hand-over to the battle", () => {
   });
 });
 
+/** The generated data with one change that the game cannot play. */
+function unplayable(change: (doc: GameDataDocument) => void): () => string {
+  return () => {
+    const doc = JSON.parse(JSON.stringify(generateGameData().doc)) as GameDataDocument;
+    change(doc);
+    return encodeGameData(doc);
+  };
+}
+
 describe("unreadable game data", () => {
-  it.each([
-    ["missing", ""],
-    ["unreadable", "not the game data"],
+  it.each<[string, () => string]>([
+    ["missing", () => ""],
+    ["unreadable", () => "not the game data"],
+    ["role-less", unplayable((d) => (d.role = []))],
+    [
+      "junk-spawning",
+      unplayable((d) => {
+        for (const level of d.level)
+          level.monster_oder = [["junk"]] as unknown as LevelRecord["monster_oder"];
+      }),
+    ],
   ])("a %s file stops the chain with the fatal message and a retry", (_kind, text) => {
-    kit.data.text = text;
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    kit.data.text = text();
     GameMain.Instance.onConfigLoaded();
     kit.finishResources();
     kit.finishGameData();
@@ -146,6 +168,52 @@ describe("unreadable game data", () => {
     expect(view.failureText).toBeNull();
     kit.finishGameData();
     expect(GameData.Instance.logined).toBe(true);
+    expect(kit.loadingView()).toBeNull();
+  });
+});
+
+describe("start-up pictures that fail", () => {
+  /** Completes the pending start-up list with `urls` failed. */
+  function failResources(urls: string[]): void {
+    const failed = vi.spyOn(Loader.instance, "failed").mockImplementation((url) => urls.includes(url));
+    const i = kit.loads.findIndex((l) => l.urls.length > 1);
+    const [load] = kit.loads.splice(i, 1);
+    (load.complete as (ok: boolean) => void)(false);
+    failed.mockRestore();
+  }
+
+  it("stop the chain with the loading screen's message until a retry loads them", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    GameMain.Instance.onConfigLoaded();
+    kit.finishGameData();
+    failResources(["res/atlas/game.atlas"]);
+    const view = kit.loadingView()!;
+    expect(view.failureText).toBe(RES_FAIL_TEXT);
+    kit.frames(5);
+    expect(kit.loadingView()).not.toBeNull();
+
+    view.pressRetry();
+    expect(view.failureText).toBeNull();
+    kit.finishResources();
+    expect(kit.loadingView()).toBeNull();
+    expect(GameData.Instance.logined).toBe(true);
+  });
+
+  it("and an unreadable data file at the same time are retried by one press", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    kit.data.text = "";
+    GameMain.Instance.onConfigLoaded();
+    kit.finishGameData();
+    failResources(["res/atlas/game.atlas"]);
+    const view = kit.loadingView()!;
+    expect(view.failureText).toBe("游戏数据加载失败");
+
+    kit.data.text = gameDataText();
+    view.pressRetry();
+    expect(kit.loads.map((l) => l.urls.length).sort()).toEqual([1, 24]);
+    kit.finishGameData();
+    kit.finishResources();
     expect(kit.loadingView()).toBeNull();
   });
 });

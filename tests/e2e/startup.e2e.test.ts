@@ -166,30 +166,39 @@ describe("start-up", () => {
     await s.context.close();
   });
 
-  it("a missing game data file shows the fatal message, and its retry goes on to the battle", async () => {
-    const s = await newSession();
-    let missing = true;
-    await s.page.route("**/res/data/gameData.bin*", (route) =>
-      missing ? route.fulfill({ status: 404, body: "" }) : route.continue(),
-    );
-    await s.page.goto(baseUrl);
-    await s.page.waitForFunction(
-      () => (window as unknown as { __korvane: Probe }).__korvane.visibleTexts().includes("游戏数据加载失败"),
-      null,
-      { timeout: 15_000 },
-    );
-    expect(await player(s.page)).toBeNull();
-    missing = false;
-    // The retry button: 84 high, 24 above the bottom of the message box, which stands 290 above the stage's bottom.
-    const stage = await s.page.evaluate(() =>
-      (window as unknown as { __korvane: { stage(): { width: number; height: number } } }).__korvane.stage(),
-    );
-    const k = 390 / stage.width;
-    await s.page.touchscreen.tap(195, (stage.height - 290 - 24 - 42) * k);
-    await waitForBattle(s.page);
-    expect((await player(s.page))?.playerInfo.currentLevel).toBe(1);
-    await s.context.close();
-  });
+  it.each([
+    ["game data file", "**/res/data/gameData.bin*", "游戏数据加载失败"],
+    ["picture atlas", "**/res/atlas/game.atlas*", "资源加载失败，请检查网络后重试"],
+  ])(
+    "a missing %s shows the loading screen's message, and its retry goes on to the battle",
+    async (what, files, text) => {
+      const s = await newSession();
+      let missing = true;
+      await s.page.route(files, (route) =>
+        missing ? route.fulfill({ status: 404, body: "" }) : route.continue(),
+      );
+      await s.page.goto(baseUrl);
+      await s.page.waitForFunction(
+        (t) => (window as unknown as { __korvane: Probe }).__korvane.visibleTexts().includes(t),
+        text,
+        { timeout: 15_000 },
+      );
+      // Without its data the game does not even log the player in.
+      if (what === "game data file") expect(await player(s.page)).toBeNull();
+      missing = false;
+      // The retry button: 84 high, 24 above the bottom of the message box, which stands 290 above the stage's bottom.
+      const stage = await s.page.evaluate(() =>
+        (
+          window as unknown as { __korvane: { stage(): { width: number; height: number } } }
+        ).__korvane.stage(),
+      );
+      const k = 390 / stage.width;
+      await s.page.touchscreen.tap(195, (stage.height - 290 - 24 - 42) * k);
+      await waitForBattle(s.page);
+      expect((await player(s.page))?.playerInfo.currentLevel).toBe(1);
+      await s.context.close();
+    },
+  );
 
   it("starts a new player from a corrupted save and keeps the backup", async () => {
     const s = await newSession();

@@ -204,6 +204,22 @@ describe("free relive and closing", () => {
     expect(goldNumber()).toBe(10);
   });
 
+  it("removes only the revived soldier's own entry, also when the saved list was written anew meanwhile", () => {
+    setReliveList([
+      [10004, 2],
+      [10003, 7],
+    ]);
+    const view = open();
+    GameData.Instance.reliveList = [{ soldierID: 10003, posIndex: 7, level: 3 }];
+    EventManager.Instance.event(GEvent.FreeRelive, { itemIndex: 0 });
+    expect(cellIds(kit.gm)[1]).toBe(10004);
+    expect(ids(view)).toEqual([10003]);
+    expect(savedIds()).toEqual([10003]);
+    // The remaining row still finds its soldier's equal entry in the new list.
+    EventManager.Instance.event(GEvent.FreeRelive, { itemIndex: 0 });
+    expect(savedIds()).toEqual([]);
+  });
+
   it.each([
     ["from the relive button", null, 0],
     ["after the settlement", "callback", 1],

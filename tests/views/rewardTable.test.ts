@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { PlayerSkillManager } from "../../src/battle/PlayerSkillManager";
 import { GUIConfig } from "../../src/core/GUIConfig";
 import { UIManager } from "../../src/core/UIManager";
@@ -6,14 +6,23 @@ import { GameData } from "../../src/data/GameData";
 import { GoldUtils } from "../../src/data/GoldUtils";
 import { Engine } from "../../src/engine/Engine";
 import type { View } from "../../src/engine/View";
+import { MiAdManager } from "../../src/platform/MiAdManager";
 import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
 import type { ReliveView } from "../../src/views/ReliveView";
 import type { SettlementView } from "../../src/views/SettlementView";
 import { resetAllPlatform } from "../platform/fakes/platformTestEnv";
-import { dialogModulesReady, freshKit, goldNumber, placeSoldiers, setGold, setReliveList } from "./dialogKit";
+import {
+  dialogModulesReady,
+  fillCells,
+  freshKit,
+  goldNumber,
+  placeSoldiers,
+  setGold,
+  setReliveList,
+} from "./dialogKit";
 import { openScreen } from "./gameViewKit";
-import { type RewardOffer, runOffer, SCENARIOS } from "./rewardTable";
+import { type RewardOffer, runOffer, SCENARIOS, ShellVideo } from "./rewardTable";
 
 beforeAll(dialogModulesReady);
 afterEach(() => {
@@ -123,6 +132,55 @@ const OFFERS: RewardOffer[] = [
     },
   },
 ];
+
+/** Relive offers with every cell held by a stronger soldier: the fallen 10004 finds no place. */
+const FULL_CELLS: [string, () => { press(): void; tips: string[] }][] = [
+  [
+    "settlement: relive all",
+    () => {
+      const kit = freshKit();
+      fillCells(kit.gm, 10005);
+      setReliveList([[10004, 2]]);
+      const view = kit.open<SettlementView>(GUIConfig.Settlement, { diamond: 0, gold: 0, type: 2 });
+      return { press: () => click(view.reliveBtn), tips: kit.tips };
+    },
+  ],
+  [
+    "settlement: the free relive offered for short gold",
+    () => {
+      const kit = freshKit();
+      fillCells(kit.gm, 10005);
+      setReliveList([[10004, 2]]);
+      setGold(0);
+      const view = kit.open<SettlementView>(GUIConfig.Settlement, { diamond: 0, gold: 0, type: 2 });
+      (view.reliveListView.cells[0] as ReliveItemView).reliveBtn.emit("click");
+      Engine.timer.advanceFrames(1);
+      const offer = UIManager.Instance.findUI<OtherRewardView>(GUIConfig.OtherReward);
+      if (!offer) throw new Error("the free relive offer did not open");
+      return { press: () => click(offer.shareBtn), tips: kit.tips };
+    },
+  ],
+  [
+    "relive dialog: relive all",
+    () => {
+      const kit = freshKit();
+      fillCells(kit.gm, 10005);
+      setReliveList([[10004, 2]]);
+      const view = kit.open<ReliveView>(GUIConfig.Relive, null);
+      return { press: () => click(view.freeReliveBtn), tips: kit.tips };
+    },
+  ],
+];
+
+it.each(FULL_CELLS)("%s plays no video while no cell can take the soldier", async (_name, openIt) => {
+  const screen = openIt();
+  new ShellVideo();
+  const video = vi.spyOn(MiAdManager, "showVideo");
+  screen.press();
+  expect(video).not.toHaveBeenCalled();
+  expect(screen.tips).toEqual(["士兵已满,请合并"]);
+  expect(GameData.Instance.reliveList.map((e) => e.soldierID)).toEqual([10004]);
+});
 
 describe.each(OFFERS)("$name", (offer) => {
   it.each(SCENARIOS)("%s", (_name, ...rest) => runOffer(offer, [_name, ...rest]));

@@ -4,6 +4,7 @@
  * the listed asset names. Returns the problems found; an empty list means the data is good.
  */
 import { GEvent } from "../../src/core/GEvent";
+import { unplayableData } from "../../src/data/GameDataCheck";
 import type {
   GameDataDocument,
   LevelRecord,
@@ -12,7 +13,6 @@ import type {
   SkillRecord,
   UpgradeRecord,
 } from "../../src/data/GameTables";
-import { REQUIRED_TABLES } from "../../src/data/GameTables";
 import { allAssetNames, effects, guideAnimations, SOLDIER_LEVELS, soldierClass } from "./assetNames";
 import { MIN_SUPPORT_ATTACK } from "./engineRules";
 import {
@@ -36,11 +36,10 @@ export function validateGameData(doc: GameDataDocument): string[] {
   const err = (msg: string) => errors.push(msg);
   const raw = doc as unknown as Record<string, unknown>;
 
-  for (const name of REQUIRED_TABLES) if (!Array.isArray(raw[name])) err(`table ${name} is missing`);
-  for (const name of ["role", "soldierStore", "task", "roadConfig", "heroSkill"]) {
-    if (!Array.isArray(raw[name])) err(`table ${name} is missing (the game reads it without a guard)`);
-  }
-  if (errors.length > 0) return errors;
+  // What the game itself checks at every start, then the stricter rules of the data set.
+  const unplayable = unplayableData(raw);
+  for (const p of unplayable) err(p);
+  if (unplayable.some((p) => p.startsWith("table "))) return errors;
 
   checkNumbers(doc, "", err);
 
@@ -58,7 +57,7 @@ export function validateGameData(doc: GameDataDocument): string[] {
   const steps = unique(doc.guideStep, (r) => r.id, "guideStep", err);
   unique(doc.guide, (r) => r.id, "guide", err);
   const merges = unique(doc.gameHeroUp, (r) => r.oldid, "gameHeroUp", err);
-  const levels = unique(doc.level, (r) => r.level, "level", err);
+  unique(doc.level, (r) => r.level, "level", err);
   unique(doc.relive, (r) => r.id, "relive", err);
 
   const effectAsset = (name: string | undefined, frames: number | undefined, where: string) => {
@@ -113,7 +112,7 @@ export function validateGameData(doc: GameDataDocument): string[] {
   checkSoldiers(doc, roles, skills, skillEffects, merges, err);
   checkSupport(roles, skills, skillEffects, err);
   checkMonsters(doc.role!, skills, err);
-  checkLevels(doc.level, levels, roles, images, sounds, err);
+  checkLevels(doc.level, roles, images, sounds, err);
   checkEconomy(doc, images, err);
 
   // ---- guides ----
@@ -145,9 +144,7 @@ export function validateGameData(doc: GameDataDocument): string[] {
   }
 
   // ---- player skills ----
-  const hero = doc.heroSkill!;
-  if (hero.map((h) => h.id).join() !== "101,102,103") err("heroSkill must list 101, 102, 103 in that order");
-  for (const h of hero) {
+  for (const h of doc.heroSkill!) {
     if (!skillEffects.has(h.skillid)) err(`heroSkill ${h.id}: effect ${h.skillid} does not exist`);
     if (!(h.CD > 0)) err(`heroSkill ${h.id}: cool-down must be above 0`);
   }
@@ -294,10 +291,7 @@ function checkSoldiers(
     const id = 10000 + level;
     const s = roles.get(id);
     const where = `soldier ${id}`;
-    if (!s) {
-      err(`${where} is missing`);
-      continue;
-    }
+    if (!s) continue;
     if (s.type !== RoleType.Soldier || s.camp !== 0) err(`${where}: must be a soldier of camp 0`);
     if (s.level !== level) err(`${where}: level must be ${level}`);
     if (s.soldierType !== 3) err(`${where}: soldierType must be 3`);
@@ -307,8 +301,8 @@ function checkSoldiers(
     prevDps = dps;
     prevHp = s.hp;
     const merge = merges.get(id);
-    if (!merge) err(`${where}: no merge step`);
-    else if (level < SOLDIER_LEVELS && merge.nextid !== id + 1) err(`${where}: merges into ${merge.nextid}`);
+    if (!merge) continue;
+    if (level < SOLDIER_LEVELS && merge.nextid !== id + 1) err(`${where}: merges into ${merge.nextid}`);
     else if (level === SOLDIER_LEVELS && merge.nextid) err(`${where}: the top soldier merges into nothing`);
     const heals = s.skill.some(
       (k) => skillEffects.get(skills.get(k)?.skillEffect ?? -1)?.type === SkillType.AddHP,
@@ -376,27 +370,19 @@ function checkMonsters(
 
 function checkLevels(
   rows: LevelRecord[],
-  levels: Map<number, LevelRecord>,
   roles: Map<number, RoleRecord>,
   images: Set<string>,
   sounds: Set<string>,
   err: (m: string) => void,
 ): void {
-  for (let l = 1; l <= 100; l++) if (!levels.has(l)) err(`level ${l} is missing`);
   for (const rec of rows) {
     const where = `level ${rec.level}`;
-    if (!Array.isArray(rec.monster_oder) || rec.monster_oder.length === 0) {
-      err(`${where}: no monsters`);
-      continue;
-    }
+    if (!Array.isArray(rec.monster_oder) || rec.monster_oder.length === 0) continue;
     let prev = -1;
     let bosses = 0;
-    for (const [id, time, road] of rec.monster_oder) {
-      const r = roles.get(id);
-      if (!r || !MONSTER_TYPES.includes(r.type)) err(`${where}: spawns ${id}, not a monster`);
-      if (r?.type === RoleType.Boss) bosses++;
-      if (!(time >= 0) || time < prev) err(`${where}: spawn times must rise from 0`);
-      if (!(road >= 1 && road <= 5 && Number.isInteger(road))) err(`${where}: road ${road} is not 1 to 5`);
+    for (const [id, time] of rec.monster_oder) {
+      if (roles.get(id)?.type === RoleType.Boss) bosses++;
+      if (time < prev) err(`${where}: spawn times must rise from 0`);
       prev = time;
     }
     if ((rec.level % 10 === 0) !== bosses > 0)
@@ -439,9 +425,6 @@ function checkEconomy(doc: GameDataDocument, images: Set<string>, err: (m: strin
   if (last && (last.type !== "2" || !(last.num > 0))) err("task 10 must pay diamonds");
   if (last && !(last.need_num >= 1 && last.need_num <= 9)) err("task 10 must need 1 to 9 claimed tasks");
   for (const t of tasks) if (!(t.need_num >= 0)) err(`task ${t.id}: count needed below 0`);
-
-  const roads = doc.roadConfig!;
-  if (roads.length !== 5 || roads.some((r, i) => r.ID !== i + 1)) err("roadConfig needs roads 1 to 5");
 
   checkLines(doc.research, RESEARCH_LINES, "research", err);
   checkLines(doc.drone, DRONE_LINES, "drone", err);

@@ -79,7 +79,7 @@ export class CellBoard {
    * Merges in flight by target cell: the soldier a plain merge makes there, and whether the target has
    * left the battle (the slide runs). Quick players start a second merge before the first has landed.
    */
-  readonly merges = new Map<number, { id: number; started: boolean; landing: boolean }>();
+  readonly merges = new Map<number, { id: number; from: number; started: boolean; landing: boolean }>();
   /** The finger that drags, so a second finger cannot end or steer the drag. */
   private dragPointer: number | null = null;
   private readonly slides = new Set<MergeSlide>();
@@ -231,7 +231,7 @@ export class CellBoard {
       const next = this.nextIdOf(this.mouseID);
       if (target.id === this.mouseID && next) {
         this.tempHeZi = k;
-        this.merges.set(k, { id: next, started: false, landing: false });
+        this.merges.set(k, { id: next, from: this.mouseID, started: false, landing: false });
         gm.removeSoldier(k);
         if (!this.merges.get(k)?.started) {
           // The battle refused the removal (the soldier vanished meanwhile): nothing is in flight.
@@ -385,7 +385,7 @@ export class CellBoard {
     const data = GameData.Instance;
     const user = data.user;
     if (!role?.soldierType) {
-      this.endMerge(cell);
+      this.undoMerge(cell);
       return;
     }
     if (!this.nextIdOf(soldier)) user.setMaxSoldierLevelNum(role.soldierType, 1);
@@ -395,9 +395,14 @@ export class CellBoard {
     if (merge) merge.landing = true;
     this.gm.addSoldier(soldier, cell);
     if (this.merges.has(cell)) {
-      // The target cell was taken meanwhile (a relive): the merged soldier takes the first free cell.
+      // The target cell was taken meanwhile (a relive): the merged soldier takes the first free cell,
+      // and with none left the merge is undone rather than lost.
+      const from = this.merges.get(cell)?.from ?? 0;
       this.endMerge(cell);
-      if (this.createSoldier(soldier) === null) console.warn(`merge: no cell left for soldier ${soldier}`);
+      if (this.createSoldier(soldier) === null) {
+        this.putBack(from, cell);
+        return;
+      }
     }
     EventManager.Instance.event(GEvent.CombineSolder);
     if (role.level > bestBefore) {
@@ -412,6 +417,29 @@ export class CellBoard {
       user.updatePlayerLv(role.soldierType, role.level);
       EventManager.Instance.event(GEvent.UpdateMaxPlayerLv, { level: role.level });
     }
+  }
+
+  /** A merge whose result cannot stand is undone: both soldiers come back. */
+  private undoMerge(cell: number): void {
+    const from = this.merges.get(cell)?.from ?? 0;
+    this.endMerge(cell);
+    this.putBack(from, cell);
+  }
+
+  /**
+   * Both soldiers of an undone merge come back, on its target cell and the first free ones; one that
+   * finds no cell waits in the relive list instead of vanishing.
+   */
+  private putBack(id: number, cell: number): void {
+    if (!id) return;
+    const gm = this.gm;
+    for (let n = 0; n < 2; n++) {
+      const at = gm.allSoldierPos[cell]?.isHave ? this.freeCell() : cell;
+      if (at) gm.addSoldier(id, at);
+      const rec = at ? gm.allSoldierPos[at] : null;
+      if (!rec?.isHave || rec.id !== id) gm.pushReliveSoldier(id, cell);
+    }
+    gm.updatePlayerSoldierInfo();
   }
 
   private endMerge(cell: number): void {

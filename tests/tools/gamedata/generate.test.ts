@@ -149,6 +149,10 @@ describe("validator", () => {
     ],
     ["a boss on level 11", (d) => d.level[10].monster_oder.push([25010, 99999, 3]), /every 10th level/],
     ["no HarmAllEnemy effect 101", (d) => (d.skillEffect.find((e) => e.id === 101)!.type = 1), /101/],
+    ["no roles", (d) => (d.role = []), /soldier 10001 is missing/],
+    ["a level without spawns", (d) => (d.level[4].monster_oder = []), /level 5: no monsters/],
+    ["a spawn time that is not a time", (d) => (d.level[0].monster_oder[0][1] = -1), /not a time/],
+    ["four roads", (d) => d.roadConfig!.pop(), /roads 1 to 5/],
   ])("reports %s", (_name, fn, message) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     expect(mutate(fn).join("\n")).toMatch(message);

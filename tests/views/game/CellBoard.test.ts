@@ -191,14 +191,24 @@ describe("cells", () => {
     expect(kit.cells()[2]).toBe(10003);
   });
 
-  it("keeps the merge when a reviving soldier took its cell meanwhile", () => {
+  it.each([
+    ["a free cell is left: the result stands there", [], { 1: 10003, 2: 10004 }, []],
+    ["no cell is left: both soldiers wait in the relive list", [1], { 1: 10001, 2: 10004 }, [10002, 10002]],
+  ])("lands a merge whose target a relive took meanwhile: %s", (_what, filled, cells, waiting) => {
     const kit = openScreen();
     setBestLevel(10);
-    placeSoldiers(kit.gm, { 1: 10002, 2: 10002 });
+    GameData.Instance.reliveList = [];
+    const rest: Record<number, number> = {};
+    for (let c = 3; c <= 10; c++) rest[c] = 10001;
+    placeSoldiers(kit.gm, { 1: 10002, 2: 10002, ...rest });
+    kit.hear(GEvent.CombineSolder);
     kit.drag(kit.point(1), kit.point(2));
-    kit.gm.addSoldier(10001, 2);
+    expect(kit.gm.reliveSolider(10004, 2)).toBe(true);
+    for (const c of filled) kit.gm.addSoldier(10001, c);
     kit.run(600);
-    expect(kit.cells()).toMatchObject({ 1: 10003, 2: 10001 });
+    expect(kit.cells()).toMatchObject(cells);
+    expect(GameData.Instance.reliveList.map((e) => e.soldierID)).toEqual(waiting);
+    expect(kit.heard).toHaveLength(waiting.length ? 0 : 1);
     expect(kit.view.cells.merges.size).toBe(0);
   });
 
