@@ -2,6 +2,26 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 
 export type Point = { x: number; y: number };
 
+/** Runs a reader of the battle probe (window.__korvaneBattle) of type `B` in the page. */
+export function readProbe<B, T>(page: Page, fn: (b: B) => T): Promise<T> {
+  return page.evaluate((src) => {
+    const b = (window as unknown as { __korvaneBattle: unknown }).__korvaneBattle;
+    return new Function("b", `return (${src})(b);`)(b) as T;
+  }, fn.toString());
+}
+
+/** Waits until a test on the battle probe holds, polling every 50 ms. */
+export async function waitForProbe<B>(page: Page, fn: (b: B) => boolean, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (src) => {
+      const b = (window as unknown as { __korvaneBattle?: unknown }).__korvaneBattle;
+      return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
+    },
+    fn.toString(),
+    { timeout, polling: 50 },
+  );
+}
+
 /**
  * One phone: a page in a touch context, the design-to-CSS scale, readers of the battle probe
  * (window.__korvaneBattle) of type `B`, and a DevTools session for drags.
@@ -48,36 +68,20 @@ export class Phone<B> {
   }
 
   read<T>(fn: (b: B) => T): Promise<T> {
-    return this.page.evaluate((src) => {
-      const b = (window as unknown as { __korvaneBattle: unknown }).__korvaneBattle;
-      return new Function("b", `return (${src})(b);`)(b) as T;
-    }, fn.toString());
+    return readProbe(this.page, fn);
   }
 
-  async waitFor(fn: (b: B) => boolean, timeout = 20_000): Promise<void> {
-    await this.page.waitForFunction(
-      (src) => {
-        const b = (window as unknown as { __korvaneBattle?: unknown }).__korvaneBattle;
-        return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
-      },
-      fn.toString(),
-      { timeout, polling: 50 },
-    );
+  waitFor(fn: (b: B) => boolean, timeout = 20_000): Promise<void> {
+    return waitForProbe(this.page, fn, timeout);
   }
 
   /** The battle screen is up and its cells hold the saved soldiers. */
   waitForBoard(): Promise<void> {
-    return this.page
-      .waitForFunction(
-        () => {
-          const b = (window as unknown as { __korvaneBattle?: { cells(): object; level(): string } })
-            .__korvaneBattle;
-          return !!b && Object.keys(b.cells()).length === 10 && b.level() !== "第一关";
-        },
-        null,
-        { timeout: 30_000, polling: 50 },
-      )
-      .then(() => undefined);
+    return waitForProbe<{ cells(): object; level(): string }>(
+      this.page,
+      (b) => Object.keys(b.cells()).length === 10 && b.level() !== "第一关",
+      30_000,
+    );
   }
 
   async tap(p: Point): Promise<void> {

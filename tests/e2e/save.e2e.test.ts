@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
 import { launchBrowser, markGuideDone } from "./browser";
+import { readProbe, waitForProbe } from "./phone";
 
 type Point = { x: number; y: number };
 
@@ -60,21 +61,11 @@ class Tab {
   }
 
   read<T>(fn: (b: Battle) => T): Promise<T> {
-    return this.page.evaluate((src) => {
-      const b = (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle;
-      return new Function("b", `return (${src})(b);`)(b) as T;
-    }, fn.toString());
+    return readProbe(this.page, fn);
   }
 
-  async waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
-    await this.page.waitForFunction(
-      (src) => {
-        const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
-        return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
-      },
-      fn.toString(),
-      { timeout, polling: 50 },
-    );
+  waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
+    return waitForProbe(this.page, fn, timeout);
   }
 
   waitForBoard(): Promise<void> {
