@@ -295,7 +295,7 @@ export function makeDialogs(reg: Registry, names: DataNames): void {
   const gd = at("guide");
   gd("player_talk.png", 795, 430, (g, w, h) => {
     // A light bubble, so the story's black and red text reads on it; it spans the text area.
-    rr(g, 168, 12, w - 174, h - 64, 46);
+    rr(g, 168, 12, w - 171, h - 64, 46);
     fillStroke(g, "#fff8e6", 6, P.gold);
     poly(g, [190, h - 120, 130, h - 46, 262, h - 60]);
     fillStroke(g, "#fff8e6", 0);
