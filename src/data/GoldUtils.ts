@@ -205,6 +205,8 @@ export class GoldUtils {
     // Past the last suffix the amount is shown in units of the last one.
     group = Math.min(group, GOLD_SUFFIXES.length - 1);
     const x = tidy(scale(v.base, v.power - 3 * group));
+    // Too big for a number even in the last unit: say so rather than fail.
+    if (!Number.isFinite(x)) return `∞${GOLD_SUFFIXES[group]}`;
     let decimals = 1;
     if (len > 0) {
       const digits = String(Math.round(x)).length;

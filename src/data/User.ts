@@ -3,7 +3,7 @@ import { GameConst } from "../core/GameConst";
 import { Engine } from "../engine/Engine";
 import { GoldValue } from "./GoldValue";
 import { buildMaxOf, type PlayerInfo, SoldierInfo, SoldierLevelInfo } from "./sections/PlayerInfo";
-import { readSave } from "./sections/SaveReader";
+import { readSave, reportRepairs } from "./sections/SaveReader";
 import { achievementListSchema, reliveListSchema } from "./sections/SaveSchema";
 
 export { SoldierInfo, SoldierLevelInfo };
@@ -26,6 +26,8 @@ export function backupKeyOf(key: string): string {
 }
 
 let lastReportedBrokenSave: string | null = null;
+/** The login reads the record twice; its repairs are reported once. */
+let lastReportedRepairs: string | null = null;
 
 /**
  * Records whose unreadable original could not be copied aside: the key that must not be written over
@@ -94,6 +96,10 @@ export class User {
     if (!read) {
       this.keepBrokenSave(key, text);
       return false;
+    }
+    if (read.repaired.length > 0 && lastReportedRepairs !== text) {
+      lastReportedRepairs = text;
+      reportRepairs(read.repaired);
     }
     const saved = read.record;
     for (const field of Object.keys(saved)) {

@@ -25,8 +25,13 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-/** Wraps a web Storage; a write that throws (quota, private mode) is logged and dropped, never fatal. */
+/**
+ * Wraps a web Storage; a write that throws (quota, private mode) is dropped, never fatal, and logged
+ * once until a write of that key succeeds again.
+ */
 export class WebStorage implements KeyValueStorage {
+  private readonly failing = new Set<string>();
+
   constructor(private readonly store: Storage) {}
 
   getItem(key: string): string | null {
@@ -40,9 +45,11 @@ export class WebStorage implements KeyValueStorage {
   setItem(key: string, value: string): boolean {
     try {
       this.store.setItem(key, value);
+      this.failing.delete(key);
       return true;
     } catch (e) {
-      console.warn(`storage write of "${key}" failed`, e);
+      if (!this.failing.has(key)) console.warn(`storage write of "${key}" failed`, e);
+      this.failing.add(key);
       return false;
     }
   }

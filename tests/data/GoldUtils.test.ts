@@ -138,6 +138,7 @@ describe("GoldUtils.displayDataSymbols", () => {
     [g(1.2345, 170), 0, false, "123.5AZ"],
     // Past the last suffix the amount is counted in the last unit.
     [g(1, 171), 0, false, "1000AZ"],
+    [g(1, 1e6), 0, false, "∞AZ"],
     [g(1.2345, 5), 6, true, "123450"],
     [g(1.2345, 5), 6, false, "123.45K"],
     [g(1.2345, 7), 2, false, "12M"],

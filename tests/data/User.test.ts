@@ -214,8 +214,10 @@ function soundRecord(): any {
     isDefaultData: false,
     playerInfo: {
       currentLevel: 12,
-      maxLevel: 14,
-      gold: { base: 2.5, power: 6 },
+      // Play goes on past level 1000.
+      maxLevel: 1500,
+      // Rounding may leave a base of 10.
+      gold: { base: 10, power: 6 },
       diamond: 40,
       buildNow: 9,
       buildMax: 18,
@@ -241,9 +243,15 @@ describe("a damaged record", () => {
     ["gold a plain number", "gold", 1000, { base: 1, power: 3 }],
     ["gold's base a text", "gold", { base: "x", power: 3 }, { base: 1, power: 3 }],
     ["gold past the display's last unit", "gold", { base: 3, power: 1e6 }, { base: 9.9999, power: 170 }],
+    [
+      "gold's base past the display's last unit",
+      "gold",
+      { base: 1e200, power: 0 },
+      { base: 9.9999, power: 170 },
+    ],
     ["a negative level", "currentLevel", -5, 1],
     ["a fractional level", "currentLevel", 3.7, 3],
-    ["a level past 1000", "currentLevel", 5000, 1000],
+    ["a level no one reaches", "currentLevel", 5e9, 100_000],
     ["a level as text", "currentLevel", "7", 1],
     ["a best level of null", "maxLevel", null, 1],
     ["a negative build capacity", "buildMax", -3, undefined],
@@ -308,8 +316,12 @@ describe("a damaged record", () => {
     const expected = soundRecord().playerInfo;
     expected[field] = kept;
     expect(JSON.parse(JSON.stringify(user.playerInfo))).toEqual(JSON.parse(JSON.stringify(expected)));
-    // One line names the field (twice the record is read: each login pass reports).
-    expect(warn.mock.calls.some(([line]) => String(line).includes(`playerInfo.${field}`))).toBe(true);
+    // A line names the field, once, though both login passes read the record.
+    const lines = warn.mock.calls
+      .map(([line]) => String(line))
+      .filter((l) => l.includes(`playerInfo.${field}`));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(new Set(lines).size).toBe(lines.length);
   });
 
   it("repairs a player id of the wrong type and keeps the game state", () => {

@@ -2,26 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, markGuideDone } from "./browser";
-import { Phone as PhoneOf, type Point } from "./phone";
-
-/** The battle screen's readers of the probe build (window.__korvaneBattle). */
-type Battle = {
-  level(): string;
-  gold(): string;
-  diamonds(): string;
-  build(): string;
-  buildNow(): number;
-  curLevel(): number;
-  cells(): Record<number, number>;
-  cellPoints(): Record<number, Point>;
-  buildPoint(): Point;
-  binPoint(): Point;
-  openScreens(): string[];
-  monsters(): { road: number; y: number; hp: number }[];
-  bullets(): number;
-  merging(): boolean;
-  speed(times: number): void;
-};
+import { type Battle, Phone } from "./phone";
 
 let browser: Browser;
 const baseUrl = inject("baseUrl");
@@ -35,7 +16,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Phone = PhoneOf<Battle>;
+/** A phone of its own: a touch context of the given screen with one page of the game. */
+async function openPhone(width: number, height: number, dpr: number): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: dpr,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await markGuideDone(context);
+  return Phone.open(context, baseUrl, width);
+}
 
 const cell = async (phone: Phone, n: number) => (await phone.read((b) => b.cellPoints()))[n];
 
@@ -44,7 +35,7 @@ describe.each([
   [390, 844, 2],
 ])("battle screen on a %i x %i screen", (width, height, dpr) => {
   it("a new player builds, merges, swaps and recycles, is refused on a full board, fights, and finds it all after a reload", async () => {
-    const phone = await PhoneOf.open<Battle>(browser, baseUrl, { width, height, dpr }, markGuideDone);
+    const phone = await openPhone(width, height, dpr);
 
     // The new player's screen.
     expect(await phone.read((b) => [b.level(), b.gold(), b.diamonds(), b.build()])).toEqual([

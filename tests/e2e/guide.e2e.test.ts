@@ -2,34 +2,26 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser } from "./browser";
-import { Phone, type Point } from "./phone";
-
-/** The battle probe's readers this journey uses. */
-type Battle = {
-  cells(): Record<number, number>;
-  cellPoints(): Record<number, Point>;
-  buildPoint(): Point;
-  openScreens(): string[];
-  stage(): { width: number; height: number };
-  save(): void;
-  speed(times: number): void;
-  guide(): {
-    guiding: boolean;
-    step: number;
-    overlay: boolean;
-    storyReady: boolean | null;
-    paused: boolean;
-    levelTime: number;
-    progress: Record<string, { curStep: number; isGuided: boolean }>;
-  };
-};
+import { Phone } from "./phone";
 
 let browser: Browser;
 const baseUrl = inject("baseUrl");
 const ARTIFACTS = "test-results";
-const PHONE = { width: 390, height: 844, dpr: 2 };
+const WIDTH = 390;
 /** The shop button's centre at height 1334 (top right of the menu): it opens a dialog. */
 const SHOP = { x: 666, y: 1254 };
+
+/** A fresh player's phone at 390 × 844; `prepare` sets the context up before the page opens. */
+async function openPhone(prepare?: (context: BrowserContext) => Promise<void>): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await prepare?.(context);
+  return Phone.open(context, baseUrl, WIDTH);
+}
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -40,7 +32,7 @@ afterAll(async () => {
 });
 
 /** Plays level 1 fast past the guide's start window and answers whether the guide showed. */
-async function guideShownPastWindow(phone: Phone<Battle>): Promise<boolean> {
+async function guideShownPastWindow(phone: Phone): Promise<boolean> {
   await phone.read((b) => b.speed(4));
   await phone.waitFor((b) => b.guide().levelTime >= 6000 || b.guide().guiding, 60_000);
   await phone.read((b) => b.speed(1));
@@ -50,7 +42,7 @@ async function guideShownPastWindow(phone: Phone<Battle>): Promise<boolean> {
 
 describe("new-player guide on a 390 x 844 phone", () => {
   it("freezes level 1 at 4.5 s for the story, the build and the merge, then never comes back", async () => {
-    const phone = await Phone.open<Battle>(browser, baseUrl, PHONE);
+    const phone = await openPhone();
     const height = (await phone.read((b) => b.stage())).height;
     const down = height - 1334;
 
@@ -118,7 +110,7 @@ describe("new-player guide on a 390 x 844 phone", () => {
         Date.now() - 86_400_000,
       );
     };
-    const phone = await Phone.open<Battle>(browser, baseUrl, PHONE, yesterday);
+    const phone = await openPhone(yesterday);
     expect(await guideShownPastWindow(phone)).toBe(false);
     expect(phone.errors).toEqual([]);
     await phone.close();

@@ -1,32 +1,43 @@
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 
 export type Point = { x: number; y: number };
 
-/** Runs a reader of the battle probe (window.__korvaneBattle) of type `B` in the page. */
-export function readProbe<B, T>(page: Page, fn: (b: B) => T): Promise<T> {
-  return page.evaluate((src) => {
-    const b = (window as unknown as { __korvaneBattle: unknown }).__korvaneBattle;
-    return new Function("b", `return (${src})(b);`)(b) as T;
-  }, fn.toString());
-}
-
-/** Waits until a test on the battle probe holds, polling every 50 ms. */
-export async function waitForProbe<B>(page: Page, fn: (b: B) => boolean, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (src) => {
-      const b = (window as unknown as { __korvaneBattle?: unknown }).__korvaneBattle;
-      return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
-    },
-    fn.toString(),
-    { timeout, polling: 50 },
-  );
-}
+/** The battle screen's readers of the probe build (window.__korvaneBattle). */
+export type Battle = {
+  level(): string;
+  gold(): string;
+  diamonds(): string;
+  build(): string;
+  buildNow(): number;
+  curLevel(): number;
+  cells(): Record<number, number>;
+  cellPoints(): Record<number, Point>;
+  buildPoint(): Point;
+  binPoint(): Point;
+  openScreens(): string[];
+  monsters(): { road: number; y: number; hp: number }[];
+  bullets(): number;
+  merging(): boolean;
+  speed(times: number): void;
+  stage(): { width: number; height: number };
+  save(): void;
+  /** The new-player guide: its step, whether its overlay shows and the story's caption is out. */
+  guide(): {
+    guiding: boolean;
+    step: number;
+    overlay: boolean;
+    storyReady: boolean | null;
+    paused: boolean;
+    levelTime: number;
+    progress: Record<string, { curStep: number; isGuided: boolean }>;
+  };
+};
 
 /**
- * One phone: a page in a touch context, the design-to-CSS scale, readers of the battle probe
- * (window.__korvaneBattle) of type `B`, and a DevTools session for drags.
+ * One phone: a page of the game in a touch context, the design-to-CSS scale and a DevTools session for
+ * drags. Pages of one context share their storage, as tabs of one browser do.
  */
-export class Phone<B> {
+export class Phone {
   readonly errors: string[] = [];
   private constructor(
     readonly context: BrowserContext,
@@ -37,25 +48,14 @@ export class Phone<B> {
     page.on("pageerror", (e) => this.errors.push(String(e)));
   }
 
-  /**
-   * A page of `url` on a phone of that size; `prepare` sets the context up before the page opens
-   * (for example `markGuideDone`). It answers once the battle screen shows its cells.
-   */
-  static async open<B>(
-    browser: Browser,
-    url: string,
-    size: { width: number; height: number; dpr: number },
-    prepare?: (context: BrowserContext) => Promise<void>,
-  ): Promise<Phone<B>> {
-    const context = await browser.newContext({
-      viewport: { width: size.width, height: size.height },
-      deviceScaleFactor: size.dpr,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await prepare?.(context);
+  /** A new page of `context` at `url`, once its battle board is up; console errors count with `strict`. */
+  static async open(context: BrowserContext, url: string, width: number, strict = false): Promise<Phone> {
     const page = await context.newPage();
-    const phone = new Phone<B>(context, page, await context.newCDPSession(page), size.width);
+    const phone = new Phone(context, page, await context.newCDPSession(page), width);
+    if (strict)
+      page.on("console", (m) => {
+        if (m.type() === "error") phone.errors.push(m.text());
+      });
     await page.goto(url);
     await phone.waitForBoard();
     return phone;
@@ -67,21 +67,27 @@ export class Phone<B> {
     return { x: p.x * k, y: p.y * k };
   }
 
-  read<T>(fn: (b: B) => T): Promise<T> {
-    return readProbe(this.page, fn);
+  read<T>(fn: (b: Battle) => T): Promise<T> {
+    return this.page.evaluate((src) => {
+      const b = (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle;
+      return new Function("b", `return (${src})(b);`)(b) as T;
+    }, fn.toString());
   }
 
-  waitFor(fn: (b: B) => boolean, timeout = 20_000): Promise<void> {
-    return waitForProbe(this.page, fn, timeout);
+  async waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
+    await this.page.waitForFunction(
+      (src) => {
+        const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
+        return !!b && (new Function("b", `return (${src})(b);`)(b) as boolean);
+      },
+      fn.toString(),
+      { timeout, polling: 50 },
+    );
   }
 
   /** The battle screen is up and its cells hold the saved soldiers. */
   waitForBoard(): Promise<void> {
-    return waitForProbe<{ cells(): object; level(): string }>(
-      this.page,
-      (b) => Object.keys(b.cells()).length === 10 && b.level() !== "第一关",
-      30_000,
-    );
+    return this.waitFor((b) => Object.keys(b.cells()).length === 10 && b.level() !== "第一关", 30_000);
   }
 
   async tap(p: Point): Promise<void> {

@@ -1,20 +1,8 @@
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
 import { launchBrowser, markGuideDone } from "./browser";
-import { readProbe, waitForProbe } from "./phone";
-
-type Point = { x: number; y: number };
-
-/** The battle screen's readers of the probe build (window.__korvaneBattle). */
-type Battle = {
-  level(): string;
-  gold(): string;
-  build(): string;
-  cells(): Record<number, number>;
-  cellPoints(): Record<number, Point>;
-  buildPoint(): Point;
-};
+import { type Battle, Phone } from "./phone";
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -39,93 +27,40 @@ async function phoneContext(): Promise<BrowserContext> {
   return context;
 }
 
-/** One page of the game in a context; pages of one context share their storage, as tabs do. */
-class Tab {
-  readonly errors: string[] = [];
-  private constructor(
-    readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {
-    page.on("pageerror", (e) => this.errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "error") this.errors.push(m.text());
-    });
-  }
+/** A tab of the game in `context`; console errors count as faults too. */
+function openTab(context: BrowserContext): Promise<Phone> {
+  return Phone.open(context, baseUrl, WIDTH, true);
+}
 
-  static async open(context: BrowserContext): Promise<Tab> {
-    const page = await context.newPage();
-    const tab = new Tab(page, await context.newCDPSession(page));
-    await page.goto(baseUrl);
-    await tab.waitForBoard();
-    return tab;
-  }
+/** The stored player record, as the game would read it back. */
+function stored(tab: Phone): Promise<any> {
+  return tab.page.evaluate(() => JSON.parse(localStorage.getItem("user_0") ?? "null"));
+}
 
-  read<T>(fn: (b: Battle) => T): Promise<T> {
-    return readProbe(this.page, fn);
-  }
+const occupied = (cells: Record<number, number>) => Object.values(cells).filter((id) => id > 0).length;
 
-  waitFor(fn: (b: Battle) => boolean, timeout = 20_000): Promise<void> {
-    return waitForProbe(this.page, fn, timeout);
-  }
+async function build(tab: Phone): Promise<void> {
+  const before = occupied(await tab.read((b) => b.cells()));
+  await tab.tap(await tab.read((b) => b.buildPoint()));
+  await tab.page.waitForFunction(
+    (n) =>
+      Object.values((window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.cells()).filter(
+        (id) => id > 0,
+      ).length > n,
+    before,
+  );
+}
 
-  waitForBoard(): Promise<void> {
-    return this.waitFor((b) => Object.keys(b.cells()).length === 10 && b.level() !== "第一关", 30_000);
-  }
-
-  /** The stored player record, as the game would read it back. */
-  stored(): Promise<any> {
-    return this.page.evaluate(() => JSON.parse(localStorage.getItem("user_0") ?? "null"));
-  }
-
-  texts(): Promise<string[]> {
-    return this.page.evaluate(() =>
-      (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane.visibleTexts(),
-    );
-  }
-
-  private css(p: Point): Point {
-    const k = WIDTH / 750;
-    return { x: p.x * k, y: p.y * k };
-  }
-
-  async build(): Promise<void> {
-    const before = await this.read((b) => b.cells());
-    const c = this.css(await this.read((b) => b.buildPoint()));
-    await this.page.touchscreen.tap(c.x, c.y);
-    await this.page.waitForFunction(
-      (n) =>
-        Object.values((window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.cells()).filter(
-          (id) => id > 0,
-        ).length > n,
-      Object.values(before).filter((id) => id > 0).length,
-    );
-  }
-
-  /** Drags the soldier of cell `from` onto cell `to`, in small steps as a finger does. */
-  async drag(from: number, to: number): Promise<void> {
-    const points = await this.read((b) => b.cellPoints());
-    const a = this.css(points[from]);
-    const b = this.css(points[to]);
-    const send = (type: string, pts: Point[]) =>
-      this.cdp.send("Input.dispatchTouchEvent", {
-        type: type as "touchStart",
-        touchPoints: pts.map((p) => ({ x: p.x, y: p.y, id: 1, radiusX: 10, radiusY: 10, force: 1 })),
-      });
-    await send("touchStart", [a]);
-    for (let i = 1; i <= 12; i++)
-      await send("touchMove", [{ x: a.x + ((b.x - a.x) * i) / 12, y: a.y + ((b.y - a.y) * i) / 12 }]);
-    await send("touchEnd", []);
-  }
-
-  async merge(from: number, to: number): Promise<void> {
-    const id = (await this.read((b) => b.cells()))[to];
-    await this.drag(from, to);
-    await this.page.waitForFunction(
-      ([cell, want]) =>
-        (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.cells()[cell] === want,
-      [to, id + 1],
-    );
-  }
+/** Drags the soldier of cell `from` onto its equal on cell `to` and waits for the next level there. */
+async function merge(tab: Phone, from: number, to: number): Promise<void> {
+  const cells = await tab.read((b) => b.cellPoints());
+  const id = (await tab.read((b) => b.cells()))[to];
+  await tab.drag(cells[from], cells[to]);
+  await tab.page.waitForFunction(
+    ([cell, want]) =>
+      (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.cells()[cell] === want,
+    [to, id + 1],
+  );
 }
 
 /** A returning player whose record was damaged in places; everything else in it is sound. */
@@ -189,21 +124,21 @@ describe("player save", () => {
       sessionStorage.setItem("seeded", "1");
       localStorage.setItem("user_0", record);
     }, JSON.stringify(DAMAGED));
-    const tab = await Tab.open(context);
+    const tab = await openTab(context);
 
     expect(await tab.read((b) => b.level())).toBe("第1关");
     expect(Number(await tab.read((b) => b.gold()))).toBeGreaterThanOrEqual(1000);
     const cells = await tab.read((b) => b.cells());
     expect([cells[1], cells[2], cells[3], cells[4]]).toEqual([10003, 10003, 0, 10002]);
 
-    await tab.build();
-    await tab.merge(1, 2);
+    await build(tab);
+    await merge(tab, 1, 2);
     const board = await tab.read((b) => b.cells());
 
     await tab.page.reload();
     await tab.waitForBoard();
     expect(await tab.read((b) => b.cells())).toEqual(board);
-    const info = (await tab.stored()).playerInfo;
+    const info = (await stored(tab)).playerInfo;
     expect(info.killEnemy).toBeGreaterThanOrEqual(321);
     expect(soundFields(info)).toEqual({
       diamond: 77,
@@ -221,11 +156,11 @@ describe("player save", () => {
 
   it("with two tabs, the progress of the tab that played last survives", async () => {
     const context = await phoneContext();
-    const first = await Tab.open(context);
-    await first.build();
+    const first = await openTab(context);
+    await build(first);
 
     // A second tab takes the game over: the first one says so and saves no more.
-    const second = await Tab.open(context);
+    const second = await openTab(context);
     await first.page.waitForFunction(
       (text) =>
         (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane
@@ -235,8 +170,8 @@ describe("player save", () => {
     );
     expect(await second.texts()).not.toContain(SAVE_TAKEN_TEXT);
 
-    await second.merge(1, 2);
-    await second.merge(3, 4);
+    await merge(second, 1, 2);
+    await merge(second, 3, 4);
     const played = await second.read((b) => b.cells());
     // Leaving a page saves it: the second one's progress, never the first one's older board.
     await second.page.reload();

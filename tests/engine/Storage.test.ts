@@ -4,19 +4,30 @@ import { Random } from "../../src/engine/Random";
 import { MemoryStorage, WebStorage } from "../../src/engine/Storage";
 
 describe("storage", () => {
-  it("a throwing write is logged, not thrown", () => {
+  it("a throwing write answers false and is logged once until the key is written again", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const broken = {
+    let full = true;
+    const store = {
       getItem: () => null,
       setItem: () => {
-        throw new Error("QuotaExceededError");
+        if (full) throw new Error("QuotaExceededError");
       },
       removeItem: () => {},
       key: () => null,
       length: 0,
     } as unknown as Storage;
-    expect(() => new WebStorage(broken).setItem("k", "v")).not.toThrow();
-    expect(warn).toHaveBeenCalled();
+    const web = new WebStorage(store);
+    expect([web.setItem("k", "v"), web.setItem("k", "v"), web.setItem("other", "v")]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    full = false;
+    expect(web.setItem("k", "v")).toBe(true);
+    full = true;
+    web.setItem("k", "v");
+    expect(warn).toHaveBeenCalledTimes(3);
     warn.mockRestore();
   });
 

@@ -45,17 +45,26 @@ function ledger(): () => string[] {
   };
 }
 
-/** A won level with 500 gold and one fallen soldier, cells free: both the relive and the coin offer. */
-function settlement(): SettlementView {
+/** A won level with 500 gold and, by default, one fallen soldier, cells free: the relive and coin offers. */
+function settlement(fallen: [number, number][] = [[10004, 2]]): SettlementView {
   const kit = freshKit();
   placeSoldiers(kit.gm, {});
-  setReliveList([[10004, 2]]);
+  setReliveList(fallen);
   setGold(0);
   return kit.open<SettlementView>(GUIConfig.Settlement, {
     diamond: 0,
     gold: GoldUtils.subsquare(500),
     type: 1,
   });
+}
+
+/** The gold is short for the first fallen soldier: the settlement offers his relive for a video. */
+function freeReliveOffer(view: SettlementView): OtherRewardView {
+  (view.reliveListView.cells[0] as ReliveItemView).reliveBtn.emit("click");
+  Engine.timer.advanceFrames(1);
+  const offer = UIManager.Instance.findUI<OtherRewardView>(GUIConfig.OtherReward);
+  if (!offer) throw new Error("the free relive offer did not open");
+  return offer;
 }
 
 const OFFERS: RewardOffer[] = [
@@ -84,14 +93,18 @@ const OFFERS: RewardOffer[] = [
     },
   },
   {
+    name: "settlement without fallen soldiers: ten-fold gold",
+    open() {
+      const view = settlement([]);
+      return { press: () => click(view.gotCoinBtn2), grants: ledger(), expected: ["gold +5000"] };
+    },
+  },
+  {
     name: "settlement: the free relive offered for short gold",
     open() {
       const view = settlement();
       const grants = ledger();
-      (view.reliveListView.cells[0] as ReliveItemView).reliveBtn.emit("click");
-      Engine.timer.advanceFrames(1);
-      const offer = UIManager.Instance.findUI<OtherRewardView>(GUIConfig.OtherReward);
-      if (!offer) throw new Error("the free relive offer did not open");
+      const offer = freeReliveOffer(view);
       return { press: () => click(offer.shareBtn), grants, expected: ["relive 10004"] };
     },
   },
@@ -153,10 +166,7 @@ const FULL_CELLS: [string, () => { press(): void; tips: string[] }][] = [
       setReliveList([[10004, 2]]);
       setGold(0);
       const view = kit.open<SettlementView>(GUIConfig.Settlement, { diamond: 0, gold: 0, type: 2 });
-      (view.reliveListView.cells[0] as ReliveItemView).reliveBtn.emit("click");
-      Engine.timer.advanceFrames(1);
-      const offer = UIManager.Instance.findUI<OtherRewardView>(GUIConfig.OtherReward);
-      if (!offer) throw new Error("the free relive offer did not open");
+      const offer = freeReliveOffer(view);
       return { press: () => click(offer.shareBtn), tips: kit.tips };
     },
   ],

@@ -50,7 +50,7 @@ function boundUnknown(record: Record<string, unknown>, known: object, path: stri
 /**
  * Reads a stored player record through the save schema. Null when nothing in it can be read (not
  * JSON, not a record, or a game state that is not a record); otherwise every field comes back usable,
- * and each one that had to be repaired is reported once on the console.
+ * with the list of those that had to be repaired.
  */
 export function readSave(text: string): SaveRead | null {
   let parsed: unknown;
@@ -70,11 +70,11 @@ export function readSave(text: string): SaveRead | null {
   boundUnknown(record, userSchema.entries, "", repaired);
   if (isRecord(record.playerInfo))
     boundUnknown(record.playerInfo, userSchema.entries.playerInfo.wrapped.entries, "playerInfo.", repaired);
-  report(repaired);
   return { record, repaired };
 }
 
-function report(repaired: string[]): void {
+/** One console line per repaired field. */
+export function reportRepairs(repaired: readonly string[]): void {
   for (const path of repaired.slice(0, MAX_REPORTED)) console.warn(`player save: repaired ${path}`);
   if (repaired.length > MAX_REPORTED)
     console.warn(`player save: repaired ${repaired.length - MAX_REPORTED} more fields`);

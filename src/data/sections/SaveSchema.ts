@@ -4,8 +4,11 @@ import { DAILY_FREE_COUNTS } from "./PlayerInfo";
 
 /** Highest soldier level (role ids 10001 to 10030). */
 export const MAX_SOLDIER_LEVEL = 30;
-/** Highest level a stored record may hold. */
-export const MAX_STORED_LEVEL = 1000;
+/**
+ * Highest level a stored record may hold. Play goes on past level 1000 (records 71 to 100 replayed),
+ * so the bound only keeps out what no player can reach.
+ */
+export const MAX_STORED_LEVEL = 100_000;
 /** Highest gold power the display has a unit for. */
 export const MAX_GOLD_POWER = GOLD_SUFFIXES.length * 3 - 1;
 /** Board cells; 11 to 15 are cleared by the board's reader. */
@@ -66,7 +69,10 @@ const gold = orElse(
       power: v.pipe(v.number(), v.finite(), v.minValue(0)),
     }),
     v.transform((g) => {
-      if (g.power <= MAX_GOLD_POWER && g.base < 10) return { ...g, power: Math.floor(g.power) };
+      // A base of 10 or more is fine (rounding leaves one now and then): the amount's own power counts.
+      const power = g.base > 0 ? g.power + Math.floor(Math.log10(g.base)) : g.power;
+      if (power <= MAX_GOLD_POWER)
+        return g.power === Math.floor(g.power) ? g : { ...g, power: Math.floor(g.power) };
       // Past the display's last unit: the most it can show.
       return { ...g, base: 9.9999, power: MAX_GOLD_POWER };
     }),
@@ -222,7 +228,8 @@ const playerInfo = v.looseObject({
   shopBuyInfo: section(v.record(v.string(), count())),
   freeCountInfo: opt(freeCounts(DAILY_FREE_COUNTS)),
   reliveList: section(reliveListSchema),
-  supplyPro: opt(number({ min: 0, max: 100 }, absent)),
+  // Rises by 10 after each miss, past 100 too.
+  supplyPro: opt(number({ min: 0, max: MAX_COUNT }, absent)),
   showHechengUpgrade: opt(count()),
   buildShowCount: opt(count()),
   buildShowUpgrade: opt(count()),
