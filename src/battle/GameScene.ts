@@ -1,4 +1,5 @@
 import { RoleType, ViewLevel } from "../core/Enums";
+import { View } from "../engine/View";
 
 /** The least of a role the scene needs to route it to a map layer. */
 export interface SceneRole {
@@ -107,11 +108,16 @@ export class HeadlessLayer implements SceneLayer {
       headlessParents.set(child, this);
     }
     this.children.add(child);
+    if (child instanceof View) child.waitAgain();
     return child;
   }
 
+  /** Like a view's own layer, what leaves stops waiting for pictures, so nothing holds it after. */
   removeChild(child: unknown): unknown {
-    if (this.children.delete(child) && typeof child === "object" && child) headlessParents.delete(child);
+    if (this.children.delete(child) && typeof child === "object" && child) {
+      headlessParents.delete(child);
+      if (child instanceof View) child.stopWaiting();
+    }
     return child;
   }
 

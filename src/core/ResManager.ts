@@ -2,6 +2,7 @@ import { Loader, type LoadItem } from "../engine/Loader";
 import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
 import { GResConfig } from "./GResConfig";
+import { GUIConfig } from "./GUIConfig";
 
 /** What the start-up list's failures leave the game without; the game data text is reported apart. */
 export function requiredFailures(list: readonly LoadItem[], failed: (url: string) => boolean): string[] {
@@ -11,9 +12,12 @@ export function requiredFailures(list: readonly LoadItem[], failed: (url: string
 }
 
 /**
- * Loads the start-up resource list through the runtime's loader and reports its progress and its end
- * on the bus. One load at a time: a request while one runs is dropped. When a picture the game cannot
- * do without fails, `onFail` hears of it instead of the end being announced; it may load again.
+ * Loads the start-up resources through the runtime's loader and reports its progress and its end on
+ * the bus. What the battle screen needs comes first and ends the start-up load; the rest of the list
+ * (the dialogs' atlases) then loads in the background, and a dialog opened before its atlas arrived
+ * waits for it as usual. One load at a time: a request while one runs is dropped. When a picture the
+ * battle cannot do without fails, `onFail` hears of it instead of the end being announced; it may
+ * load again.
  */
 export class ResManager {
   private static instance: ResManager | null = null;
@@ -40,12 +44,19 @@ export class ResManager {
     if (this.loadingRes) return;
     this.loadResCallback = callback;
     this.loadingRes = true;
-    const list = GResConfig.getGameRes();
+    const list = ResManager.battleRes();
     Loader.instance.load(
       list,
       (ok: boolean) => this.onComplete(ok, list, onFail),
       (fraction: number) => EventManager.Instance.event(GEvent.ResLoadProgress, fraction),
     );
+  }
+
+  /** The battle screen's resources and the game data file: all the first battle frame needs. */
+  static battleRes(): LoadItem[] {
+    const battle = GUIConfig.Game.res ?? [];
+    const data = GResConfig.getGameRes().filter((it) => it.url === GResConfig.RES_GAME_DATA);
+    return [...battle, ...data];
   }
 
   /** Each failed item is logged once by the loader. */
@@ -58,6 +69,8 @@ export class ResManager {
         return;
       }
     }
+    // The rest in the background; what is cached already is not asked for again.
+    Loader.instance.load(GResConfig.getGameRes(), () => {});
     const cb = this.loadResCallback;
     this.loadResCallback = null;
     cb?.();

@@ -21,9 +21,8 @@ import {
   type ReliveInfo,
   type TaskInfo,
 } from "./sections/PlayerInfo";
-import { SAVE_FAIL_TEXT, SAVE_TAKEN_BUTTON, SAVE_TAKEN_TEXT, SAVE_TAKEN_TITLE } from "./sections/SaveNotices";
+import { tellSaveFailed, tellSaveTaken } from "./sections/SaveNotices";
 import { SaveOwner } from "./sections/SaveOwner";
-import { uiManager } from "./sections/UILinks";
 import { User } from "./User";
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -220,7 +219,7 @@ export class GameData {
     } else if (!this.saveFailing) {
       this.saveFailing = true;
       console.warn("player save could not be written; trying again at the next save");
-      uiManager()?.showTips(SAVE_FAIL_TEXT);
+      tellSaveFailed();
     }
   }
 
@@ -228,12 +227,7 @@ export class GameData {
   private onSaveTaken(): void {
     Engine.timer.cancel(this, this.realSaveData);
     console.warn("the game was opened in another page; this page no longer saves");
-    const reload = () => (globalThis as { location?: { reload?: () => void } }).location?.reload?.();
-    uiManager()?.showModal({
-      title: SAVE_TAKEN_TITLE,
-      content: SAVE_TAKEN_TEXT,
-      btnArr: [{ title: SAVE_TAKEN_BUTTON, callback: reload }],
-    });
+    tellSaveTaken(() => (globalThis as { location?: { reload?: () => void } }).location?.reload?.());
   }
 
   // ---- resume at login and daily reset ----

@@ -1,5 +1,6 @@
 import { Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
 import { NodeBuilder } from "./NodeBuilder";
+import { SkinSprite } from "./SkinSprite";
 import { TextureStore } from "./TextureStore";
 import { toBool, View } from "./View";
 
@@ -89,17 +90,49 @@ export function nineSlice(
   return out;
 }
 
-/** Draws its `skin` image, stretched to its size and nine-sliced by `sizeGrid`; also a container. */
+/** A texture of the sprite's own whose frame follows a crop, so cropping makes no new textures. */
+function cropOf(own: Texture | null, tex: Texture, x: number, y: number, w: number, h: number): Texture {
+  const f = tex.frame;
+  const rect = new Rectangle(f.x + x, f.y + y, w, h);
+  if (!own || own.baseTexture !== tex.baseTexture) return new Texture(tex.baseTexture, rect);
+  own.frame = rect;
+  return own;
+}
+
+/**
+ * Draws its `skin` image, stretched to its size and nine-sliced by `sizeGrid`; also a container. A
+ * plain picture is drawn by the view's own display object; only nine slices need sprites of their own.
+ */
 export class Image extends View {
   private _skin = "";
   private _sizeGrid: number[] | null = null;
   private _disabled = false;
+  private _cropWidth: number | undefined = undefined;
+  private readonly face: SkinSprite;
   private readonly sprites: PixiSprite[] = [];
+  /** Crop textures of the face (index 0) and of the slice sprites (1 on). */
+  private readonly crops: (Texture | null)[] = [];
   private slices: SliceRect[] = [];
 
   constructor(skin?: string) {
-    super();
+    const face = new SkinSprite();
+    super(face);
+    this.face = face;
     if (skin) this.skin = skin;
+  }
+
+  /**
+   * Draws only the left `cropWidth` pixels of the picture (a bar's fill), cutting its texture rather
+   * than masking it; undefined draws it whole.
+   */
+  get cropWidth(): number | undefined {
+    return this._cropWidth;
+  }
+  set cropWidth(v: number | undefined) {
+    const c = v === undefined || v === null ? undefined : Math.max(0, Number(v) || 0);
+    if (c === this._cropWidth) return;
+    this._cropWidth = c;
+    this.redraw();
   }
 
   get skin(): string {
@@ -170,29 +203,38 @@ export class Image extends View {
     const tex = this.currentTexture();
     const w = this.width;
     const h = this.height;
+    const cut = Math.min(w, this._cropWidth ?? w);
     let used = 0;
     this.slices = [];
-    if (tex && w > 0 && h > 0) {
+    if (tex && w > 0 && h > 0 && cut > 0) {
       const tw = tex.frame.width;
       const th = tex.frame.height;
       if (this._sizeGrid && (tw !== w || th !== h)) {
+        this.face.draw(null);
         for (const { src, dst } of nineSlice(tw, th, this._sizeGrid, w, h)) {
+          if (dst.x >= cut) continue;
+          const k = dst.x + dst.width > cut ? (cut - dst.x) / dst.width : 1;
           const s = this.sprite(used++);
-          s.texture = subTexture(tex, src.x, src.y, src.width, src.height);
+          if (k < 1) {
+            const t = cropOf(this.crops[used] ?? null, tex, src.x, src.y, src.width * k, src.height);
+            this.crops[used] = t;
+            s.texture = t;
+          } else s.texture = subTexture(tex, src.x, src.y, src.width, src.height);
           s.position.set(dst.x, dst.y);
-          s.width = dst.width;
+          s.width = dst.width * k;
           s.height = dst.height;
-          this.slices.push(dst);
+          this.slices.push({ ...dst, width: dst.width * k });
         }
+      } else if (cut < w) {
+        const t = cropOf(this.crops[0] ?? null, tex, 0, 0, (tw * cut) / w, th);
+        this.crops[0] = t;
+        this.face.draw(t, cut, h);
+        this.slices.push({ x: 0, y: 0, width: cut, height: h });
       } else {
-        const s = this.sprite(used++);
-        s.texture = tex;
-        s.position.set(0, 0);
-        s.width = w;
-        s.height = h;
+        this.face.draw(tex, w, h);
         this.slices.push({ x: 0, y: 0, width: w, height: h });
       }
-    }
+    } else this.face.draw(null);
     for (let i = used; i < this.sprites.length; i++) this.sprites[i].visible = false;
   }
 
@@ -207,10 +249,6 @@ export class Image extends View {
     return s;
   }
 
-  protected override maskShape() {
-    return this.display;
-  }
-
   protected override dropWaits(): void {
     TextureStore.cancelWait(this);
   }
@@ -222,6 +260,8 @@ export class Image extends View {
 
   protected override onDestroy(): void {
     TextureStore.cancelWait(this);
+    for (const t of this.crops) t?.destroy(false);
+    this.crops.length = 0;
   }
 }
 

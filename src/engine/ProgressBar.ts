@@ -1,4 +1,3 @@
-import { Container, Graphics } from "pixi.js";
 import { Image } from "./Image";
 import { NodeBuilder } from "./NodeBuilder";
 import { TextureStore } from "./TextureStore";
@@ -13,23 +12,19 @@ export function barSkinOf(skin: string): string {
 /**
  * A bar whose fill covers the fraction `value` (0 to 1) of its width. With a separate fill image
  * ("<skin>$bar.png") the skin is the background and the fill stretches; otherwise the skin itself
- * is the fill, cut at the value.
+ * is the fill, cut at the value. The cut crops the fill's texture: no mask, so bars batch.
  */
 export class ProgressBar extends View {
   private _skin = "";
   private _value = 0.5;
   private readonly back = new Image();
   private readonly bar = new Image();
-  private readonly barHolder = new Container();
-  private readonly cut = new Graphics();
   private separateFill = false;
 
   constructor(skin?: string) {
     super();
     this.skinLayer.addChild(this.back.display);
-    this.barHolder.addChild(this.bar.display);
-    this.barHolder.addChild(this.cut);
-    this.skinLayer.addChild(this.barHolder);
+    this.skinLayer.addChild(this.bar.display);
     if (skin) this.skin = skin;
   }
 
@@ -88,15 +83,25 @@ export class ProgressBar extends View {
     const fw = w * this._value;
     if (this.separateFill && this.bar.sizeGrid) {
       this.bar.size(fw, h);
-      this.barHolder.mask = null;
-      this.cut.visible = false;
+      this.bar.cropWidth = undefined;
     } else {
       this.bar.size(w, h);
-      this.cut.visible = true;
-      this.cut.clear().beginFill(0xffffff).drawRect(0, 0, fw, h).endFill();
-      this.barHolder.mask = this.cut;
+      this.bar.cropWidth = fw;
     }
     this.bar.visible = fw > 0;
+  }
+
+  protected override dropWaits(): void {
+    TextureStore.cancelWait(this);
+    this.back.stopWaiting();
+    this.bar.stopWaiting();
+  }
+
+  protected override resumeWaits(): void {
+    if (this._skin && !TextureStore.has(this._skin))
+      TextureStore.whenReady(this._skin, this, () => (this.skin = this._skin));
+    this.back.waitAgain();
+    this.bar.waitAgain();
   }
 
   protected override onDestroy(): void {

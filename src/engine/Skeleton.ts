@@ -132,6 +132,75 @@ export class SkeletonTemplate extends EventDispatcher {
   }
 }
 
+/** Above this many playing skeletons on one timer, each advances every other frame (a crowd). */
+export const SKELETON_CROWD = 96;
+
+/**
+ * Advances every playing skeleton of one timer in a single frame handler, so a crowd of skeletons
+ * costs one timer entry instead of one each. In a crowd each skeleton advances every other frame by
+ * the time of both (half of them on each frame): events come at most a frame later, and the crowd
+ * costs half.
+ */
+class SkeletonClock {
+  private static readonly clocks = new WeakMap<Timer, SkeletonClock>();
+  private readonly views: SkeletonView[] = [];
+  private frame = 0;
+
+  private constructor(private readonly timer: Timer) {}
+
+  static of(timer: Timer): SkeletonClock {
+    let c = SkeletonClock.clocks.get(timer);
+    if (!c) {
+      c = new SkeletonClock(timer);
+      SkeletonClock.clocks.set(timer, c);
+    }
+    return c;
+  }
+
+  get count(): number {
+    return this.views.length;
+  }
+
+  add(view: SkeletonView): void {
+    view.clockTime = this.timer.time;
+    if (view.clockSlot < 0) {
+      view.clockSlot = this.views.length;
+      this.views.push(view);
+    }
+    if (!this.timer.has(this, this.tick)) this.timer.everyFrames(1, this, this.tick);
+  }
+
+  remove(view: SkeletonView): void {
+    const i = view.clockSlot;
+    if (i < 0 || this.views[i] !== view) return;
+    const last = this.views.pop() as SkeletonView;
+    if (last !== view) {
+      this.views[i] = last;
+      last.clockSlot = i;
+    }
+    view.clockSlot = -1;
+    if (this.views.length === 0) this.timer.cancel(this, this.tick);
+  }
+
+  private tick(): void {
+    const now = this.timer.time;
+    const views = this.views;
+    const crowd = views.length > SKELETON_CROWD;
+    const parity = this.frame++ & 1;
+    let i = 0;
+    while (i < views.length) {
+      const view = views[i];
+      if (!crowd || (i & 1) === parity) {
+        const dt = now - view.clockTime;
+        view.clockTime = now;
+        if (dt > 0) view.advance(dt);
+      }
+      // A skeleton stopped during its own step has been replaced in its slot by the last one.
+      if (views[i] === view) i++;
+    }
+  }
+}
+
 /**
  * One skeleton on screen. It plays one animation at a time by name or by index (file order), loops or
  * once, and raises "event" ({@link SkeletonEvent}) for the file's named events and "complete" at the end
@@ -144,27 +213,29 @@ export class SkeletonView extends View {
   readonly state: AnimationState;
   private readonly spine: Spine | null;
   private playing = false;
-  private runTimer: Timer | null = null;
-  private lastTime = 0;
+  private clock: SkeletonClock | null = null;
+  /** The clock's bookkeeping: this skeleton's place in its list and the time it last advanced to. */
+  clockSlot = -1;
+  clockTime = 0;
   private _timer: Timer | null = null;
   /** The animation now set, and its index in the file. */
   currentAnimation = "";
   currentIndex = -1;
 
   constructor(data: SkeletonData) {
-    super();
+    // In a page the skeleton's own display object is the spine: no container around it.
+    const spine = HEADLESS ? null : new Spine(data);
+    super(spine ?? undefined);
     this.data = data;
-    if (HEADLESS) {
+    if (!spine) {
       this.spine = null;
       this.skeleton = new SpineSkeleton(data);
       this.state = new AnimationState(new AnimationStateData(data));
     } else {
-      const s = new Spine(data);
-      s.autoUpdate = false;
-      this.spine = s;
-      this.skeleton = s.skeleton;
-      this.state = s.state;
-      this.skinLayer.addChild(s);
+      spine.autoUpdate = false;
+      this.spine = spine;
+      this.skeleton = spine.skeleton;
+      this.state = spine.state;
     }
     this.state.addListener({
       event: (entry, ev) => {
@@ -241,8 +312,8 @@ export class SkeletonView extends View {
   /** Holds the current pose. */
   stop(): void {
     this.playing = false;
-    this.runTimer?.cancel(this, this.tick);
-    this.runTimer = null;
+    this.clock?.remove(this);
+    this.clock = null;
   }
 
   /** Goes on from the held pose. */
@@ -266,19 +337,9 @@ export class SkeletonView extends View {
   }
 
   private startClock(): void {
-    this.runTimer?.cancel(this, this.tick);
-    const t = this.timer;
-    this.runTimer = t;
-    this.lastTime = t.time;
-    t.everyFrames(1, this, this.tick);
-  }
-
-  private tick(): void {
-    const t = this.runTimer;
-    if (!t) return;
-    const dt = t.time - this.lastTime;
-    this.lastTime = t.time;
-    if (dt > 0) this.advance(dt);
+    this.clock?.remove(this);
+    this.clock = SkeletonClock.of(this.timer);
+    this.clock.add(this);
   }
 
   protected override onDestroy(): void {

@@ -1,13 +1,22 @@
-import { Sprite as PixiSprite, Texture } from "pixi.js";
 import type { ColorValue } from "./Drawing";
 import { NodeBuilder } from "./NodeBuilder";
+import { SkinSprite } from "./SkinSprite";
 import { TextureStore } from "./TextureStore";
 import { View } from "./View";
 
-/** A plain node that draws `texture` when given and offers a small drawing API. */
+/**
+ * A plain node that draws `texture` when given (with its own display object) and offers a small
+ * drawing API above it.
+ */
 export class Sprite extends View {
   private _texture = "";
-  private pic: PixiSprite | null = null;
+  private readonly face: SkinSprite;
+
+  constructor() {
+    const face = new SkinSprite();
+    super(face);
+    this.face = face;
+  }
 
   /** The image path the sprite draws. */
   get texture(): string {
@@ -86,18 +95,7 @@ export class Sprite extends View {
   protected override redraw(): void {
     if (this.destroyed) return;
     const t = TextureStore.peek(this._texture);
-    if (!t) {
-      if (this.pic) this.pic.visible = false;
-      return;
-    }
-    if (!this.pic) {
-      this.pic = new PixiSprite(Texture.EMPTY);
-      this.skinLayer.addChildAt(this.pic, 0);
-    }
-    this.pic.visible = true;
-    this.pic.texture = t;
-    this.pic.width = this._width ?? t.frame.width;
-    this.pic.height = this._height ?? t.frame.height;
+    this.face.draw(t, this._width ?? t?.frame.width ?? 0, this._height ?? t?.frame.height ?? 0);
   }
 
   protected override dropWaits(): void {

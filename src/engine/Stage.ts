@@ -103,6 +103,33 @@ export class Stage extends EventDispatcher {
     this.renderer?.render(this.top);
   }
 
+  /**
+   * Counts the pictures, meshes and texts handed to the batch renderer from now on (0 without a
+   * renderer); `drawnCount` then holds the count of the last frame drawn.
+   */
+  countDrawn(): void {
+    const batch = this.renderer?.plugins.batch as
+      | { render(el: unknown): void; counted?: boolean }
+      | undefined;
+    if (!batch || batch.counted) return;
+    batch.counted = true;
+    const render = batch.render.bind(batch);
+    let n = 0;
+    batch.render = (el: unknown) => {
+      n++;
+      render(el);
+    };
+    const draw = this.render.bind(this);
+    this.render = () => {
+      n = 0;
+      draw();
+      this.drawnCount = n;
+    };
+  }
+
+  /** Renderables of the last frame drawn while counting (see `countDrawn`). */
+  drawnCount = 0;
+
   /** Counts views and PixiJS objects under the root (the debug panel shows it). */
   countDisplayObjects(): number {
     let n = 0;

@@ -423,7 +423,10 @@ export class View extends EventDispatcher {
       v.maskOwner = this;
       v.becomeMask();
       this.display.addChild(v.display);
-      this.display.mask = v.maskShape();
+      const shape = v.maskShape() as Container & { isSprite?: boolean };
+      // A picture masks by its area, as a container of pictures would (no alpha filter).
+      if (shape.isSprite) shape.isSprite = false;
+      this.display.mask = shape;
     }
   }
   /** The view this one masks, if it is a mask. */
@@ -490,12 +493,13 @@ export class View extends EventDispatcher {
     child.parent = this;
     if (child.pressState === 2) this.enablePressesUp();
     this.display.addChild(child.display);
-    if (i === this.children.length - 1 && this.children.every((c) => c._zOrder <= child._zOrder)) {
+    if (i === this.children.length - 1 && child._zOrder >= this.topZ(child)) {
       // Appended on top: the drawing order is right already.
-      this._order = null;
+      if (this._order) this._order.push(child);
+      this._topZ = child._zOrder;
     } else this.sortChildren();
     child.placeInParent();
-    child.joinedTree();
+    child.waitAgain();
     child.addedToParent();
     child.emit("added");
     if (this._width === undefined || this._height === undefined) this.contentChanged();
@@ -572,14 +576,15 @@ export class View extends EventDispatcher {
    * The view and its subtree were put on a parent again: what waits for a picture asks again. A view
    * off every parent (pooled, or dropped without being destroyed) must leave nothing holding it.
    */
-  private joinedTree(): void {
+  waitAgain(): void {
     this.resumeWaits();
-    for (const c of this.children) c.joinedTree();
+    for (const c of this.children) c.waitAgain();
   }
 
-  private leftTree(): void {
+  /** The view and its subtree stop waiting for pictures (put away, or held by something not a view). */
+  stopWaiting(): void {
     this.dropWaits();
-    for (const c of this.children) c.leftTree();
+    for (const c of this.children) c.stopWaiting();
   }
 
   /** Widgets that wait for a picture stop waiting here. */
@@ -588,29 +593,51 @@ export class View extends EventDispatcher {
   /** And wait again here, if the picture has still not arrived. */
   protected resumeWaits(): void {}
 
+  /** The highest zOrder among the children other than `except` (kept up to date, found again when stale). */
+  private topZ(except: View): number {
+    if (this._topZ === null) {
+      let top = Number.NEGATIVE_INFINITY;
+      for (const c of this.children) if (c !== except && c._zOrder > top) top = c._zOrder;
+      this._topZ = top;
+    }
+    return this._topZ;
+  }
+
+  private _topZ: number | null = Number.NEGATIVE_INFINITY;
+
   private detach(child: View): void {
-    const i = this.children.indexOf(child);
-    if (i >= 0) this.children.splice(i, 1);
+    const last = this.children.length - 1;
+    const i = this.children[last] === child ? last : this.children.indexOf(child);
+    if (i === last) this.children.pop();
+    else if (i >= 0) this.children.splice(i, 1);
+    if (this._topZ !== null && child._zOrder >= this._topZ) this._topZ = null;
     this._order = null;
     child.parent = null;
     if (child.display.parent === this.display) this.display.removeChild(child.display);
-    child.leftTree();
+    child.stopWaiting();
     child.emit("removed");
   }
 
   /** Restores the PixiJS order: own drawing first, then children by zOrder (stable). */
   sortChildren(): void {
     this._order = null;
+    this._topZ = null;
     const sorted = this.children.map((c, i) => ({ c, i }));
     sorted.sort((a, b) => a.c._zOrder - b.c._zOrder || a.i - b.i);
     const d = this.display;
-    let at = 0;
-    if (this._skinLayer && this._skinLayer.parent === d) d.setChildIndex(this._skinLayer, at++);
-    for (const { c } of sorted) {
-      if (c.display.parent === d) d.setChildIndex(c.display, at++);
-    }
-    if (this._mask && this._mask.display.parent === d)
-      d.setChildIndex(this._mask.display, d.children.length - 1);
+    // One pass over the PixiJS list: own drawing (the skin layer, then whatever the display object
+    // holds of its own), the children by zOrder, the mask last.
+    const views = new Set<DisplayObject>();
+    for (const c of this.children) views.add(c.display);
+    const mask = this._mask?.display;
+    const order: DisplayObject[] = [];
+    if (this._skinLayer && this._skinLayer.parent === d) order.push(this._skinLayer);
+    for (const o of d.children) if (o !== this._skinLayer && o !== mask && !views.has(o)) order.push(o);
+    for (const { c } of sorted) if (c.display.parent === d) order.push(c.display);
+    if (mask && mask.parent === d) order.push(mask);
+    for (let k = 0; k < order.length; k++) d.children[k] = order[k];
+    d.children.length = order.length;
+    (d as unknown as { onChildrenChange(i: number): void }).onChildrenChange(0);
   }
 
   private _order: View[] | null = null;

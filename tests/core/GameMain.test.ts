@@ -123,10 +123,15 @@ describe("hand-over to the battle", () => {
     expect(shown).toEqual(["25%", "50%", "100%"]);
   });
 
-  it("asks for the 24 start-up items and, apart from them, the game data text", () => {
+  it("asks first for the battle screen's 15 items and the game data text, then the whole start-up list in the background", () => {
     GameMain.Instance.onConfigLoaded();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([24, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([15, 1]);
+    expect(kit.loads[0].urls).toContain("res/atlas/game.atlas");
+    expect(kit.loads[0].urls).not.toContain("res/atlas/store.atlas");
     expect(kit.loads[1].urls).toEqual(["res/data/gameData.bin"]);
+    kit.finishResources();
+    expect(kit.loadingView()?.loadCompleted).toBe(true);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([1, 24]);
   });
 });
 
@@ -211,7 +216,7 @@ describe("start-up pictures that fail", () => {
 
     kit.data.text = gameDataText();
     view.pressRetry();
-    expect(kit.loads.map((l) => l.urls.length).sort()).toEqual([1, 24]);
+    expect(kit.loads.map((l) => l.urls.length).sort()).toEqual([1, 15]);
     kit.finishGameData();
     kit.finishResources();
     expect(kit.loadingView()).toBeNull();

@@ -4,7 +4,6 @@ import { GEvent } from "../../src/core/GEvent";
 import { GameData } from "../../src/data/GameData";
 import type { UpgradeRecord } from "../../src/data/GameTables";
 import { linksReady } from "../../src/data/sections/Links";
-import { SAVE_FAIL_TEXT, SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { WebStorage } from "../../src/engine/Storage";
@@ -21,13 +20,13 @@ const h = vi.hoisted(() => ({
   dataReads: 0,
   battleReads: 0,
   battle: { trialDrone: false, updatePlayerSoldierInfo: () => {} },
-  ui: { showTips: (_text: string) => {}, showModal: (_info: unknown) => {} },
+  notices: { failed: () => {}, taken: (_takeBack: () => void) => {} },
 }));
 
-vi.mock("../../src/data/sections/UILinks", () => ({
-  uiLinksReady: Promise.resolve(),
-  uiManager: () => h.ui,
-  guiConfig: () => null,
+vi.mock("../../src/data/sections/SaveNotices", async (original) => ({
+  ...(await original<typeof import("../../src/data/sections/SaveNotices")>()),
+  tellSaveFailed: () => h.notices.failed(),
+  tellSaveTaken: (takeBack: () => void) => h.notices.taken(takeBack),
 }));
 
 vi.mock("../../src/data/DataManager", () => ({
@@ -100,8 +99,8 @@ beforeEach(() => {
   h.battleReads = 0;
   h.battle.trialDrone = false;
   h.battle.updatePlayerSoldierInfo = vi.fn();
-  h.ui.showTips = vi.fn();
-  h.ui.showModal = vi.fn();
+  h.notices.failed = vi.fn();
+  h.notices.taken = vi.fn();
   userWrites = [];
   const setItem = Engine.storage.setItem.bind(Engine.storage);
   vi.spyOn(Engine.storage, "setItem").mockImplementation((key, value) => {
@@ -204,14 +203,13 @@ describe("save timing", () => {
     store.fillUpTo(10);
     pass(41_000);
     expect(store.getItem("user_0")).toBe(good);
-    expect(h.ui.showTips).toHaveBeenCalledTimes(1);
-    expect(h.ui.showTips).toHaveBeenCalledWith(SAVE_FAIL_TEXT);
+    expect(h.notices.failed).toHaveBeenCalledTimes(1);
 
     store.removeItem("filler");
     pass(20_000);
     expect(savedInfo().currentLevel).toBe(9);
     expect(JSON.parse(store.getItem("reliveList")!)).toHaveLength(2);
-    expect(h.ui.showTips).toHaveBeenCalledTimes(1);
+    expect(h.notices.failed).toHaveBeenCalledTimes(1);
   });
 
   describe("two pages of the game", () => {
@@ -240,8 +238,7 @@ describe("save timing", () => {
       pass(41_000);
       expect(savedInfo().currentLevel).toBe(4);
       expect(savedInfo().useBuild).toBe(0);
-      expect(h.ui.showModal).toHaveBeenCalledTimes(1);
-      expect(h.ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: SAVE_TAKEN_TEXT }));
+      expect(h.notices.taken).toHaveBeenCalledTimes(1);
       // Its hide save writes nothing either.
       GameData.saveGameData(true, true);
       expect(savedInfo().useBuild).toBe(0);
@@ -254,9 +251,9 @@ describe("save timing", () => {
       first.owner.watch({ addEventListener: (_type: string, fn: typeof onStorage) => (onStorage = fn) });
       onStorage!({ key: "saveOwner", newValue: first.owner.id });
       onStorage!({ key: "other", newValue: "x" });
-      expect(h.ui.showModal).not.toHaveBeenCalled();
+      expect(h.notices.taken).not.toHaveBeenCalled();
       onStorage!({ key: "saveOwner", newValue: "another page" });
-      expect(h.ui.showModal).toHaveBeenCalledTimes(1);
+      expect(h.notices.taken).toHaveBeenCalledTimes(1);
       expect(first.owner.isLost).toBe(true);
     });
 

@@ -7,18 +7,20 @@ import { afterAll, bench, describe } from "vitest";
 import { launchBrowser, markGuideDone } from "./browser";
 
 /*
- * The battle screen's frame cost in headless Chromium at device pixel ratio 1, during a level 30
- * battle: the script time of one display frame (battle logic, scene update and draw submission,
- * between performance marks of the browser-test build) and the WebGL draw calls of each frame.
- * Software WebGL makes raw frame rates meaningless here; the script time is what a phone also pays.
- * Aims: under 4 ms at the 95th percentile, under 40 draw calls.
+ * The battle screen's frame cost in headless Chromium at device pixel ratio 1, against a bare PixiJS
+ * scene run in the same browser beside it: the script time of one display frame (battle logic, scene
+ * update and draw submission, between performance marks of the browser-test build), the WebGL draw
+ * calls of each frame and the renderables drawn. The bare scene draws as many textured sprites as the
+ * game scene drew (its median), moving a little every frame, from one atlas. Scenes: a level 30
+ * battle, a crowd of 200 monsters, and that crowd with 300 drone bullets in flight.
+ * Software WebGL makes raw frame rates meaningless here; the ratio to the bare scene is what counts.
+ * Aims: under 3 x the bare scene at the median, under 40 draw calls at the 95th percentile.
  */
 
 const ROOT = resolve(import.meta.dirname, "../..");
 if (!existsSync(join(ROOT, "public/version.json")))
   throw new Error("public/ is empty: run `npm run assets` before the battle benchmark");
 
-const BUDGET_MS = 1000 / 60;
 const work = mkdtempSync(join(tmpdir(), "korvane-battle-bench-"));
 await build({ root: ROOT, mode: "e2e", logLevel: "error", build: { outDir: work, emptyOutDir: true } });
 const server: PreviewServer = await preview({
@@ -32,10 +34,17 @@ const url = server.resolvedUrls?.local[0];
 if (!url) throw new Error("preview server did not report its address");
 const browser: Browser = await launchBrowser();
 
-type Frame = { ms: number; draws: number; renderMs: number };
-const frames: Frame[] = [];
-/** Monsters on the field after each sample, so the report shows a fight was measured. */
-const field: number[] = [];
+type Frame = { ms: number; draws: number; renderMs: number; drawn: number };
+
+interface SceneResult {
+  name: string;
+  game: Frame[];
+  bare: Frame[];
+  /** Monsters and drone bullets on the field after each sample, so the report shows a fight. */
+  field: string[];
+}
+
+const scenes: SceneResult[] = [];
 
 /** Counts every WebGL draw call of the page, before the game's own scripts run. */
 function countDraws(): void {
@@ -124,42 +133,137 @@ async function level30(): Promise<Page> {
   return page;
 }
 
+/**
+ * A bare PixiJS scene in a page of its own: `count` sprites from one 256 x 256 atlas of 16 frames,
+ * scattered over a 390 x 844 canvas and moved a little every frame. Answers the script time, draw
+ * calls and renderables of `frames` frames (update and render between marks, like the game's).
+ */
+async function bareScene(count: number, frames: number): Promise<Frame[]> {
+  const context = await newContext();
+  await context.addInitScript(countDraws);
+  const page = await context.newPage();
+  await page.setContent("<!doctype html><html><body style='margin:0'></body></html>");
+  await page.addScriptTag({ path: join(ROOT, "node_modules/pixi.js/dist/pixi.min.js") });
+  const out = await page.evaluate(
+    ([n, total]) =>
+      new Promise<Frame[]>((done) => {
+        const PIXI = (window as unknown as { PIXI: typeof import("pixi.js") }).PIXI;
+        const renderer = new PIXI.Renderer({ width: 390, height: 844, resolution: 1, antialias: false });
+        document.body.appendChild(renderer.view as HTMLCanvasElement);
+        const canvas = document.createElement("canvas");
+        canvas.width = 256;
+        canvas.height = 256;
+        const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+        for (let k = 0; k < 16; k++) {
+          g.fillStyle = `hsl(${k * 22}, 70%, 55%)`;
+          g.fillRect((k % 4) * 64 + 4, Math.floor(k / 4) * 64 + 4, 56, 56);
+        }
+        const base = PIXI.BaseTexture.from(canvas);
+        const textures = Array.from(
+          { length: 16 },
+          (_, k) => new PIXI.Texture(base, new PIXI.Rectangle((k % 4) * 64, Math.floor(k / 4) * 64, 64, 64)),
+        );
+        const stage = new PIXI.Container();
+        const sprites: import("pixi.js").Sprite[] = [];
+        for (let k = 0; k < n; k++) {
+          const s = new PIXI.Sprite(textures[k % 16]);
+          s.position.set(Math.random() * 390, Math.random() * 844);
+          s.scale.set(0.2 + Math.random() * 0.4);
+          stage.addChild(s);
+          sprites.push(s);
+        }
+        const w = window as unknown as { __glDraws: number };
+        const frames: Frame[] = [];
+        let k = 0;
+        const tick = () => {
+          const draws = w.__glDraws;
+          const t0 = performance.now();
+          for (const s of sprites) {
+            s.x = (s.x + 0.5) % 390;
+            s.rotation += 0.001;
+          }
+          renderer.render(stage);
+          frames.push({ ms: performance.now() - t0, draws: w.__glDraws - draws, renderMs: 0, drawn: n });
+          if (++k < total) requestAnimationFrame(tick);
+          else done(frames);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [count, frames] as const,
+  );
+  await context.close();
+  return out;
+}
+
 const page = await level30();
 // The first seconds of the level, as the monsters come on: warm-up.
 await page.waitForTimeout(2000);
 
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+const sortedBy = (frames: Frame[], key: keyof Frame) => frames.map((f) => f[key]).sort((a, b) => a - b);
+
+async function measure(name: string, monsters: number, bullets: number): Promise<void> {
+  if (monsters || bullets) {
+    await battle(page, `b.crowd(${monsters}, ${bullets})`);
+    // The crowd comes on and the bullets take off.
+    await page.waitForFunction(
+      ([m, n]) => {
+        const b = (window as never as { __korvaneBattle: { monsters(): unknown[]; droneBullets(): number } })
+          .__korvaneBattle;
+        return b.monsters().length >= m * 0.9 && b.droneBullets() >= n * 0.9;
+      },
+      [monsters, bullets] as const,
+      { timeout: 60_000 },
+    );
+  }
+  const scene: SceneResult = { name, game: [], bare: [], field: [] };
+  for (let i = 0; i < 3; i++) {
+    await battle(page, "b.recordFrames(true)");
+    await page.waitForTimeout(2000);
+    scene.game.push(...(await battle<Frame[]>(page, "b.recordFrames(false)")));
+    scene.field.push(
+      await battle<string>(page, "b.isPlaying() ? b.monsters().length + '/' + b.droneBullets() : 'over'"),
+    );
+  }
+  const drawn = pct(sortedBy(scene.game, "drawn"), 0.5);
+  scene.bare = await bareScene(Math.max(1, drawn), 240);
+  scenes.push(scene);
+}
 
 afterAll(async () => {
   await browser.close();
   await server.close();
   rmSync(work, { recursive: true, force: true });
-  const ms = frames.map((f) => f.ms).sort((a, b) => a - b);
-  const draws = frames.map((f) => f.draws).sort((a, b) => a - b);
-  const render = frames.map((f) => f.renderMs).sort((a, b) => a - b);
-  const median = pct(ms, 0.5);
-  const p95 = pct(ms, 0.95);
   const lines = [
-    "battle frame (headless Chromium, 390 x 844, device pixel ratio 1, level 30)",
-    `  script time per display frame: median ${median.toFixed(2)} ms (${((median / BUDGET_MS) * 100).toFixed(0)} % of 16.7 ms), ` +
-      `95th percentile ${p95.toFixed(2)} ms (${((p95 / BUDGET_MS) * 100).toFixed(0)} %) over ${ms.length} frames; aim < 4 ms`,
-    `  of which drawing: median ${pct(render, 0.5).toFixed(2)} ms, 95th percentile ${pct(render, 0.95).toFixed(2)} ms`,
-    `  draw calls per frame: median ${pct(draws, 0.5)}, 95th percentile ${pct(draws, 0.95)}, max ${draws[draws.length - 1]}; aim < 40`,
-    `  monsters on the field after each sample: ${field.map((n) => (n < 0 ? "level over" : n)).join(", ")}`,
+    "battle frame against a bare PixiJS scene (headless Chromium, software WebGL, 390 x 844, DPR 1)",
+    "| scene | renderables | game median ms | p95 | bare median ms | p95 | ratio (median) | game draw calls median | p95 | bare draw calls p95 | field (monsters/bullets) |",
+    "|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|",
   ];
+  for (const s of scenes) {
+    const g = sortedBy(s.game, "ms");
+    const b = sortedBy(s.bare, "ms");
+    const gd = sortedBy(s.game, "draws");
+    const bd = sortedBy(s.bare, "draws");
+    const ratio = pct(g, 0.5) / Math.max(1e-6, pct(b, 0.5));
+    lines.push(
+      `| ${s.name} | ${pct(sortedBy(s.game, "drawn"), 0.5)} | ${pct(g, 0.5).toFixed(2)} | ${pct(g, 0.95).toFixed(2)} | ` +
+        `${pct(b, 0.5).toFixed(2)} | ${pct(b, 0.95).toFixed(2)} | ${ratio.toFixed(1)} x | ${pct(gd, 0.5)} | ${pct(gd, 0.95)} | ` +
+        `${pct(bd, 0.95)} | ${s.field.join(", ")} |`,
+    );
+  }
+  lines.push("aims: ratio under 3 x, game draw calls under 40 at the 95th percentile");
   console.log(lines.join("\n"));
 });
 
-describe("battle screen", () => {
+describe("battle screen against a bare PixiJS scene", () => {
   bench(
-    "two seconds of a level 30 battle",
+    "level 30, a crowd of 200, then 200 with 300 drone bullets",
     async () => {
-      await battle(page, "b.recordFrames(true)");
-      await page.waitForTimeout(2000);
-      frames.push(...(await battle<Frame[]>(page, "b.recordFrames(false)")));
-      field.push(await battle<number>(page, "b.isPlaying() ? b.monsters().length : -1"));
+      await measure("level 30, typical board", 0, 0);
+      await measure("crowd of 200", 200, 0);
+      await measure("200 monsters, 300 drone bullets", 200, 300);
     },
-    { iterations: 5, time: 0, warmupIterations: 0, warmupTime: 0 },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 });

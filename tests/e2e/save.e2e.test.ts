@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
+import { SAVE_FAIL_TEXT, SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
 import { launchBrowser, markGuideDone } from "./browser";
 import { type Battle, Phone } from "./phone";
 
@@ -150,6 +150,51 @@ describe("player save", () => {
     });
     expect(info.useHecheng).toBe(46);
     expect(info.soldierlv[3].soldierLevel).toBe(30);
+    expect(tab.errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("with the storage full, the player is told, the last good record stays whole, and a later save gets through", async () => {
+    const context = await phoneContext();
+    const tab = await openTab(context);
+    // Fill the page's storage to its last character.
+    await tab.page.evaluate(() => {
+      let chunk = "x".repeat(1 << 20);
+      let i = 0;
+      while (chunk.length > 0) {
+        try {
+          localStorage.setItem(`filler${i++}`, chunk);
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+    });
+    await build(tab);
+    const built = await tab.read((b) => b.cells());
+    // Hiding the page saves at once.
+    const hide = () =>
+      tab.page.evaluate(() => {
+        Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    await hide();
+    await tab.page.waitForFunction(
+      (text) =>
+        (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane
+          .visibleTexts()
+          .includes(text),
+      SAVE_FAIL_TEXT,
+    );
+    const kept = (await stored(tab)).playerInfo.currentSoldierInfo;
+    expect(Object.keys(kept).filter((cell) => kept[cell])).toHaveLength(5);
+
+    await tab.page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith("filler")) localStorage.removeItem(key);
+    });
+    await hide();
+    const saved = (await stored(tab)).playerInfo.currentSoldierInfo;
+    const cells = Object.fromEntries(Object.keys(built).map((cell) => [cell, saved[cell]?.soldierID ?? 0]));
+    expect(cells).toEqual(built);
     expect(tab.errors).toEqual([]);
     await context.close();
   }, 120_000);

@@ -62,6 +62,7 @@ const samples: number[] = [];
 async function visit(): Promise<number> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
@@ -96,7 +97,7 @@ afterAll(async () => {
   const sorted = [...samples].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
   const lines = [
-    "start-up (headless Chromium, 390 x 844, fresh storage)",
+    "start-up (headless Chromium, 390 x 844, device pixel ratio 2, fresh storage)",
     `  navigation → first battle frame: median ${median.toFixed(0)} ms, ` +
       `min ${sorted[0]?.toFixed(0)} ms, max ${sorted[sorted.length - 1]?.toFixed(0)} ms (${sorted.length} visits; aim < 1500 ms)`,
     `  built JavaScript: ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzipped (aim < 600 KB gzipped)`,

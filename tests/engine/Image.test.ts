@@ -1,3 +1,4 @@
+import type { Sprite as PixiSprite } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Button } from "../../src/engine/Button";
 import { Engine } from "../../src/engine/Engine";
@@ -89,6 +90,48 @@ describe("progress bar", () => {
     const p = new ProgressBar("common/bar.png");
     p.value = value;
     expect(p.fillWidth).toBe(fill);
+  });
+});
+
+describe("cropping", () => {
+  it.each([
+    ["a plain picture", "", 50, [{ x: 0, y: 0, width: 50, height: 20 }], 50],
+    [
+      "a nine-sliced picture, its right edge cut in half",
+      "0,10,0,10",
+      195,
+      [
+        { x: 0, y: 0, width: 10, height: 20 },
+        { x: 10, y: 0, width: 180, height: 20 },
+        { x: 190, y: 0, width: 5, height: 20 },
+      ],
+      5,
+    ],
+    ["nothing at 0", "", 0, [], 0],
+  ])("%s draws only its left part", (_name, grid, crop, rects, lastFrameWidth) => {
+    TextureStore.addBlank("common/fill.png", 60, 20);
+    const img = new Image("common/fill.png");
+    img.sizeGrid = grid;
+    img.size(grid ? 200 : 60, 20);
+    img.cropWidth = crop;
+    expect(img.sliceRects).toEqual(rects);
+    // The texture itself is cut: no mask is involved.
+    const layer = img.display.children[0] as PixiSprite | undefined;
+    const drawn = [img.display, ...(layer?.children ?? [])].filter(
+      (d) => (d as PixiSprite).visible && (d as { drawsSelf?: boolean }).drawsSelf !== false,
+    ) as PixiSprite[];
+    if (rects.length) expect(drawn.at(-1)?.texture.frame.width).toBeCloseTo(lastFrameWidth, 9);
+    expect(img.display.mask).toBeNull();
+  });
+
+  it("a bar crops its fill at the value", () => {
+    TextureStore.addBlank("common/bar.png", 200, 20);
+    const p = new ProgressBar("common/bar.png");
+    p.value = 0.3;
+    const fill = (p.display.children[0] as PixiSprite).children[1] as PixiSprite;
+    expect(fill.texture.frame.width).toBeCloseTo(60, 9);
+    p.value = 0.6;
+    expect(fill.texture.frame.width).toBeCloseTo(120, 9);
   });
 });
 

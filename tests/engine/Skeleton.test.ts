@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { Loader } from "../../src/engine/Loader";
-import { type SkeletonEvent, SkeletonTemplate } from "../../src/engine/Skeleton";
+import { SKELETON_CROWD, type SkeletonEvent, SkeletonTemplate } from "../../src/engine/Skeleton";
+import { FRAME_MS } from "../../src/engine/Timer";
 import { memoryFetcher, pngHeader, settle } from "./fixtures/memoryFiles";
 
 const skeletonJson = {
@@ -122,6 +123,43 @@ describe("skeletons in Node", () => {
     Engine.timer.advance(400);
     expect(seen).toEqual(["death"]);
     expect(view.currentIndex).toBe(2);
+  });
+
+  it("playing skeletons share one frame handler; one stopped or destroyed by another's event leaves the rest running", async () => {
+    const t = await loaded();
+    const before = Engine.timer.count;
+    const views = [0, 1, 2].map(() => t.create()!);
+    const seen: number[] = [];
+    views.forEach((v, i) => {
+      v.on("event", null, (e: SkeletonEvent) => {
+        if (e.name !== "death") return;
+        seen.push(i);
+        // The first to die takes the last with it.
+        if (i === 0) views[2].destroy();
+      });
+      v.play("dead", false);
+    });
+    expect(Engine.timer.count).toBe(before + 1);
+    Engine.timer.advance(400);
+    expect(seen).toEqual([0, 1]);
+    for (const v of views) v.stop();
+    expect(Engine.timer.count).toBe(before);
+  });
+
+  it.each([
+    ["a few advance every frame", SKELETON_CROWD, 2, [2]],
+    ["a crowd advances every other frame, half on each", SKELETON_CROWD + 2, 1, [1, 2]],
+  ])("%s, by the whole time since its last step", async (_name, count, perTwoFrames, frames) => {
+    const t = await loaded();
+    const views = Array.from({ length: count }, () => t.create()!);
+    for (const v of views) v.play("walk", true);
+    const steps = views.map((v) => vi.spyOn(v, "advance"));
+    Engine.timer.advanceFrames(2);
+    for (const s of steps) expect(s).toHaveBeenCalledTimes(perTwoFrames);
+    const totals = new Set(
+      steps.map((s) => Math.round(s.mock.calls.reduce((sum, [ms]) => sum + ms, 0) / FRAME_MS)),
+    );
+    expect([...totals].sort()).toEqual(frames);
   });
 
   it("a time scale speeds the animation up; unknown names play nothing", async () => {

@@ -116,6 +116,28 @@ describe("tree", () => {
     expect(p.display.children.indexOf(d.display)).toBeLessThan(p.display.children.indexOf(a.display));
   });
 
+  it.each([
+    ["appended in rising order", [1, 2, 3], [], [0, 1, 2]],
+    ["one below the top", [1, 5, 3], [], [0, 2, 1]],
+    ["after the top one left, an equal one goes on top", [1, 5, 5], [1], [0, 2]],
+    ["after the top one left, a lower one still sorts", [4, 9, 2], [1], [2, 0]],
+  ])("keeps the PixiJS order with zOrder: %s", (_name, zs, removed, order) => {
+    const p = new View();
+    p.graphics.rect(0, 0, 1, 1, "#000000");
+    const views: View[] = [];
+    for (const [i, z] of zs.entries()) {
+      // Removals happen after the first two are in, before the rest arrive.
+      if (i === 2) for (const r of removed) p.removeChild(views[r]);
+      const v = new View();
+      v.zOrder = z;
+      views.push(p.addChild(v));
+    }
+    const want = order.map((i) => views[i]);
+    expect(p.drawOrder).toEqual(want);
+    // Own drawing first, then the children in drawing order.
+    expect(p.display.children.slice(1)).toEqual(want.map((v) => v.display));
+  });
+
   it("measures a container without a size from its visible children", () => {
     const p = new View();
     p.addChild(new View().size(40, 30)).pos(10, 5);

@@ -46,8 +46,8 @@ function setSpeed(times: number): void {
   };
 }
 
-/** Script time and draw calls of each display frame while recording. */
-const frames: { ms: number; draws: number; renderMs: number }[] = [];
+/** Script time, draw calls and renderables of each display frame while recording. */
+const frames: { ms: number; draws: number; renderMs: number; drawn: number }[] = [];
 let renderMs = 0;
 let recording = false;
 let frameWrapped = false;
@@ -61,6 +61,7 @@ function wrapFrame(): void {
   const stage = Stage.instance;
   if (!stage || frameWrapped) return;
   frameWrapped = true;
+  stage.countDrawn();
   const frame = stage.frame.bind(stage);
   const render = stage.render.bind(stage);
   stage.render = () => {
@@ -79,10 +80,52 @@ function wrapFrame(): void {
     frame(elapsed);
     performance.mark("frame-end");
     const m = performance.measure("frame", "frame-start", "frame-end");
-    frames.push({ ms: m.duration, draws: drawCount() - draws, renderMs });
+    frames.push({ ms: m.duration, draws: drawCount() - draws, renderMs, drawn: stage.drawnCount });
     performance.clearMarks();
     performance.clearMeasures();
   };
+}
+
+const DRONE_BULLET_ID = 12006;
+const DRONE_BULLET = "无人机子弹";
+let crowdKeeper: (() => void) | null = null;
+
+/**
+ * Keeps `monsters` monsters of the current level on the roads and `bullets` drone bullets in flight
+ * (a benchmark's crowd): the wall holds and the level does not end. 0 and 0 stops keeping.
+ */
+function keepCrowd(monsters: number, bullets: number): void {
+  const owner = keepCrowd;
+  Engine.timer.cancel(owner, crowdKeeper ?? (() => {}));
+  crowdKeeper = null;
+  if (!(monsters > 0) && !(bullets > 0)) return;
+  crowdKeeper = () => {
+    const gm = GameManager.Instance;
+    const game = gm.game;
+    if (!game) return;
+    gm.currentWallHp = 1e12;
+    game.curLevelMonsterNum = 1e9;
+    const level = gm.curLevel;
+    const kinds = [21000, 22000, 23000].map((k) => k + level);
+    const alive = gm.getAllRoles(Camp.Monster) ?? [];
+    // A few a frame, so the crowd builds up as a wave would.
+    for (let n = alive.length, made = 0; n < monsters && made < 8; n++, made++) {
+      const road = 1 + Math.floor(Engine.random.next() * 5);
+      const born = gm.getMonsterBorn(road) ?? { x: 375, y: -50 };
+      const id = kinds[Math.floor(Engine.random.next() * kinds.length)];
+      gm.addZombie(id, road, { x: born.x, y: born.y + Engine.random.next() * 500 });
+    }
+    const flying = game.arrowList[0]?.filter((r) => r.roleName === DRONE_BULLET).length ?? 0;
+    const from = game.drone ? { x: game.drone.x, y: game.drone.y } : { x: 180, y: 1150 };
+    for (let n = flying, made = 0; n < bullets && made < 20; n++, made++) {
+      const target =
+        alive.length > 0 && Engine.random.next() < 0.7
+          ? alive[Math.floor(Engine.random.next() * alive.length)]
+          : { x: 75 + Engine.random.next() * 600, y: 300 + Engine.random.next() * 500 };
+      gm.addBullet(DRONE_BULLET_ID, from, 0, 1, -Math.PI / 2, false, target);
+    }
+  };
+  Engine.timer.everyFrames(1, owner, crowdKeeper);
 }
 
 /**
@@ -134,6 +177,11 @@ export function installBattleProbe(view: BattleScreenLike): void {
       return on ? [] : frames.splice(0);
     },
     save: () => GameData.saveGameData(true, true),
+    /** Keeps a crowd of monsters and drone bullets on the board (benchmarks). */
+    crowd: (monsters: number, bullets: number) => keepCrowd(Number(monsters), Number(bullets)),
+    /** Drone bullets flying now. */
+    droneBullets: () =>
+      GameManager.Instance.game?.arrowList[0]?.filter((r) => r.roleName === DRONE_BULLET).length ?? 0,
     /** The new-player guide: its step, whether its overlay shows and the story's caption is out. */
     guide: () => {
       const g = GuideManager.Instance;

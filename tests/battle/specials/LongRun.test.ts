@@ -9,9 +9,10 @@ const COUNTERS = [
   "tweens",
   "components",
   "subscriptions",
+  "textureWaiters",
 ] as const;
 
-it("100 levels in a row leave no growth in timers, display objects or pools", async () => {
+it("100 levels in a row leave no growth in timers, display objects, picture waiters or pools", async () => {
   const marks = [20, 30, 40, 50, 60, 70, 80, 90, 100];
   const rows = await longRun(100, marks);
   const last = rows[rows.length - 1] as ResourceRow;

@@ -1,0 +1,82 @@
+import { Sprite as PixiSprite, type Renderer, Texture } from "pixi.js";
+
+/**
+ * The PixiJS object of a picture view: a sprite that draws its texture stretched to a size of its own
+ * (its scale stays the view's), or nothing, and holds the view's children. A plain picture is thus
+ * one display object instead of a container, a skin container and a sprite.
+ */
+export class SkinSprite extends PixiSprite {
+  private drawW = 0;
+  private drawH = 0;
+  private drawing = false;
+  private sizeId = 0;
+  private drawnSizeId = -1;
+
+  constructor() {
+    super(Texture.EMPTY);
+  }
+
+  /** Whether the sprite draws its own texture (children are drawn either way). */
+  get drawsSelf(): boolean {
+    return this.drawing;
+  }
+
+  /** Draws `texture` over (0, 0, width, height) of the view, or nothing when it is null. */
+  draw(texture: Texture | null, width = 0, height = 0): void {
+    if (!texture || !(width > 0) || !(height > 0)) {
+      this.drawing = false;
+      return;
+    }
+    this.drawing = true;
+    if (this.texture !== texture) this.texture = texture;
+    if (width !== this.drawW || height !== this.drawH) {
+      this.drawW = width;
+      this.drawH = height;
+      this.sizeId++;
+    }
+  }
+
+  override calculateVertices(): void {
+    const texture = this._texture;
+    // PixiJS keeps these private; the check is the one its own sprite makes.
+    const self = this as unknown as { _transformID: number };
+    if (
+      self._transformID === this.transform._worldID &&
+      this._textureID === texture._updateID &&
+      this.drawnSizeId === this.sizeId
+    )
+      return;
+    if (this._textureID !== texture._updateID) this.uvs = texture._uvs.uvsFloat32;
+    self._transformID = this.transform._worldID;
+    this._textureID = texture._updateID;
+    this.drawnSizeId = this.sizeId;
+    const wt = this.transform.worldTransform;
+    const { a, b, c, d, tx, ty } = wt;
+    const v = this.vertexData;
+    const w = this.drawW;
+    const h = this.drawH;
+    v[0] = tx;
+    v[1] = ty;
+    v[2] = a * w + tx;
+    v[3] = b * w + ty;
+    v[4] = a * w + c * h + tx;
+    v[5] = b * w + d * h + ty;
+    v[6] = c * h + tx;
+    v[7] = d * h + ty;
+  }
+
+  override calculateTrimmedVertices(): void {
+    this.calculateVertices();
+    (this as unknown as { vertexTrimmedData: Float32Array }).vertexTrimmedData = this.vertexData;
+  }
+
+  override _render(renderer: Renderer): void {
+    if (this.drawing) super._render(renderer);
+  }
+
+  override _calculateBounds(): void {
+    if (!this.drawing) return;
+    this.calculateVertices();
+    this._bounds.addQuad(this.vertexData);
+  }
+}
