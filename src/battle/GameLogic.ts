@@ -353,6 +353,27 @@ export class GameLogic {
     return [...this.onBoard];
   }
 
+  /**
+   * The stage's bottom edge moved by `dy`: soldiers go to their cells' points, and the car, the drone
+   * and the zombies walking to (or standing at) the wall move with it. Lasers re-aim at moved soldiers.
+   */
+  followBottomEdge(dy: number): void {
+    for (const [cell, soldier] of Object.entries(this.soldierPosList)) {
+      const point = soldier && this.gm.getSoldierPos(Number(cell));
+      if (!soldier || !point || (soldier.x === point.x && soldier.y === point.y)) continue;
+      soldier.pos(point.x, point.y);
+      BattleSystems.stage().emit("changePos", soldier);
+    }
+    if (!dy) return;
+    for (const role of [this.car, this.drone]) if (role) role.y += dy;
+    for (const role of this.onBoard) {
+      const end = role.endPos;
+      if (!end) continue;
+      role.y += dy;
+      role.endPos = { x: end.x, y: end.y + dy };
+    }
+  }
+
   // ---- soldiers ----
 
   /** The role record of a soldier id, when the id names one. */

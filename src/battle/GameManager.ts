@@ -35,6 +35,9 @@ interface RoadRow {
 const GOLD_POINT_X = 34;
 const GOLD_POINT_Y = 44.5;
 
+/** The wall line lies this far above the stage's bottom edge. */
+export const WALL_ABOVE_BOTTOM = 346;
+
 /**
  * The single entry point of the battle engine: owner of the battle timer, the build-charge clock, the
  * roads and the soldier cells, and the scene hook through which the engine reaches the battle screen.
@@ -87,10 +90,22 @@ export class GameManager {
 
   private constructor() {
     Engine.driver.add(this.gameTimer);
-    this.walkDIs = GameUtils.stage.height - 346;
+    this.walkDIs = GameUtils.stage.height - WALL_ABOVE_BOTTOM;
     this.gameTimer.everyFrames(1, this, this.update);
     this.initMonsterBorn();
     this.registerEvent();
+  }
+
+  /**
+   * The stage's height changed (a phone's address bar, a rotation): the wall line and the roads' ends
+   * follow the bottom edge, and so does the board; soldiers stand on the cells' new points.
+   */
+  followStageHeight(): void {
+    const wall = GameUtils.stage.height - WALL_ABOVE_BOTTOM;
+    const dy = wall - this.walkDIs;
+    this.walkDIs = wall;
+    if (dy) for (const d of Object.values(this.monsterBornDestination)) if (d) d.y += dy;
+    this.game?.followBottomEdge(dy);
   }
 
   // ---- derived values ----

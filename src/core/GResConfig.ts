@@ -34,6 +34,8 @@ export class GResConfig {
   static readonly RES_SIGN_CONFIG = "res/atlas/sign.atlas";
   static readonly RES_UNLOCK_CONFIG = "res/atlas/unlockDrone.atlas";
   static readonly RES_MISSLE_CONFIG = "res/atlas/effect/missle.atlas";
+  /** The level banners that the game data's level stories name (waves, elites, bosses). */
+  static readonly RES_STORY_CONFIG = "res/atlas/story.atlas";
   static readonly RES_GAME_DATA = "res/data/gameData.bin";
 
   static atlas(url: string): LoadItem {
@@ -44,7 +46,7 @@ export class GResConfig {
     return { url, type: "image" };
   }
 
-  /** The start-up list: every screen atlas, the first map background, the streak picture and the game data file. */
+  /** The start-up list: every screen atlas, the level banners, the first map background, the streak picture and the game data file. */
   static getGameRes(): LoadItem[] {
     const a = GResConfig.atlas;
     return [
@@ -70,6 +72,7 @@ export class GResConfig {
       a(GResConfig.RES_SIGN_CONFIG),
       a(GResConfig.RES_UNLOCK_CONFIG),
       a(GResConfig.RES_MISSLE_CONFIG),
+      a(GResConfig.RES_STORY_CONFIG),
       GResConfig.image(GResConfig.RES_TRAIL_CONFIG),
       { url: GResConfig.RES_GAME_DATA, type: "text" },
     ];

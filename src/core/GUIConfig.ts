@@ -49,6 +49,7 @@ export class GUIConfig {
     a(GResConfig.RES_COIN_CONFIG),
     a(GResConfig.RES_BORN_CONFIG),
     a(GResConfig.RES_BOSS_SKILL_CONFIG),
+    a(GResConfig.RES_STORY_CONFIG),
     GResConfig.image(GResConfig.RES_BG1_CONFIG),
     GResConfig.image(GResConfig.RES_TRAIL_CONFIG),
   ]);

@@ -65,7 +65,12 @@ export class GameMain {
     }
   }
 
+  /** The loading screen's own pictures come first, so that its first frame is whole; then the chain. */
   onConfigLoaded(): void {
+    UIManager.Instance.loadScreenRes(GUIConfig.Load, () => this.startChain());
+  }
+
+  private startChain(): void {
     if (this.canLoadSubpackage()) {
       UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: true });
       this.loadSubpackage();

@@ -143,6 +143,13 @@ export class UIManager {
     });
   }
 
+  /** Loads what the entry's screen shows, then runs `done` (at once when all of it is in). */
+  loadScreenRes(entry: GUIEntry, done: () => void): void {
+    const items = [...(entry.res ?? []), ...this.layoutItems(entry, entry.res ?? [])];
+    if (items.length === 0) done();
+    else this.loader.load(items, () => done());
+  }
+
   /** Opens the entry only when none of its screens is open. */
   openUIUnique(entry: GUIEntry, param: unknown = null, vis = true): void {
     if (!this.isUIOpen(entry)) this.openUI(entry, param, vis);

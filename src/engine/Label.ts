@@ -36,6 +36,8 @@ export class Label extends View {
   private _leading = 0;
   private _wordWrap = false;
   private _padding: [number, number, number, number] = [0, 0, 0, 0];
+  /** The size drawn at: the set size, or less where a wrapped text had to shrink into its box. */
+  private _fitSize = 20;
   private _lines: string[] = [""];
   private _textWidth = 0;
   private _textHeight = 0;
@@ -169,8 +171,14 @@ export class Label extends View {
     return this._textHeight;
   }
 
+  /** The face the text is drawn with (its size shrunk to fit, where it had to). */
   get fontSpec(): FontSpec {
-    return { font: this._font, fontSize: this._fontSize, bold: this._bold, italic: this._italic };
+    return { font: this._font, fontSize: this._fitSize, bold: this._bold, italic: this._italic };
+  }
+
+  /** The font size the text is drawn at now. */
+  get drawnFontSize(): number {
+    return this._fitSize;
   }
 
   private styleChanged(): void {
@@ -178,17 +186,37 @@ export class Label extends View {
     this.relayoutText();
   }
 
+  private blockHeight(lines: string[], f: FontSpec): number {
+    const n = this._text === "" ? 0 : lines.length;
+    return n > 0 ? n * TextMeasure.lineHeight(f) + (n - 1) * this._leading : 0;
+  }
+
+  /**
+   * Breaks the text at the box's width. A wrapping text taller than its box is set smaller, a pixel at a
+   * time, until it fits (down to half its size), rather than running over what lies below.
+   */
   private computeLines(): void {
-    const f = this.fontSpec;
-    const [, pr, , pl] = this._padding;
+    const [pt, pr, pb, pl] = this._padding;
     const wrapAt = this._wordWrap && this._width !== undefined ? Math.max(1, this._width - pl - pr) : null;
-    this._lines = wrapText(this._text, f, wrapAt);
+    let f: FontSpec = { font: this._font, fontSize: this._fontSize, bold: this._bold, italic: this._italic };
+    let lines = wrapText(this._text, f, wrapAt);
+    if (wrapAt !== null && this._height !== undefined) {
+      const room = this._height - pt - pb;
+      const least = Math.max(8, Math.ceil(this._fontSize / 2));
+      while (f.fontSize > least && this.blockHeight(lines, f) > room + 0.5) {
+        f = { ...f, fontSize: f.fontSize - 1 };
+        lines = wrapText(this._text, f, wrapAt);
+      }
+    }
+    if (f.fontSize !== this._fitSize) {
+      this._fitSize = f.fontSize;
+      this.styleDirty = true;
+    }
+    this._lines = lines;
     let w = 0;
-    for (const l of this._lines) w = Math.max(w, TextMeasure.width(l, f));
+    for (const l of lines) w = Math.max(w, TextMeasure.width(l, f));
     this._textWidth = w;
-    const lh = TextMeasure.lineHeight(f);
-    const n = this._text === "" ? 0 : this._lines.length;
-    this._textHeight = n > 0 ? n * lh + (n - 1) * this._leading : 0;
+    this._textHeight = this.blockHeight(lines, f);
   }
 
   private relayoutText(): void {

@@ -5,7 +5,6 @@ import {
   AtlasAttachmentLoader,
   type SkeletonData,
   SkeletonJson,
-  Spine,
   Skeleton as SpineSkeleton,
 } from "@pixi-spine/runtime-3.8";
 import type { BaseTexture } from "pixi.js";
@@ -13,6 +12,7 @@ import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
 import { Loader } from "./Loader";
 import { HEADLESS } from "./PixiSetup";
+import { SpineDisplay } from "./SpineDisplay";
 import type { Timer } from "./Timer";
 import { View } from "./View";
 
@@ -211,7 +211,7 @@ export class SkeletonView extends View {
   readonly data: SkeletonData;
   readonly skeleton: SpineSkeleton;
   readonly state: AnimationState;
-  private readonly spine: Spine | null;
+  private readonly spine: SpineDisplay | null;
   private playing = false;
   private clock: SkeletonClock | null = null;
   /** The clock's bookkeeping: this skeleton's place in its list and the time it last advanced to. */
@@ -224,7 +224,7 @@ export class SkeletonView extends View {
 
   constructor(data: SkeletonData) {
     // In a page the skeleton's own display object is the spine: no container around it.
-    const spine = HEADLESS ? null : new Spine(data);
+    const spine = HEADLESS ? null : new SpineDisplay(data);
     super(spine ?? undefined);
     this.data = data;
     if (!spine) {

@@ -1,8 +1,9 @@
-import { Container, Renderer } from "pixi.js";
+import { Container, Graphics, Renderer } from "pixi.js";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
 import { HEADLESS } from "./PixiSetup";
 import { PointerInput } from "./PointerInput";
+import { fitStage } from "./StageFit";
 import { TextInput } from "./TextInput";
 import { TextMeasure } from "./TextLayout";
 import { View } from "./View";
@@ -10,7 +11,7 @@ import { View } from "./View";
 export interface StageOptions {
   /** Width of the stage in design units on every screen. */
   designWidth?: number;
-  /** Design height used until a screen size is known (headless runs). */
+  /** Design height: the stage is never shorter (wider windows show it whole, centred). */
   designHeight?: number;
   /** No renderer, no page: the tree, sizes and input only. Default: true where there is no page. */
   headless?: boolean;
@@ -25,20 +26,25 @@ export interface StageOptions {
 class StageRoot extends View {}
 
 /**
- * The stage: `designWidth` (750) units wide on every screen, as tall as the screen's aspect gives,
- * re-laid on resize and orientation change. Renders once per display frame after advancing the frame
- * driver. It raises "resize" and carries named stage events ("changePos", "mousedown", …).
+ * The stage: `designWidth` (750) units wide on every screen, as tall as a portrait screen's aspect
+ * gives; a window wider than that shows the design whole, fitted by height and centred between calm
+ * side frames. Re-laid on resize and orientation change. Renders once per display frame after
+ * advancing the frame driver. It raises "resize" and carries named stage events ("changePos", "mousedown", …).
  * Without a page it is headless: a root view with a settable size and the same input routing.
  */
 export class Stage extends EventDispatcher {
   static instance: Stage | null = null;
 
   readonly designWidth: number;
+  readonly designHeight: number;
   readonly root: View = new StageRoot();
   readonly input: PointerInput;
   readonly headless: boolean;
   /** CSS pixels per stage unit. */
   scaleFactor = 1;
+  /** CSS pixels from the canvas's left and top edges to the stage's. */
+  offsetX = 0;
+  offsetY = 0;
   /** Device pixels per CSS pixel used by the renderer. */
   resolution = 1;
   /** Display frames per second over the last second. */
@@ -48,6 +54,8 @@ export class Stage extends EventDispatcher {
 
   private renderer: Renderer | null = null;
   private readonly top = new Container();
+  /** The bands beside a centred stage; drawn over it, so nothing spills into them. */
+  private readonly sideFrame = new Graphics();
   private canvas: HTMLCanvasElement | null = null;
   private rafId = 0;
   private lastTime = -1;
@@ -60,11 +68,12 @@ export class Stage extends EventDispatcher {
   constructor(options: StageOptions = {}) {
     super();
     this.designWidth = options.designWidth ?? 750;
+    this.designHeight = options.designHeight ?? 1334;
     this.headless = options.headless ?? HEADLESS;
     this.maxResolution = options.maxResolution ?? 3;
     this.root.name = "stage";
-    this.root.size(this.designWidth, options.designHeight ?? 1334);
-    this.top.addChild(this.root.display);
+    this.root.size(this.designWidth, this.designHeight);
+    this.top.addChild(this.root.display, this.sideFrame);
     this.input = new PointerInput(this.root, this);
     Stage.instance = this;
     if (!this.headless) this.createRenderer(options);
@@ -95,7 +104,10 @@ export class Stage extends EventDispatcher {
   /** Stage point → CSS pixels of the page (for overlays such as the text editor). */
   toPage(x: number, y: number): { x: number; y: number } {
     const r = this.canvas?.getBoundingClientRect();
-    return { x: (r?.left ?? 0) + x * this.scaleFactor, y: (r?.top ?? 0) + y * this.scaleFactor };
+    return {
+      x: (r?.left ?? 0) + this.offsetX + x * this.scaleFactor,
+      y: (r?.top ?? 0) + this.offsetY + y * this.scaleFactor,
+    };
   }
 
   /** Renders one frame now (page only). */
@@ -216,7 +228,10 @@ export class Stage extends EventDispatcher {
     const c = this.canvas!;
     const toStage = (e: PointerEvent) => {
       const r = c.getBoundingClientRect();
-      return { x: (e.clientX - r.left) / this.scaleFactor, y: (e.clientY - r.top) / this.scaleFactor };
+      return {
+        x: (e.clientX - r.left - this.offsetX) / this.scaleFactor,
+        y: (e.clientY - r.top - this.offsetY) / this.scaleFactor,
+      };
     };
     const onDown = (e: PointerEvent) => {
       const p = toStage(e);
@@ -273,7 +288,7 @@ export class Stage extends EventDispatcher {
     else run();
   }
 
-  /** Fits the stage to the page: full width is designWidth units; height follows the aspect. */
+  /** Fits the stage to the page (see `fitStage`) and frames the bands a centred stage leaves. */
   private relayout(): void {
     const r = this.renderer;
     const c = this.canvas;
@@ -290,11 +305,32 @@ export class Stage extends EventDispatcher {
       r.resolution = res;
     }
     r.resize(cssW, cssH);
-    this.scaleFactor = cssW / this.designWidth;
-    this.root.display.scale.set(this.scaleFactor);
+    const fit = fitStage(cssW, cssH, this.designWidth, this.designHeight);
+    this.scaleFactor = fit.scale;
+    this.offsetX = fit.offsetX;
+    this.offsetY = fit.offsetY;
+    this.root.display.scale.set(fit.scale);
+    this.root.display.position.set(fit.offsetX, fit.offsetY);
+    this.drawFrame(cssW, cssH, fit.offsetX, fit.width * fit.scale);
     // Texts drawn at exactly the device pixels they cover stay sharp without wasting memory.
-    TextMeasure.textResolution = Math.max(0.5, Math.min(this.maxResolution, res * this.scaleFactor));
-    this.setSize(this.designWidth, Math.round((this.designWidth * cssH) / cssW));
+    TextMeasure.textResolution = Math.max(0.5, Math.min(this.maxResolution, res * fit.scale));
+    this.setSize(fit.width, fit.height);
+  }
+
+  /** Quiet dark bands left and right of a centred stage, with a soft edge along it. */
+  private drawFrame(cssW: number, cssH: number, left: number, stageW: number): void {
+    const g = this.sideFrame.clear();
+    if (left <= 0) return;
+    const right = left + stageW;
+    g.beginFill(0x1c2433)
+      .drawRect(0, 0, left, cssH)
+      .drawRect(right, 0, cssW - right, cssH)
+      .endFill();
+    for (let i = 0; i < 6; i++) {
+      g.beginFill(0x000000, 0.05 * (6 - i));
+      g.drawRect(left - (i + 1) * 2, 0, 2, cssH).drawRect(right + i * 2, 0, 2, cssH);
+      g.endFill();
+    }
   }
 
   private openEditor(input: TextInput): void {

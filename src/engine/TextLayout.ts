@@ -131,8 +131,34 @@ export function wrapText(text: string, font: FontSpec, maxWidth: number | null):
     .split("\n");
   if (!maxWidth || !(maxWidth > 0)) return paragraphs;
   const lines: string[] = [];
-  for (const para of paragraphs) wrapParagraph(para, font, maxWidth, lines);
+  for (const para of paragraphs) balancedParagraph(para, font, maxWidth, lines);
   return lines;
+}
+
+/**
+ * Chinese breaks between any two characters, so a greedy wrap can leave a word or two alone on the
+ * last line: such a paragraph is wrapped at the narrowest width that keeps its number of lines.
+ */
+function balancedParagraph(para: string, font: FontSpec, maxWidth: number, out: string[]): void {
+  const greedy: string[] = [];
+  wrapParagraph(para, font, maxWidth, greedy);
+  if (greedy.length < 2 || ![...para].some(isWide)) {
+    out.push(...greedy);
+    return;
+  }
+  let best = greedy;
+  let lo = TextMeasure.width(para, font) / greedy.length;
+  let hi = maxWidth;
+  for (let i = 0; i < 12 && hi - lo > 0.5; i++) {
+    const mid = (lo + hi) / 2;
+    const trial: string[] = [];
+    wrapParagraph(para, font, mid, trial);
+    if (trial.length <= greedy.length) {
+      best = trial;
+      hi = mid;
+    } else lo = mid;
+  }
+  out.push(...best);
 }
 
 function tokens(para: string): string[] {

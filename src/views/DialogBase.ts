@@ -21,6 +21,8 @@ function raiseCompleted(pos: ShareVideoPos): void {
 
 /** One leg of a reward button's pulse. */
 export const PULSE_LEG_MS = 500;
+/** A dialog's controls take presses only this long after it opened: a tap meant for what lay below is not theirs. */
+export const OPENING_MS = 300;
 
 /**
  * What every dialog shares, mixed into its layout class: bus and click subscriptions that all go at
@@ -43,6 +45,13 @@ export function DialogBase<TBase extends LayoutClass>(Base: TBase) {
     private readonly pulsing = new Set<View>();
     private readonly revealTimers = new Set<number>();
     private bannerShown = false;
+    /** False while the dialog is opening: its backdrop swallows every press. */
+    private settled = false;
+
+    /** The opening is over: the dialog's controls take presses. */
+    get isOpened(): boolean {
+      return this.settled;
+    }
     /** Set by `uninit`: from then on nothing of the dialog may act, late video callbacks included. */
     protected closed = false;
 
@@ -50,6 +59,17 @@ export function DialogBase<TBase extends LayoutClass>(Base: TBase) {
       super(...args);
       // The dimmed backdrop takes every press, so nothing beneath the dialog reacts.
       this.mouseEnabled = true;
+      Engine.timer.after(OPENING_MS, this, this.settle);
+    }
+
+    private settle(): void {
+      this.settled = true;
+    }
+
+    /** While opening, a press anywhere on the dialog lands on the dialog itself and reaches none of its controls. */
+    override hitTest(px: number, py: number): View | null {
+      const hit = super.hitTest(px, py);
+      return hit && !this.settled ? this : hit;
     }
 
     // ----- subscriptions

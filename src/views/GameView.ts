@@ -219,6 +219,7 @@ export class GameView extends GameViewUI implements GameScene {
     const stage = Stage.instance;
     stage?.on("mousedown", this, this.onMouseDown);
     stage?.on("mouseup", this, this.onMouseUP);
+    stage?.on("resize", this, this.onStageResize);
 
     const click = (v: View, fn: () => void) => v.on("click", this, fn);
     click(this.startLevelBtn, this.onStartLevelBtn);
@@ -279,6 +280,7 @@ export class GameView extends GameViewUI implements GameScene {
       bus.off(name, this, fn as (...a: unknown[]) => void);
     Stage.instance?.off("mousedown", this, this.onMouseDown);
     Stage.instance?.off("mouseup", this, this.onMouseUP);
+    Stage.instance?.off("resize", this, this.onStageResize);
     Tween.clearAll(this.taskRedPoint);
     Tween.clearAll(this.researchRedPoint);
     this.redTimeLine = false;
@@ -295,6 +297,14 @@ export class GameView extends GameViewUI implements GameScene {
     gm.soldierPos = {};
     this.gameHeroUp = {};
     this.skills.clear();
+  }
+
+  /** Everything placed by the stage's height follows it at once: cells, soldiers, map, car, drone, gift. */
+  private onStageResize(): void {
+    this.cells.updatePoints();
+    this.gm.followStageHeight();
+    this.gameMap.followStageHeight();
+    this.supply.followStageHeight();
   }
 
   private openDialog(entry: GUIEntry): void {

@@ -46,6 +46,8 @@ export class MapView extends MapViewUI {
   moveDis = 0;
   startMove = 0;
   declare ani1: Timeline;
+  /** The stage height the tiles were laid out for. */
+  private laidHeight = 0;
   /** The picture each tile should show (it may still be loading). */
   private readonly tileSkins = new Map<Image, string>();
 
@@ -120,11 +122,20 @@ export class MapView extends MapViewUI {
   /** Lays the tiles from the stage bottom upwards and skins them for the current level. */
   changeMapTheme(): void {
     const h = GameUtils.stage.height;
+    this.laidHeight = h;
     const skin = this.getBGImageName();
     this.mapViewArray.forEach((tile, i) => {
       tile.y = h - this.bgImageHeight * (i + 1);
       this.skinTile(tile, skin);
     });
+  }
+
+  /** The tiles stand on the stage's bottom edge: a taller or shorter stage moves them with it. */
+  followStageHeight(): void {
+    const h = GameUtils.stage.height;
+    const dy = h - this.laidHeight;
+    this.laidHeight = h;
+    if (dy) for (const tile of this.mapViewArray) tile.y += dy;
   }
 
   doMapAni(): void {

@@ -55,7 +55,10 @@ export class ReliveView extends DialogBase(ReliveViewUI) {
 
   private renderRow(cell: View, index: number): void {
     const row = this.listData[index];
-    if (row && cell instanceof ReliveListItemView) cell.updateItem(row, index);
+    if (!(row && cell instanceof ReliveListItemView)) return;
+    // The rows are drawn a little wider than the list; narrowed to it, nothing is cut off at the right.
+    cell.fitWidth(this.reliveListView.width);
+    cell.updateItem(row, index);
   }
 
   private refreshList(): void {

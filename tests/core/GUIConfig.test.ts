@@ -14,7 +14,7 @@ describe("GUIConfig", () => {
   it("gives every listed resource a place in the start-up list", () => {
     const startUp = new Set(GResConfig.getGameRes().map((it) => it.url));
     for (const e of GUIConfig.all) for (const it of e.res ?? []) expect(startUp).toContain(it.url);
-    expect(GUIConfig.Game.res).toHaveLength(14);
+    expect(GUIConfig.Game.res).toHaveLength(15);
     expect(GUIConfig.Game.res?.slice(-2)).toEqual([
       { url: "game/bg1.jpg", type: "image" },
       { url: "flame/trail.jpg", type: "image" },

@@ -62,7 +62,7 @@ describe("hand-over to the battle", () => {
     const guide = vi.spyOn(GuideManager.prototype, "registerEvent");
     const logins = recordEvents([GEvent.userLoginFinish]);
 
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     expect(kit.loadingView()).toBeInstanceOf(LoadingView);
     // Nothing of the data side exists before the game data text is in.
     expect(DataManager.isLoaded).toBe(false);
@@ -103,7 +103,7 @@ describe("hand-over to the battle", () => {
   });
 
   it("builds the battle model for real at the hand-over", () => {
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     kit.finishGameData();
     kit.finishResources();
     expect(GameManager.Instance.game).not.toBeNull();
@@ -111,7 +111,7 @@ describe("hand-over to the battle", () => {
   });
 
   it("shows the resource progress from 0 % to 100 % without a subpackage", () => {
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     const view = kit.loadingView()!;
     expect(view.loadingLabel.text).toBe("0%");
     const shown: string[] = [];
@@ -123,15 +123,31 @@ describe("hand-over to the battle", () => {
     expect(shown).toEqual(["25%", "50%", "100%"]);
   });
 
-  it("asks first for the battle screen's 15 items and the game data text, then the whole start-up list in the background", () => {
+  it("builds the loading screen only once its own pictures are in, and starts nothing before", () => {
+    const asked: string[] = [];
+    const ui = UIManager.Instance;
+    const load = ui.loader.load.bind(ui.loader);
+    vi.spyOn(ui.loader, "load").mockImplementation((items, complete) => {
+      asked.push(...items.map((it) => it.url));
+      load(items, complete);
+    });
     GameMain.Instance.onConfigLoaded();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([15, 1]);
+    expect(asked.some((url) => url.includes("loading/"))).toBe(true);
+    expect([screens(), kit.loads]).toEqual([[], []]);
+    kit.frames(1);
+    expect(screens()).toEqual(["Load"]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
+  });
+
+  it("asks first for the battle screen's 16 items and the game data text, then the whole start-up list in the background", () => {
+    kit.start();
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
     expect(kit.loads[0].urls).toContain("res/atlas/game.atlas");
     expect(kit.loads[0].urls).not.toContain("res/atlas/store.atlas");
     expect(kit.loads[1].urls).toEqual(["res/data/gameData.bin"]);
     kit.finishResources();
     expect(kit.loadingView()?.loadCompleted).toBe(true);
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([1, 24]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([1, 25]);
   });
 });
 
@@ -159,7 +175,7 @@ describe("unreadable game data", () => {
   ])("a %s file stops the chain with the fatal message and a retry", (_kind, text) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     kit.data.text = text();
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     kit.finishResources();
     kit.finishGameData();
     const view = kit.loadingView()!;
@@ -189,7 +205,7 @@ describe("start-up pictures that fail", () => {
 
   it("stop the chain with the loading screen's message until a retry loads them", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     kit.finishGameData();
     failResources(["res/atlas/game.atlas"]);
     const view = kit.loadingView()!;
@@ -208,7 +224,7 @@ describe("start-up pictures that fail", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     kit.data.text = "";
-    GameMain.Instance.onConfigLoaded();
+    kit.start();
     kit.finishGameData();
     failResources(["res/atlas/game.atlas"]);
     const view = kit.loadingView()!;
@@ -216,7 +232,7 @@ describe("start-up pictures that fail", () => {
 
     kit.data.text = gameDataText();
     view.pressRetry();
-    expect(kit.loads.map((l) => l.urls.length).sort()).toEqual([1, 15]);
+    expect(kit.loads.map((l) => l.urls.length).sort()).toEqual([1, 16]);
     kit.finishGameData();
     kit.finishResources();
     expect(kit.loadingView()).toBeNull();

@@ -80,6 +80,8 @@ export interface ChainKit {
   finishGameData(): void;
   loadingView(): LoadingView | null;
   frames(n?: number): void;
+  /** Hands over to the start-up chain and lets the loading screen's own pictures arrive. */
+  start(): void;
 }
 
 /** Fresh singletons, storage and clock; the runtime's loader answers only when the test says. */
@@ -152,6 +154,10 @@ export function resetChain(options: { host?: MiniGameHost | null; start?: number
     loadingView: () => UIManager.Instance.findUI<LoadingView>(GUIConfig.Load),
     frames(n = 1) {
       Engine.timer.advanceFrames(n);
+    },
+    start() {
+      GameMain.Instance.onConfigLoaded();
+      Engine.timer.advanceFrames(1);
     },
   };
 }

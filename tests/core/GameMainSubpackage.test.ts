@@ -40,7 +40,7 @@ afterEach(() => {
 function start(host: ReturnType<typeof fakeHost>) {
   kit = resetChain({ host });
   const ticks = recordEvents([GEvent.SubpackageLoadProgress]);
-  GameMain.Instance.onConfigLoaded();
+  kit.start();
   return { ticks };
 }
 
@@ -94,7 +94,7 @@ describe("subpackage load on a mini-game host", () => {
     Engine.timer.advance(3 * RAMP_TICK_MS);
     expect(ticks).toHaveLength(3);
     host.success?.();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([15, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
     Engine.timer.advance(4 * RAMP_TICK_MS);
     expect(ticks).toHaveLength(3);
     const progress = kit.loads[0].progress as (v: number) => void;
@@ -143,6 +143,6 @@ describe("subpackage load on a mini-game host", () => {
     // The ramp starts over for the new attempt.
     expect(round(ticks[2].payload)).toBe(0.045);
     host.success?.();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([15, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
   });
 });

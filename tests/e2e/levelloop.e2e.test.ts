@@ -20,6 +20,7 @@ interface LevelLoop {
   gold(): number;
   reliveList(): { soldierID: number; posIndex: number; level: number }[];
   toPage(x: number, y: number): { x: number; y: number };
+  ready(screen: string): boolean;
 }
 
 interface Battle {
@@ -165,8 +166,11 @@ async function waitFor(page: Page, what: string, test: () => Promise<boolean>, m
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** The screen is open, and done opening: a dialog takes no tap before. */
 const screenOpen = (page: Page, name: string) =>
-  waitFor(page, `${name} to open`, async () => (await screens(page)).includes(name));
+  waitFor(page, `${name} to open`, () =>
+    page.evaluate((n) => (window as unknown as { __levelLoop: LevelLoop }).__levelLoop.ready(n), name),
+  );
 const screenClosed = (page: Page, name: string) =>
   waitFor(page, `${name} to close`, async () => !(await screens(page)).includes(name), 10_000);
 

@@ -19,6 +19,8 @@ export type Battle = {
   bullets(): number;
   merging(): boolean;
   speed(times: number): void;
+  /** A stage point in CSS pixels of the page, wherever the stage sits in the window. */
+  toPage(p: Point): Point;
   stage(): { width: number; height: number };
   save(): void;
   /** The new-player guide: its step, whether its overlay shows and the story's caption is out. */
@@ -34,11 +36,13 @@ export type Battle = {
 };
 
 /**
- * One phone: a page of the game in a touch context, the design-to-CSS scale and a DevTools session for
+ * One phone: a page of the game in a touch context, its console lines and a DevTools session for
  * drags. Pages of one context share their storage, as tabs of one browser do.
  */
 export class Phone {
   readonly errors: string[] = [];
+  /** Every console line of the page since it opened. */
+  readonly lines: string[] = [];
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
@@ -46,6 +50,7 @@ export class Phone {
     readonly width: number,
   ) {
     page.on("pageerror", (e) => this.errors.push(String(e)));
+    page.on("console", (m) => this.lines.push(m.text()));
   }
 
   /** A new page of `context` at `url`, once its battle board is up; console errors count with `strict`. */
@@ -61,10 +66,12 @@ export class Phone {
     return phone;
   }
 
-  /** CSS pixels of a design point (the stage is 750 units wide). */
-  css(p: Point): Point {
-    const k = this.width / 750;
-    return { x: p.x * k, y: p.y * k };
+  /** CSS pixels of a stage point: the stage may be centred in a wide window. */
+  css(p: Point): Promise<Point> {
+    return this.page.evaluate(
+      (q) => (window as unknown as { __korvaneBattle: Battle }).__korvaneBattle.toPage(q),
+      p,
+    );
   }
 
   read<T>(fn: (b: Battle) => T): Promise<T> {
@@ -91,14 +98,14 @@ export class Phone {
   }
 
   async tap(p: Point): Promise<void> {
-    const c = this.css(p);
+    const c = await this.css(p);
     await this.page.touchscreen.tap(c.x, c.y);
   }
 
   /** A finger from one design point to another in small steps, as a person drags. */
   async drag(from: Point, to: Point, steps = 12): Promise<void> {
-    const a = this.css(from);
-    const b = this.css(to);
+    const a = await this.css(from);
+    const b = await this.css(to);
     const send = (type: string, points: Point[]) =>
       this.cdp.send("Input.dispatchTouchEvent", {
         type: type as "touchStart",
@@ -113,6 +120,17 @@ export class Phone {
   texts(): Promise<string[]> {
     return this.page.evaluate(() =>
       (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane.visibleTexts(),
+    );
+  }
+
+  /** Waits until `text` is shown somewhere on the stage (a toast, a notice). */
+  async waitForText(text: string): Promise<void> {
+    await this.page.waitForFunction(
+      (t) =>
+        (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane
+          .visibleTexts()
+          .includes(t),
+      text,
     );
   }
 

@@ -178,13 +178,7 @@ describe("player save", () => {
         document.dispatchEvent(new Event("visibilitychange"));
       });
     await hide();
-    await tab.page.waitForFunction(
-      (text) =>
-        (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane
-          .visibleTexts()
-          .includes(text),
-      SAVE_FAIL_TEXT,
-    );
+    await tab.waitForText(SAVE_FAIL_TEXT);
     const kept = (await stored(tab)).playerInfo.currentSoldierInfo;
     expect(Object.keys(kept).filter((cell) => kept[cell])).toHaveLength(5);
 
@@ -206,13 +200,7 @@ describe("player save", () => {
 
     // A second tab takes the game over: the first one says so and saves no more.
     const second = await openTab(context);
-    await first.page.waitForFunction(
-      (text) =>
-        (window as unknown as { __korvane: { visibleTexts(): string[] } }).__korvane
-          .visibleTexts()
-          .includes(text),
-      SAVE_TAKEN_TEXT,
-    );
+    await first.waitForText(SAVE_TAKEN_TEXT);
     expect(await second.texts()).not.toContain(SAVE_TAKEN_TEXT);
 
     await merge(second, 1, 2);

@@ -86,14 +86,18 @@ describe("screens demo", () => {
     await page.waitForFunction(
       () => (window as unknown as { __demo: Demo }).__demo.openScreens().length === 2,
     );
-    // The modal first: the 1200 ms toast must still be up when the overlay is counted.
-    await call(page, "modal");
-    await call(page, "toast", "升级成功");
-    await call(page, "adToast", "观看完整视频才能获得奖励");
-    await page.waitForTimeout(150);
+    // The modal and both toasts in one go, counted at once: the 1200 ms toast must still be up when
+    // the overlay is counted, however slowly a busy machine answers.
+    const overlay = await page.evaluate(() => {
+      const d = (window as unknown as { __demo: Demo }).__demo;
+      d.modal();
+      d.toast("升级成功");
+      d.adToast("观看完整视频才能获得奖励");
+      return d.overlayCount();
+    });
+    expect(overlay).toBe(2);
     expect(await call(page, "openScreens")).toEqual(["Game", "Store"]);
     expect(await call(page, "overlayOnTop")).toBe(true);
-    expect(await call(page, "overlayCount")).toBe(2);
 
     mkdirSync("test-results", { recursive: true });
     await page.screenshot({ path: "test-results/screens-demo.png" });

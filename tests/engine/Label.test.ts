@@ -21,6 +21,17 @@ describe("wrapping", () => {
     expect(wrapText(text, font, width)).toEqual(lines);
   });
 
+  it.each([
+    // greedy: "可以通过辅助获得攻击力翻倍" and a lone "提升"
+    ["可以通过辅助获得攻击力翻倍提升", 130, ["可以通过辅助获得", "攻击力翻倍提升"]],
+    ["一二三四五六七八九十甲", 100, ["一二三四五六", "七八九十甲"]],
+    // Latin text keeps the greedy breaks.
+    ["aa bb cc dd ee ff gg hh", 200, ["aa bb cc dd ee ff gg", "hh"]],
+  ])("balances the lines of %s at %d px", (text, width, lines) => {
+    fixed();
+    expect(wrapText(text, font, width)).toEqual(lines);
+  });
+
   it("without a width only explicit breaks count", () => {
     fixed();
     expect(wrapText("一二三\n四五", font, null)).toEqual(["一二三", "四五"]);
@@ -39,6 +50,24 @@ describe("label", () => {
     expect(l.height).toBe(3 * 12);
     l.width = 70;
     expect(l.lines).toEqual(["恭喜获得一次免", "费复活的机会"]);
+  });
+
+  it.each([
+    ["fits at its size", "一二三四五六七八", 16, 2],
+    ["three lines in a box of two shrink until two fit", "一二三四五六七八九十甲乙", 13, 2],
+    ["far too long stops at half its size", "一二三四五六七八九十".repeat(6), 8, 6],
+  ])("a wrapping text in a fixed box: %s", (_name, text, size, lines) => {
+    // Characters as wide as their font size; lines 1.2 sizes high.
+    TextMeasure.use((t, f) => [...t].length * f.fontSize);
+    const l = new Label();
+    l.fontSize = 16;
+    l.wordWrap = true;
+    l.size(80, 40);
+    l.text = text;
+    expect([l.drawnFontSize, l.lines.length]).toEqual([size, lines]);
+    expect(l.fontSize).toBe(16);
+    l.text = "一二";
+    expect(l.drawnFontSize).toBe(16);
   });
 
   it("sizes itself from its text and padding when no size is set", () => {

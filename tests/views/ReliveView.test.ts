@@ -74,6 +74,20 @@ describe("opening", () => {
     ]);
   });
 
+  it("fits every row, its background and its buy button, inside the list's width", () => {
+    setReliveList([
+      [10004, 2],
+      [10002, 5],
+    ]);
+    const view = open();
+    const width = view.reliveListView.width;
+    for (const row of rows(view)) {
+      const b = row.buyButton;
+      expect([row.width, row.bgImage.width]).toEqual([width, width]);
+      expect(b.x + b.width * (1 - b.anchorX)).toBeLessThanOrEqual(width);
+    }
+  });
+
   it("gives 0 and empty texts for a soldier without a role record", () => {
     setReliveList([[10009, 2]]);
     const [row] = rows(open());

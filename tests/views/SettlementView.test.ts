@@ -7,11 +7,13 @@ import { MathUtil } from "../../src/core/MathUtil";
 import { GameData } from "../../src/data/GameData";
 import { GoldUtils } from "../../src/data/GoldUtils";
 import { ClassRegistry } from "../../src/engine/ClassRegistry";
+import { Stage } from "../../src/engine/Stage";
 import { View } from "../../src/engine/View";
 import { GameShareManager } from "../../src/platform/GameShareManager";
 import { MiAdManager } from "../../src/platform/MiAdManager";
 import { ShareVideoPos } from "../../src/platform/ShareVideoPos";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
+import { OPENING_MS } from "../../src/views/DialogBase";
 import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
 import { BOX_PANEL_KEY, type SettlementParam, type SettlementView } from "../../src/views/SettlementView";
@@ -185,6 +187,23 @@ describe("ten times the gold", () => {
     // Neither another press nor another completion of the same position grants again.
     click(view.gotCoinBtn);
     EventManager.Instance.event(GEvent.ShowAdCompleted, ShareVideoPos.SettlementCoinAD);
+    expect(goldNumber()).toBe(6000);
+  });
+
+  it("takes no tap while the dialog opens: a tap meant for the battle below presses nothing", () => {
+    setGold(1000);
+    const view = open(WIN(500));
+    const tap = () => {
+      const b = view.gotCoinBtn2;
+      const p = b.localToAncestor(b.width / 2, b.height / 2);
+      const input = Stage.instance!.input;
+      input.down(1, p.x, p.y);
+      input.up(1, p.x, p.y);
+    };
+    tap();
+    expect(goldNumber()).toBe(1000);
+    kit.run(OPENING_MS);
+    tap();
     expect(goldNumber()).toBe(6000);
   });
 

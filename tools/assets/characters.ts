@@ -50,7 +50,27 @@ function flashPart(bone: string, y: number, size: number): RigPart {
   };
 }
 
-/** The soldier of one level: rig in skeleton units, origin at the torso. */
+/** Accent of each step inside a tier (scarf, plume, cape), so the five levels of a tier differ at a glance. */
+const RANK_ACCENT = ["#ffffff", P.gold, P.cyan, P.red, P.ink] as const;
+
+function accentOf(rank: number, tierName: string): string {
+  // An accent as warm as the uniform would vanish into it.
+  const clash = (tierName === "gold" && rank === 2) || (tierName === "red" && rank === 4);
+  return clash ? P.greenLight : RANK_ACCENT[rank - 1];
+}
+
+/** A slot that shows nothing at this level: every level of a file keeps the same slots in the same order. */
+function emptyPart(slot: string, bone: string): RigPart {
+  return { slot, bone, name: slot, w: 2, h: 2, ox: 0, oy: 0, draw: () => {} };
+}
+
+/**
+ * The soldier of one level: rig in skeleton units, origin at the torso. The uniform's colour tells the
+ * tier (every five levels); the step inside a tier shows in the helmet (cap, helmet, goggles, plume,
+ * horns), the gear (scarf, shoulder pads, breastplate, cape) and its accent colour; weapons grow with
+ * the level, and each kind has its own outline (rifle, double-barrelled gun, rocket tube, shield,
+ * medic's pack).
+ */
 export function soldierRig(level: number): Rig {
   const fam = soldierFamily(level);
   const t = tierOf(level);
@@ -58,6 +78,9 @@ export function soldierRig(level: number): Rig {
   const tier = Math.floor((level - 1) / 5);
   const grow = 1 + (level - 1) * 0.02;
   const medic = fam === "yiliao";
+  const accent = accentOf(rank, t.name);
+  // Armour is steel, gilded on the red tier (gold on the orange or gold uniforms would not show).
+  const metal = tier === 4 ? P.gold : P.greyLight;
   const helmet = medic ? P.white : t.main;
   const helmetDark = medic ? P.greyLight : t.dark;
 
@@ -73,39 +96,86 @@ export function soldierRig(level: number): Rig {
       rr(g, 3, 1, 12, 20, 5);
       fillStroke(g, t.dark, L);
       rr(g, 1, 17, 16, 10, 4);
-      fillStroke(g, P.ink, 0);
+      fill(g, rank >= 4 ? metal : "#3b3f5c");
       rr(g, 1, 17, 16, 10, 4);
-      fill(g, "#3b3f5c");
+      stroke(g, P.ink, 1.4);
     },
   });
+
+  // The cape hangs behind everything from the shoulders; only the top step of a tier wears one.
+  const cape: RigPart =
+    rank === 5
+      ? {
+          slot: "cape",
+          bone: "body",
+          name: "cape",
+          w: 58,
+          h: 54,
+          ox: 0,
+          oy: 4,
+          draw: (g) => {
+            g.beginPath();
+            g.moveTo(12, 4);
+            g.lineTo(46, 4);
+            g.lineTo(56, 52);
+            g.quadraticCurveTo(29, 44, 2, 52);
+            g.closePath();
+            fillStroke(g, accent, L);
+          },
+        }
+      : emptyPart("cape", "body");
+
+  // The healer carries a big medic's pack on the back: its outline tells it from every other kind.
+  const pack: RigPart = medic
+    ? {
+        slot: "pack",
+        bone: "body",
+        name: "pack",
+        w: 40,
+        h: 40,
+        ox: -16,
+        oy: 20,
+        draw: (g) => {
+          rr(g, 2, 2, 36, 36, 8);
+          fillStroke(g, P.white, L);
+          rr(g, 16, 8, 8, 24, 2);
+          fill(g, P.red);
+          rr(g, 8, 16, 24, 8, 2);
+          fill(g, P.red);
+        },
+      }
+    : emptyPart("pack", "body");
 
   const body: RigPart = {
     slot: "body",
     bone: "body",
     name: "body",
-    w: 50,
-    h: 42,
+    w: 62,
+    h: 46,
     ox: 0,
     oy: 14,
     draw: (g) => {
+      g.save();
+      g.translate(6, 2);
       rr(g, 3, 3, 44, 37, 14);
       fillStroke(g, t.main, L);
       rr(g, 8, 6, 34, 30, 10);
       fill(g, shade(t.main, 0.12));
+      if (rank >= 4) {
+        // Breastplate.
+        rr(g, 10, 8, 30, 22, 8);
+        fillStroke(g, metal, 1.8);
+        rr(g, 23, 10, 4, 18, 1);
+        fill(g, shade(metal, -0.2));
+      }
       rr(g, 3, 30, 44, 7, 3);
       fillStroke(g, P.woodDark, 1.6);
       rr(g, 21, 30, 8, 7, 2);
       fill(g, P.gold);
-      // Rank chevrons on the chest, one per step inside the tier.
-      for (let i = 0; i < rank; i++) {
-        const y = 25 - i * 4.2;
-        g.beginPath();
-        g.moveTo(13, y + 2.5);
-        g.lineTo(17, y);
-        g.lineTo(21, y + 2.5);
-        g.lineWidth = 2.2;
-        g.strokeStyle = P.gold;
-        g.stroke();
+      // Tier insignia on the chest: one star per tier above the first.
+      for (let i = 0; i < Math.min(tier, 5); i++) {
+        star(g, 14 + (i % 3) * 5, 14 + Math.floor(i / 3) * 6, 2.6, 5, 0.45);
+        fill(g, P.gold);
       }
       if (medic) {
         rr(g, 28, 12, 12, 12, 2);
@@ -115,6 +185,26 @@ export function soldierRig(level: number): Rig {
         rr(g, 29.5, 16, 9, 4, 1);
         fill(g, P.red);
       }
+      if (rank >= 2) {
+        // A sash across the chest in the step's accent.
+        g.beginPath();
+        g.moveTo(8, 5);
+        g.lineTo(16, 3);
+        g.lineTo(44, 30);
+        g.lineTo(36, 33);
+        g.closePath();
+        fillStroke(g, accent, 1.6);
+      }
+      g.restore();
+      if (rank >= 3) {
+        // Shoulder pads stick out past the arms: a broader outline.
+        for (const x of [1, 45]) {
+          ellipse(g, x + 8, 12, 9, 7);
+          fillStroke(g, metal, L);
+          ellipse(g, x + 8, 10, 5, 2.5);
+          fill(g, "rgba(255,255,255,0.45)");
+        }
+      }
     },
   };
 
@@ -122,11 +212,13 @@ export function soldierRig(level: number): Rig {
     slot: "head",
     bone: "head",
     name: "head",
-    w: 58,
-    h: 56,
+    w: 66,
+    h: 76,
     ox: 0,
-    oy: 22,
+    oy: 32,
     draw: (g) => {
+      g.save();
+      g.translate(4, 20);
       // Face.
       circle(g, 29, 34, 19);
       fillStroke(g, P.skin, L);
@@ -145,57 +237,76 @@ export function soldierRig(level: number): Rig {
       fill(g, "rgba(255,120,120,0.45)");
       ellipse(g, 42, 44, 3, 2);
       fill(g, "rgba(255,120,120,0.45)");
-      // Helmet.
-      g.beginPath();
-      g.moveTo(6, 30);
-      g.quadraticCurveTo(6, 4, 29, 4);
-      g.quadraticCurveTo(52, 4, 52, 30);
-      g.closePath();
-      fillStroke(g, helmet, L);
-      rr(g, 3, 26, 52, 8, 4);
-      fillStroke(g, helmetDark, L);
-      ellipse(g, 20, 13, 8, 4, -0.4);
-      fill(g, "rgba(255,255,255,0.35)");
-      if (medic) {
-        rr(g, 26, 8, 6, 16, 1);
-        fill(g, P.red);
-        rr(g, 21, 13, 16, 6, 1);
-        fill(g, P.red);
-      }
-      if (tier >= 1 && !medic) {
-        // Goggles on the helmet.
-        rr(g, 13, 18, 32, 9, 4);
-        fillStroke(g, P.inkSoft, 1.8);
-        circle(g, 21, 22.5, 3.2);
-        fill(g, P.cyan);
-        circle(g, 37, 22.5, 3.2);
-        fill(g, P.cyan);
-      }
-      if (tier >= 2) {
-        // Antenna with a light.
+      if (rank === 1 && !medic) {
+        // A soft cap with a brim: the lowest step wears no helmet.
         g.beginPath();
-        g.moveTo(44, 10);
-        g.lineTo(50, 1.5);
-        stroke(g, P.ink, 2);
-        circle(g, 50.5, 2.5, 2.4);
-        fill(g, P.red);
+        g.moveTo(9, 27);
+        g.quadraticCurveTo(10, 10, 29, 10);
+        g.quadraticCurveTo(48, 10, 49, 27);
+        g.closePath();
+        fillStroke(g, helmet, L);
+        rr(g, 22, 24, 30, 6, 3);
+        fillStroke(g, helmetDark, L);
+        circle(g, 29, 17, 3);
+        fill(g, P.gold);
+      } else {
+        if (rank >= 4 && !medic) {
+          // Plume (4) or horns (5) above the helmet change the outline.
+          if (rank === 4) {
+            g.beginPath();
+            g.moveTo(22, 8);
+            g.quadraticCurveTo(29, -16, 42, -10);
+            g.quadraticCurveTo(36, -2, 36, 8);
+            g.closePath();
+            fillStroke(g, accent, L);
+          } else {
+            for (const [x0, x1] of [
+              [12, -2],
+              [46, 60],
+            ]) {
+              g.beginPath();
+              g.moveTo(x0 - 4, 14);
+              g.quadraticCurveTo(x1, 8, x1 + (x1 < 29 ? 2 : -2), -8);
+              g.quadraticCurveTo(x0 + 2, 0, x0 + 4, 12);
+              g.closePath();
+              fillStroke(g, P.gold, L);
+            }
+          }
+        }
+        g.beginPath();
+        g.moveTo(6, 30);
+        g.quadraticCurveTo(6, 4, 29, 4);
+        g.quadraticCurveTo(52, 4, 52, 30);
+        g.closePath();
+        fillStroke(g, helmet, L);
+        rr(g, 3, 26, 52, 8, 4);
+        fillStroke(g, tier >= 3 && !medic ? P.gold : helmetDark, L);
+        ellipse(g, 20, 13, 8, 4, -0.4);
+        fill(g, "rgba(255,255,255,0.35)");
+        if (medic) {
+          rr(g, 26, 8, 6, 16, 1);
+          fill(g, P.red);
+          rr(g, 21, 13, 16, 6, 1);
+          fill(g, P.red);
+        } else if (rank >= 3) {
+          // Goggles on the helmet.
+          rr(g, 13, 18, 32, 9, 4);
+          fillStroke(g, P.inkSoft, 1.8);
+          circle(g, 21, 22.5, 3.2);
+          fill(g, P.cyan);
+          circle(g, 37, 22.5, 3.2);
+          fill(g, P.cyan);
+        }
+        if (rank === 5 && !medic) {
+          star(g, 29, 14, 5, 5, 0.45);
+          fillStroke(g, P.gold, 1.2);
+        }
       }
-      if (tier >= 3) {
-        poly(g, [22, 6, 29, -1, 36, 6]);
-        g.save();
-        g.translate(0, 2);
-        poly(g, [21, 6, 29, 0, 37, 6]);
-        fillStroke(g, t.light, 1.8);
-        g.restore();
-      }
-      if (tier >= 5) {
-        star(g, 29, 16, 6, 5, 0.45);
-        fillStroke(g, P.gold, 1.4);
-      }
+      g.restore();
     },
   };
 
-  const parts: RigPart[] = [shadowPart(64, -44), legs(-1), legs(1), body, head];
+  const parts: RigPart[] = [shadowPart(64, -44), cape, pack, legs(-1), legs(1), body, head];
   let weaponBone = { x: 17, y: 6, rotation: -22 };
   let flashY = 0;
   if (fam === "buqiang") {
@@ -234,21 +345,26 @@ export function soldierRig(level: number): Rig {
       slot: "weapon",
       bone: "weapon",
       name: "weapon",
-      w: 24,
+      w: 32,
       h: len + 8,
       ox: 0,
       oy: len * 0.3,
       draw: (g) => {
         const h = len + 8;
-        rr(g, 4, 2, 7, h * 0.5, 2);
+        // Two short wide barrels and a drum magazine: stubbier and rounder than any rifle.
+        rr(g, 6, 2, 9, h * 0.5, 3);
         fillStroke(g, P.greyDark, 1.8);
-        rr(g, 12, 2, 7, h * 0.5, 2);
+        rr(g, 16, 2, 9, h * 0.5, 3);
         fillStroke(g, P.greyDark, 1.8);
-        rr(g, 3, h * 0.42, 18, h * 0.34, 4);
+        rr(g, 4, h * 0.42, 24, h * 0.34, 5);
         fillStroke(g, t.dark, L);
-        rr(g, 6, h * 0.7, 12, h * 0.27, 3);
+        circle(g, 16, h * 0.5, 9);
+        fillStroke(g, P.inkSoft, L);
+        circle(g, 16, h * 0.5, 3.5);
+        fill(g, P.gold);
+        rr(g, 10, h * 0.7, 12, h * 0.27, 3);
         fillStroke(g, P.wood, L * 0.8);
-        circle(g, 12, h * 0.6, 5.5);
+        circle(g, 16, h * 0.66, 5.5);
         fillStroke(g, P.skin, 1.8);
       },
     });

@@ -5,8 +5,10 @@ import { GuideManager } from "../../core/GuideManager";
 import { UIManager } from "../../core/UIManager";
 import { GameData } from "../../data/GameData";
 import { Engine } from "../../engine/Engine";
+import { Image } from "../../engine/Image";
 import type { Label } from "../../engine/Label";
 import { Stage } from "../../engine/Stage";
+import { TextureStore } from "../../engine/TextureStore";
 import type { View } from "../../engine/View";
 import { GuideOverlayView } from "../guide/GuideOverlayView";
 import { StoryLineView } from "../guide/StoryLineView";
@@ -28,6 +30,51 @@ export interface BattleScreenLike {
 
 function centre(v: View): { x: number; y: number } {
   return v.localToAncestor(v.width / 2, v.height / 2);
+}
+
+/** The battle screen's controls a player always sees (and presses), by layout name. */
+const CONTROLS = [
+  "gold",
+  "diamionds",
+  "levelLabel",
+  "signBtn",
+  "settlingBtn",
+  "reliveBtn",
+  "recyleBtn",
+  "auxililaryBtn",
+  "taskBtn",
+  "buildBtn",
+  "researchBtn",
+  "shopBtn",
+];
+
+function shownOnScreen(v: View): boolean {
+  for (let n: View | null = v; n; n = n.parent) if (!n.visible) return false;
+  return true;
+}
+
+/** A view's box in CSS pixels of the page. */
+function pageBox(v: View): { left: number; top: number; right: number; bottom: number } {
+  const stage = Stage.instance;
+  const a = v.localToAncestor(0, 0);
+  const b = v.localToAncestor(v.width, v.height);
+  const p = stage ? stage.toPage(a.x, a.y) : a;
+  const q = stage ? stage.toPage(b.x, b.y) : b;
+  return {
+    left: Math.min(p.x, q.x),
+    top: Math.min(p.y, q.y),
+    right: Math.max(p.x, q.x),
+    bottom: Math.max(p.y, q.y),
+  };
+}
+
+/** Every shown picture under a view whose skin starts with `prefix`, and whether its picture is in. */
+function picturesUnder(root: View, prefix: string, out: { skin: string; loaded: boolean }[] = []) {
+  if (!root.visible) return out;
+  if (root instanceof Image && root.skin.startsWith(prefix))
+    out.push({ skin: root.skin, loaded: TextureStore.has(root.skin) });
+  for (const c of root.children) picturesUnder(c, prefix, out);
+  return out;
 }
 
 /** Runs every display frame `times` times, so a browser test can play a level quickly. */
@@ -168,6 +215,41 @@ export function installBattleProbe(view: BattleScreenLike): void {
     scrolling: () => view.gameMap.isScrolling,
     savedBoard: () => JSON.parse(JSON.stringify(gm().user.getPlayerSoldierInfo() ?? {})),
     stage: () => ({ width: Stage.instance?.width ?? 0, height: Stage.instance?.height ?? 0 }),
+    /** A stage point in CSS pixels of the page. */
+    toPage: (p: { x: number; y: number }) => Stage.instance?.toPage(p.x, p.y) ?? p,
+    /** The page box of every control the battle screen always shows, by name; null for a hidden one. */
+    controlBoxes: () => {
+      const out: Record<string, ReturnType<typeof pageBox> | null> = {};
+      for (const name of CONTROLS) {
+        const v = (view as unknown as Record<string, View | undefined>)[name];
+        out[name] = v && shownOnScreen(v) ? pageBox(v) : null;
+      }
+      return out;
+    },
+    /** Where each cell's soldier stands on the stage. */
+    soldierPoints: () => {
+      const out: Record<number, { x: number; y: number }> = {};
+      for (const [k, s] of Object.entries(gm().game?.soldierPosList ?? {}))
+        if (s) out[Number(k)] = s.localToAncestor(s.pivotX, s.pivotY);
+      return out;
+    },
+    /** The level story pictures on the map now (the wave, elite and boss banners). */
+    storyPictures: () => picturesUnder(view as unknown as View, "story/"),
+    /**
+     * A named control of the newest open screen of that name: its centre on the page, whether it is
+     * shown, and whether the screen is done opening (a dialog takes no tap before).
+     */
+    screenControl: (screenName: string, control: string) => {
+      const list = UIManager.Instance.uiArray;
+      let screen: (View & { isOpened?: boolean }) | null = null;
+      for (let i = list.length - 1; i >= 0 && !screen; i--)
+        if (list[i].uiname?.name === screenName) screen = list[i] as View & { isOpened?: boolean };
+      const v = screen ? (screen as unknown as Record<string, View | undefined>)[control] : undefined;
+      if (!screen || !v || v.destroyed) return null;
+      const c = centre(v);
+      const p = Stage.instance?.toPage(c.x, c.y) ?? c;
+      return { x: p.x, y: p.y, shown: shownOnScreen(v), ready: screen.isOpened !== false };
+    },
     speed: (times: number) => setSpeed(times),
     /** Starts or stops recording the frames' script time and draw calls; stopping answers them. */
     recordFrames: (on: boolean) => {

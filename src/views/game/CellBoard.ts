@@ -115,13 +115,10 @@ export class CellBoard {
         image.skin = this.hidePos;
         image.on("mousedown", this, (e: PointerInfo) => this.buttonDown(k, e));
         image.on("pressrelease", this, (e: PointerInfo) => this.pressEnded(e));
-        this.tempSoldier[k] = image.localToAncestor(image.pivotX, image.pivotY);
         this.allCell.push(new AddSoldierType(0, image));
         gm.allSoldierPos[k] = new AddSoldier();
       }
-      const points: Record<number, Point> = {};
-      for (const [k, p] of Object.entries(this.tempSoldier)) points[Number(k)] = { ...p };
-      gm.soldierPos = points;
+      this.updatePoints();
     }
     const saved = gm.user.getPlayerSoldierInfo() ?? {};
     for (const key of Object.keys(saved)) {
@@ -132,6 +129,21 @@ export class CellBoard {
         cell.isHave = true;
       }
     }
+  }
+
+  /**
+   * Reads the cells' centres on the stage and registers them with the battle. Run again whenever the
+   * stage's height changes, since the cells stand by its bottom edge.
+   */
+  updatePoints(): void {
+    if (this.allCell.length === 0) return;
+    const points: Record<number, Point> = {};
+    for (let k = 1; k <= CELL_COUNT; k++) {
+      const image = this.cellImage(k);
+      this.tempSoldier[k] = image.localToAncestor(image.pivotX, image.pivotY);
+      points[k] = { ...this.tempSoldier[k] };
+    }
+    this.gm.soldierPos = points;
   }
 
   // ----- drag

@@ -21,6 +21,10 @@ export class SupplyDrop {
   beBeginSupply = false;
   beginSupplyId = 4;
   supplyTime = 0;
+  /** Where the falling gift is headed across; null while no gift falls. */
+  private fallToX: number | null = null;
+  /** Stage units per ms of the fall in progress. */
+  private fallSpeed = 0;
 
   constructor(private readonly ui: GameViewUI) {}
 
@@ -60,7 +64,24 @@ export class SupplyDrop {
     gift.visible = true;
     gift.zOrder = 999;
     gift.play(0, true);
-    Tween.to(gift, { x: MathUtil.getRandom(150, 250), y: GameUtils.stage.height + 100 }, SUPPLY_FALL_MS);
+    const toY = GameUtils.stage.height + 100;
+    this.fallToX = MathUtil.getRandom(150, 250);
+    this.fallSpeed = (toY - gift.y) / SUPPLY_FALL_MS;
+    Tween.to(gift, { x: this.fallToX, y: toY }, SUPPLY_FALL_MS, null, () => {
+      this.fallToX = null;
+    });
+  }
+
+  /** A falling gift goes on at its speed to below the new bottom edge. */
+  followStageHeight(): void {
+    const gift = this.ui.gifAni;
+    if (this.fallToX === null || !gift || gift.destroyed || !(this.fallSpeed > 0)) return;
+    const toY = GameUtils.stage.height + 100;
+    const rest = Math.max(0, (toY - gift.y) / this.fallSpeed);
+    Tween.clearAll(gift);
+    Tween.to(gift, { x: this.fallToX, y: toY }, rest, null, () => {
+      this.fallToX = null;
+    });
   }
 
   /** The tap on the gift. */
@@ -69,6 +90,7 @@ export class SupplyDrop {
     GameData.Instance.recordTask(9);
     SoundManager.Instance.playUIClick();
     Tween.clearAll(gift);
+    this.fallToX = null;
     gift.visible = false;
     gift.stop();
     gift.pos(-300, 300);
@@ -77,6 +99,7 @@ export class SupplyDrop {
 
   clear(): void {
     Engine.timer.cancelAll(this);
+    this.fallToX = null;
     Tween.clearAll(this.ui.gifAni);
   }
 }

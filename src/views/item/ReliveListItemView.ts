@@ -18,6 +18,11 @@ export class ReliveListItemView extends ReliveListItemViewUI {
     this.on("removed", this, this.onDisable);
   }
 
+  /** Narrows the row to a list narrower than its layout; its background stretches and its button ends flush. */
+  fitWidth(width: number): void {
+    if (width > 0 && width < this.width) this.width = width;
+  }
+
   updateItem(row: ReliveListRow, index: number): void {
     // Alternating rows: the first (index 0) faint, the second full.
     this.bgImage.alpha = index % 2 === 1 ? 1 : 0.1;

@@ -41,6 +41,11 @@ function screen(name: string): Record<string, View> | null {
 }
 
 const probe = {
+  /** The newest screen of that name is open and done opening (a dialog's controls take presses). */
+  ready: (screenName: string) => {
+    const s = screen(screenName) as { isOpened?: boolean } | null;
+    return !!s && s.isOpened !== false;
+  },
   /** Names of the open screens, bottom first. */
   screens: () => UIManager.Instance.uiArray.map((v) => v.uiname?.name ?? v.name),
   /** A named control of the newest open screen of that name. */

@@ -32,6 +32,55 @@ describe("cells", () => {
     });
   });
 
+  it.each([
+    ["the address bar showing", 1624, 1424],
+    ["the address bar hiding", 1424, 1624],
+  ])("follows a change of the stage's height (%s) at once, and a drag still lands", (_n, from, to) => {
+    const kit = openScreen({
+      height: from,
+      data: { level: [{ level: 1, monster_oder: [[20001, 100, 1]] }] },
+    });
+    const { gm, view } = kit;
+    kit.run(600);
+    const game = gm.game!;
+    const zombie = game.boardRoles().find((r) => r.endPos);
+    expect(zombie).toBeDefined();
+    const before = {
+      car: game.car!.y,
+      drone: game.drone!.y,
+      zombie: zombie!.y,
+      end: zombie!.endPos!.y,
+      tile: view.gameMap.mapViewArray[0].y,
+    };
+    kit.stage.setSize(750, to);
+    const dy = to - from;
+    for (let c = 1; c <= 10; c++) {
+      expect(kit.point(c)).toEqual(gm.getSoldierPos(c));
+      const soldier = game.soldierPosList[c];
+      if (soldier) expect({ x: soldier.x, y: soldier.y }).toEqual(kit.point(c));
+    }
+    expect(kit.point(1).y).toBe(921 + to - 1334);
+    expect(gm.walkDIs).toBe(to - 346);
+    expect(Object.values(gm.monsterBornDestination).every((d) => d.y === to - 346)).toBe(true);
+    expect({
+      car: game.car!.y,
+      drone: game.drone!.y,
+      zombie: zombie!.y,
+      end: zombie!.endPos!.y,
+      tile: view.gameMap.mapViewArray[0].y,
+    }).toEqual({
+      car: before.car + dy,
+      drone: before.drone + dy,
+      zombie: before.zombie + dy,
+      end: before.end + dy,
+      tile: before.tile + dy,
+    });
+    // Cells 1 and 2 hold equal soldiers: the merge is dropped at the new points.
+    kit.drag(kit.point(1), kit.point(2));
+    kit.run(1000);
+    expect(kit.cells()[2]).toBe(10003);
+  });
+
   it("keeps the drag picture empty outside a drag, and it follows the finger during one", () => {
     const kit = openScreen();
     const img = kit.view.imgMouse;

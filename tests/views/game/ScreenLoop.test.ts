@@ -4,6 +4,7 @@ import { GameData } from "../../../src/data/GameData";
 import { Engine } from "../../../src/engine/Engine";
 import type { Image } from "../../../src/engine/Image";
 import type { Label } from "../../../src/engine/Label";
+import { SUPPLY_FALL_MS } from "../../../src/views/game/SupplyDrop";
 import { openScreen, placeSoldiers, type ScreenKit, screenModulesReady, setBestLevel } from "../gameViewKit";
 
 beforeAll(screenModulesReady);
@@ -83,6 +84,21 @@ describe("supply drop", () => {
     expect(task.mock.calls).toEqual([[9]]);
     expect(gift.visible).toBe(false);
     expect(kit.screens()).toEqual(["Game", "Supply"]);
+  });
+
+  it("keeps a falling gift falling at its speed to below a new bottom edge", () => {
+    const kit = openScreen({ height: 1424 });
+    const gift = kit.view.gifAni;
+    kit.view.supply.createSupply();
+    kit.run(SUPPLY_FALL_MS / 2);
+    const y = gift.y;
+    kit.stage.setSize(750, 1624);
+    // The second half of the fall is 200 units longer now, so it takes that much longer at the same speed.
+    kit.run(SUPPLY_FALL_MS / 2);
+    expect(gift.y).toBeLessThan(1624 + 100);
+    kit.run((200 / (1424 + 400)) * SUPPLY_FALL_MS + 100);
+    expect(gift.y).toBeCloseTo(1624 + 100);
+    expect(y).toBeGreaterThan(0);
   });
 
   it("rolls every 30 runs of the loop: each miss raises the chance by 10, a hit resets it", () => {

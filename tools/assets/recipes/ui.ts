@@ -187,12 +187,7 @@ function makeGame(reg: Registry): void {
     stroke(g, P.ink, 3);
     circle(g, 32, h / 2, 26);
     fillStroke(g, P.navyLight, 3);
-    rr(g, w - 40, 18, 28, 24, 8);
-    fillStroke(g, P.green, 3);
-    rr(g, w - 30, 22, 8, 16, 2);
-    fill(g, P.white);
-    rr(g, w - 34, 26, 16, 8, 2);
-    fill(g, P.white);
+    // A plain panel: nothing on it may look like a button, since it takes no presses.
   });
   c("sign_btn.png", 96, 110, iconButton("签到", P.red, I.calendar));
   c(
