@@ -1,9 +1,8 @@
-import { GameConfig } from "./core/GameConfig";
-import { Main } from "./core/Main";
+import { Main } from "./app/Main";
+import { WebBootRuntime } from "./app/WebBootRuntime";
+import { wireGame } from "./app/wire";
 import { TestProbe } from "./core/TestProbe";
-import { WebBootRuntime } from "./core/WebBootRuntime";
 
-// Every class is defined by the imports above; register the runtime classes, then boot.
 if (__TEST_PROBE__) TestProbe.install(window);
-GameConfig.init();
+wireGame();
 new Main(new WebBootRuntime());

@@ -1,6 +1,6 @@
 import { ComponentType } from "../core/Enums";
-import { Component } from "./Component";
-import { GameManager } from "./GameManager";
+import type { Component } from "./Component";
+import { currentBattle } from "./CurrentBattle";
 
 /** The kinds that are ticked, in the order they run each battle frame. */
 export const COMPONENT_TICK_ORDER: readonly ComponentType[] = [
@@ -18,24 +18,13 @@ export const COMPONENT_TICK_ORDER: readonly ComponentType[] = [
   ComponentType.BossLaser,
 ];
 
-Component.battleTimer = () => GameManager.Instance.gameTimer;
-
 /**
  * Keeps every live component in one list per kind and ticks them on the battle timer, kind by kind
  * in a fixed order, each once its own interval of battle time has gathered.
  */
 export class ComponentsSystem {
-  private static instance: ComponentsSystem | null = null;
-
   static get Instance(): ComponentsSystem {
-    if (!ComponentsSystem.instance) ComponentsSystem.instance = new ComponentsSystem();
-    return ComponentsSystem.instance;
-  }
-
-  /** Test helper: forgets the singleton so a new battle starts with empty lists. */
-  static resetForTests(): void {
-    ComponentsSystem.instance?.stop();
-    ComponentsSystem.instance = null;
+    return currentBattle().components;
   }
 
   /** Kind → its components in the order they were added. */
@@ -60,7 +49,7 @@ export class ComponentsSystem {
    * leave them in the lists for good.
    */
   removeComponent(component: Component, type: ComponentType | null = component.type): void {
-    GameManager.Instance.gameTimer.cancelAll(component);
+    currentBattle().timer.cancelAll(component);
     if (type === null || type === undefined) {
       for (const list of this.components.values()) this.takeOut(list, component);
       return;
@@ -77,20 +66,20 @@ export class ComponentsSystem {
   }
 
   start(): void {
-    GameManager.Instance.gameTimer.everyFrames(1, this, this.update);
+    currentBattle().timer.everyFrames(1, this, this.update);
   }
 
   stop(): void {
-    GameManager.Instance.gameTimer.cancel(this, this.update);
+    currentBattle().timer.cancel(this, this.update);
   }
 
   get isRunning(): boolean {
-    return GameManager.Instance.gameTimer.has(this, this.update);
+    return currentBattle().timer.has(this, this.update);
   }
 
   /** One battle frame: every running component gathers the capped delta and updates when due. */
   update(): void {
-    const delta = GameManager.Instance.gameTimerDelta;
+    const delta = currentBattle().manager.gameTimerDelta;
     for (const type of COMPONENT_TICK_ORDER) {
       const list = this.components.get(type);
       if (!list || list.length === 0) continue;

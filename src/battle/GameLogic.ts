@@ -1,236 +1,26 @@
-import {
-  Camp,
-  ComponentType,
-  GameAni,
-  GameState,
-  GameType,
-  RoleState,
-  RoleType,
-  SkillEffType,
-} from "../core/Enums";
+import { Camp, ComponentType, GameAni, GameState, GameType, RoleState, RoleType } from "../core/Enums";
 import { EventManager } from "../core/EventManager";
 import { GameUtils } from "../core/GameUtils";
 import { GEvent } from "../core/GEvent";
 import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
-import { Animation } from "../engine/Animation";
 import { Engine } from "../engine/Engine";
-import { EventDispatcher } from "../engine/EventDispatcher";
-import { FrameAnimation } from "../engine/FrameAnimation";
-import { FrameAnimationCache } from "../engine/FrameAnimationCache";
 import { Pool } from "../engine/Pool";
-import { Stage } from "../engine/Stage";
 import type { Timer } from "../engine/Timer";
 import { WXAPPHelp } from "../platform/WXAPPHelp";
+import type { BattleEffects, EffectAni, Point } from "./BattlePorts";
 import { ComponentsSystem } from "./ComponentsSystem";
+import { currentBattle } from "./CurrentBattle";
 import { DeadRoleQueue } from "./DeadRoleQueue";
-import { GameManager } from "./GameManager";
-import { detachHeadless } from "./GameScene";
+import type { GameManager } from "./GameManager";
 import { LevelManager } from "./LevelManager";
 import type { Role } from "./Role";
+import { type RoleClass, type RoleKind, RoleKinds } from "./RoleKinds";
 import type { Arrow } from "./roles/Arrow";
 import type { Soldier } from "./roles/Soldier";
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
 /** Any role on the board. */
 export type BattleRole = Role;
-
-/** The role classes by pool sign; the car and the drone are made new and never pooled. */
-export type RoleKind = "Soldier" | "Monster" | "Boss" | "Arrow" | "Car" | "Drone";
-export type RoleClass = new () => Role;
-
-/** A birth, muzzle or death effect that the model owns while it plays. */
-export interface EffectAni {
-  /** What the scene shows (the animation view itself). */
-  readonly view: unknown;
-  x: number;
-  y: number;
-  stop(): void;
-  resume(): void;
-  /** Takes the effect off the screen and hands it back to its pool. */
-  release(): void;
-}
-
-/** Makes the model's effects; the headless one only remembers them. */
-export interface BattleEffects {
-  /** A frame sequence of `frames` images named after `name`, `size` square, centred on (x, y), playing. */
-  seqAni(name: string, frames: number, size: number, x: number, y: number, loop: boolean): EffectAni;
-  /** The "ani/dead.ani" timeline, 276 square at scale 0.5, its origin at (x, y), playing once. */
-  deadAni(x: number, y: number): EffectAni;
-}
-
-/** The skill system as the model uses it (the combat issue builds it). */
-export interface SkillSystem {
-  stop(): void;
-  effectSkill(
-    caster: unknown,
-    target: unknown,
-    effectId: number,
-    skillIndex: number | undefined,
-    attack: number,
-    random: number,
-    angle: number,
-  ): void;
-}
-
-/** A system with a loop on the battle timer (the buff system). */
-export interface LoopSystem {
-  start(): void;
-  stop(): void;
-}
-
-/** The player skills' pause flag. */
-export interface PlayerSkillState {
-  isPauseGame: boolean;
-}
-
-/** The role resource groups released at a level's end. */
-export interface RoleResources {
-  releaseUnused(keep: Set<string>): void;
-  clearAll(): void;
-}
-
-class HeadlessEffect implements EffectAni {
-  playing = true;
-  get view(): unknown {
-    return this;
-  }
-  released = false;
-  constructor(
-    readonly kind: string,
-    public x: number,
-    public y: number,
-  ) {}
-  stop(): void {
-    this.playing = false;
-  }
-  resume(): void {
-    if (!this.released) this.playing = true;
-  }
-  release(): void {
-    this.playing = false;
-    this.released = true;
-    detachHeadless(this);
-  }
-}
-
-/** Registers the image sequence effect/<name>/00.png … once per name. */
-function effectSequence(name: string, frames: number): void {
-  if (FrameAnimationCache.has(name)) return;
-  const paths: string[] = [];
-  for (let i = 0; i < frames; i++) paths.push(`effect/${name}/${i < 10 ? `0${i}` : i}.png`);
-  FrameAnimationCache.set(name, paths);
-}
-
-/**
- * The model's effects as views. They play on the battle timer, so a pause holds them on the frame
- * where they stand, and return to their pools when taken down.
- */
-export const engineEffects: BattleEffects = {
-  seqAni(name, frames, size, x, y, loop) {
-    effectSequence(name, frames);
-    const ani = Pool.take(SkillEffType.SeqAnimation, FrameAnimation);
-    ani.size(size, size);
-    ani.pos(x - size / 2, y - size / 2);
-    ani.interval = GameManager.Instance.gameActualSpeed;
-    ani.timer = GameManager.Instance.gameTimer;
-    ani.play(0, loop, name);
-    return {
-      view: ani,
-      get x() {
-        return ani.x;
-      },
-      get y() {
-        return ani.y;
-      },
-      stop: () => ani.stop(),
-      resume: () => ani.play(ani.index, loop),
-      release: () => {
-        ani.stop();
-        detachHeadless(ani);
-        ani.removeSelf();
-        Pool.give(SkillEffType.SeqAnimation, ani);
-      },
-    };
-  },
-  deadAni(x, y) {
-    const ani = Pool.take(SkillEffType.TimeLineAnimation, Animation);
-    ani.size(276, 276);
-    ani.scale(0.5, 0.5);
-    ani.pos(x, y);
-    ani.timer = GameManager.Instance.gameTimer;
-    ani.source = "ani/dead.ani";
-    ani.play(0, false);
-    return {
-      view: ani,
-      get x() {
-        return ani.x;
-      },
-      get y() {
-        return ani.y;
-      },
-      // Its timeline runs on the battle timer, which a pause holds where it stands.
-      stop: () => {},
-      resume: () => {},
-      release: () => {
-        ani.stop();
-        detachHeadless(ani);
-        ani.removeSelf();
-        Pool.give(SkillEffType.TimeLineAnimation, ani);
-      },
-    };
-  },
-};
-
-/** Effects that only remember themselves (the headless battle). */
-export const headlessEffects: BattleEffects = {
-  seqAni: (name, _frames, size, x, y) => new HeadlessEffect(name, x - size / 2, y - size / 2),
-  deadAni: (x, y) => new HeadlessEffect("ani/dead.ani", x, y),
-};
-
-type Provider<T> = () => T | null | undefined;
-
-const fallbackStage = new EventDispatcher();
-
-/**
- * The systems the model calls that other parts of the battle build (skills, buffs, player skills, role
- * resources, effect views) and the role classes. Each registers itself here, so the model runs headless
- * with whatever is present, and nothing forms an import cycle with the role classes.
- */
-export const BattleSystems = {
-  skills: (() => null) as Provider<SkillSystem>,
-  buffs: (() => null) as Provider<LoopSystem>,
-  playerSkills: (() => null) as Provider<PlayerSkillState>,
-  roleRes: (() => null) as Provider<RoleResources>,
-  effects: (() => engineEffects) as Provider<BattleEffects>,
-  /** The runtime stage's own events ("changePos"); a dispatcher of its own while no stage exists. */
-  stage: (() => Stage.instance ?? fallbackStage) as () => EventDispatcher,
-  roleClasses: {} as Partial<Record<RoleKind, RoleClass>>,
-
-  provide(parts: {
-    skills?: Provider<SkillSystem>;
-    buffs?: Provider<LoopSystem>;
-    playerSkills?: Provider<PlayerSkillState>;
-    roleRes?: Provider<RoleResources>;
-    effects?: Provider<BattleEffects>;
-    stage?: () => EventDispatcher;
-  }): void {
-    if (parts.skills) BattleSystems.skills = parts.skills;
-    if (parts.buffs) BattleSystems.buffs = parts.buffs;
-    if (parts.playerSkills) BattleSystems.playerSkills = parts.playerSkills;
-    if (parts.roleRes) BattleSystems.roleRes = parts.roleRes;
-    if (parts.effects) BattleSystems.effects = parts.effects;
-    if (parts.stage) BattleSystems.stage = parts.stage;
-  },
-
-  registerRoleClasses(classes: Partial<Record<RoleKind, RoleClass>>): void {
-    Object.assign(BattleSystems.roleClasses, classes);
-  },
-};
 
 /** Pool signs emptied of their idle objects at each level end. */
 const LEVEL_END_POOLS = [
@@ -304,28 +94,27 @@ export class GameLogic {
   private readonly onBoard = new Set<BattleRole>();
   private failTimer: Timer | null = null;
   private levelRunning = false;
+  /** Role ids a spawn named that are no monster, each told once. */
+  private readonly unknownMonsters = new Set<number>();
 
   get deadRoles(): BattleRole[] {
     return this.deadQueue.items;
   }
 
   private get gm(): GameManager {
-    return GameManager.Instance;
+    return currentBattle().manager;
   }
 
   private get timer(): Timer {
-    return GameManager.Instance.gameTimer;
+    return currentBattle().timer;
   }
 
-  private roleClass(kind: RoleKind): RoleClass | undefined {
-    const Cls = BattleSystems.roleClasses[kind];
-    if (!Cls) console.error(`battle: no role class registered for "${kind}"`);
-    return Cls;
+  private roleClass(kind: RoleKind): RoleClass {
+    return RoleKinds.classOf(kind);
   }
 
   private takeRole<T extends Role = Role>(kind: RoleKind): T | undefined {
-    const Cls = this.roleClass(kind);
-    return Cls ? (Pool.take(kind, Cls) as T) : undefined;
+    return Pool.take(kind, this.roleClass(kind)) as T;
   }
 
   // ---- life of the model ----
@@ -362,7 +151,7 @@ export class GameLogic {
       const point = soldier && this.gm.getSoldierPos(Number(cell));
       if (!soldier || !point || (soldier.x === point.x && soldier.y === point.y)) continue;
       soldier.pos(point.x, point.y);
-      BattleSystems.stage().emit("changePos", soldier);
+      currentBattle().stage.emit("changePos", soldier);
     }
     if (!dy) return;
     for (const role of [this.car, this.drone]) if (role) role.y += dy;
@@ -445,7 +234,7 @@ export class GameLogic {
     soldier.soldierPos = to;
     soldier.zOrder = to;
     this.changeRolePos(soldier, road, this.gm.getSoldierPos(to) ?? layoutCellPoint(to));
-    BattleSystems.stage().emit("changePos", soldier);
+    currentBattle().stage.emit("changePos", soldier);
     EventManager.Instance.event(GEvent.ChangeSoldierSuss, { old: from, new: to, roleID: soldier.id });
   }
 
@@ -481,8 +270,8 @@ export class GameLogic {
     this.changeRolePos(s1, road2, p2);
     this.changeRolePos(s2, road1, p1);
     // Both soldiers changed cell, so whatever aims at either must re-aim.
-    BattleSystems.stage().emit("changePos", s1);
-    BattleSystems.stage().emit("changePos", s2);
+    currentBattle().stage.emit("changePos", s1);
+    currentBattle().stage.emit("changePos", s2);
     EventManager.Instance.event(GEvent.ExchangeSoldierSuss, {
       role1: { roleID: id1, rolePos: a },
       role2: { roleID: id2, rolePos: b },
@@ -514,7 +303,15 @@ export class GameLogic {
 
   addZombie(roleId: number, road: number, point?: Point): void {
     const record = DataManager.Instance.getRoleData(roleId);
-    if (!record || !isMonsterKind(record.type)) return;
+    if (!record || !isMonsterKind(record.type)) {
+      // Counted down all the same: a level waiting on a monster that can never come would never end.
+      if (!this.unknownMonsters.has(roleId)) {
+        this.unknownMonsters.add(roleId);
+        console.warn(`battle: role ${roleId} is no monster; its spawn is counted as gone`);
+      }
+      this.countGone();
+      return;
+    }
     let r = toInt(road);
     let at = point ?? this.getMonsterBorn(r);
     if (!at) {
@@ -698,7 +495,8 @@ export class GameLogic {
     role.removeRole();
     role.battleRole = [];
     this.gm.removeRoleFromScene(role);
-    const counted = role.camp === Camp.Monster && checkEnd;
+    // Only monsters count towards the level and drop gold; the monsters' bullets leave uncounted.
+    const counted = isMonsterKind(role.type) && checkEnd;
     if (counted) {
       this.curLevelMonsterNum--;
       if (role.score) this.gm.setPlayerCurScore(this.gm.getPlayerCurScore() + role.score);
@@ -858,7 +656,7 @@ export class GameLogic {
   // ---- effects ----
 
   private effects(): BattleEffects {
-    return BattleSystems.effects() ?? engineEffects;
+    return currentBattle().effects;
   }
 
   private takeDownAni(ani: EffectAni): void {
@@ -891,7 +689,7 @@ export class GameLogic {
 
   startGame(_level?: number): void {
     ComponentsSystem.Instance.start();
-    BattleSystems.buffs()?.start();
+    currentBattle().buffs.start();
     this.gameState = GameState.start;
     this.failReported = false;
     EventManager.Instance.on(GEvent.LevelStart, this, this.levelStart);
@@ -955,9 +753,9 @@ export class GameLogic {
     this.levelRunning = false;
     this.cancelPendingFail();
     ComponentsSystem.Instance.stop();
-    BattleSystems.buffs()?.stop();
+    currentBattle().buffs.stop();
     this.clearTimeAndAnimation();
-    BattleSystems.skills()?.stop();
+    currentBattle().skills.stop();
     LevelManager.Instance.levelStop();
     EventManager.Instance.off(GEvent.LevelStart, this, this.levelStart);
     EventManager.Instance.off(GEvent.LevelEnd, this, this.levelEnd);
@@ -995,8 +793,8 @@ export class GameLogic {
   clear(): void {
     this.cancelPendingFail();
     ComponentsSystem.Instance.stop();
-    BattleSystems.buffs()?.stop();
-    BattleSystems.skills()?.stop();
+    currentBattle().buffs.stop();
+    currentBattle().skills.stop();
     LevelManager.Instance.levelStop();
     this.clearTimeAndAnimation();
     this.removeAllGameObj();
@@ -1131,7 +929,7 @@ export class GameLogic {
 
   usePlayerSkill(skillEffect: number, skillAttack: number, skillRandom: number): void {
     if (!this.car) return;
-    BattleSystems.skills()?.effectSkill(
+    currentBattle().skills.effectSkill(
       this.car,
       null,
       skillEffect,

@@ -10,10 +10,16 @@ import { GoldUtils } from "../data/GoldUtils";
 import type { GoldValue } from "../data/GoldValue";
 import type { User } from "../data/User";
 import { Engine } from "../engine/Engine";
-import { MAX_DELTA_MS, Timer } from "../engine/Timer";
-import { type BattleRole, BattleSystems, GameLogic, type Point } from "./GameLogic";
+import { EventDispatcher } from "../engine/EventDispatcher";
+import { Stage } from "../engine/Stage";
+import { MAX_DELTA_MS, type Timer } from "../engine/Timer";
+import { Battle, type BattleOutside } from "./Battle";
+import type { Point } from "./BattlePorts";
+import { engineEffects } from "./EngineEffects";
+import type { BattleRole, GameLogic } from "./GameLogic";
 import type { GameScene, SceneLayer } from "./GameScene";
 import { LevelManager } from "./LevelManager";
+import { defaultSkeletons } from "./RolePresentation";
 import type { Soldier } from "./roles/Soldier";
 
 /** The relive list entry kept in the player record. */
@@ -31,6 +37,12 @@ interface RoadRow {
   Destination_x: number;
 }
 
+/** The parts of a battle that a caller may give `initGame` in place of the game's own. */
+export type BattleParts = Partial<Omit<BattleOutside, "manager">>;
+
+/** Stage events while no runtime stage exists (headless runs). */
+const fallbackStage = new EventDispatcher();
+
 /** Where dropped gold flies to when no battle screen is open. */
 const GOLD_POINT_X = 34;
 const GOLD_POINT_Y = 44.5;
@@ -39,9 +51,10 @@ const GOLD_POINT_Y = 44.5;
 export const WALL_ABOVE_BOTTOM = 346;
 
 /**
- * The single entry point of the battle engine: owner of the battle timer, the build-charge clock, the
- * roads and the soldier cells, and the scene hook through which the engine reaches the battle screen.
- * Battle operations go to the battle model `game`; they do nothing until `initGame` has made it.
+ * The single entry point of the battle engine: owner of the build-charge clock, the roads and the
+ * soldier cells, and the scene hook through which the engine reaches the battle screen. `initGame`
+ * makes the running `Battle` (its timer, model and systems); battle operations go to its model `game`
+ * and do nothing before.
  */
 export class GameManager {
   private static instance: GameManager | null = null;
@@ -56,19 +69,16 @@ export class GameManager {
     const gm = GameManager.instance;
     if (!gm) return;
     gm.gameScene = null;
-    gm.game?.clear();
-    gm.game = null;
+    gm.battle?.dispose();
+    gm.battle = null;
     gm.unregisterEvent();
-    Engine.driver.remove(gm.gameTimer);
-    gm.gameTimer.clearEverything();
     GameManager.instance = null;
   }
 
-  /** The battle timer: every loop and delay of the battle runs on it; scale 0 pauses the battle. */
-  readonly gameTimer = new Timer({ sideBySide: true });
+  /** The running battle, made by `initGame`. */
+  battle: Battle | null = null;
   gameInterval = 50;
   gamePlaySpeed = 1;
-  game: GameLogic | null = null;
   gameScene: GameScene | null = null;
   isStoped = false;
   currentWallHp = 0;
@@ -89,9 +99,7 @@ export class GameManager {
   soldierAttactTime = 0;
 
   private constructor() {
-    Engine.driver.add(this.gameTimer);
     this.walkDIs = GameUtils.stage.height - WALL_ABOVE_BOTTOM;
-    this.gameTimer.everyFrames(1, this, this.update);
     this.initMonsterBorn();
     this.registerEvent();
   }
@@ -109,6 +117,18 @@ export class GameManager {
   }
 
   // ---- derived values ----
+
+  /** The battle model; null before `initGame`. */
+  get game(): GameLogic | null {
+    return this.battle?.game ?? null;
+  }
+
+  /** The battle timer: every loop and delay of the battle runs on it; scale 0 pauses the battle. */
+  get gameTimer(): Timer {
+    const battle = this.battle;
+    if (!battle) throw new Error("GameManager: no battle yet (initGame makes it)");
+    return battle.timer;
+  }
 
   /** Frame interval of every frame-sequence animation of the battle. */
   get gameActualSpeed(): number {
@@ -216,12 +236,23 @@ export class GameManager {
 
   // ---- game flow ----
 
-  initGame(): void {
-    // A second model would leave the first one's loops running on the battle timer.
-    this.game?.clear();
-    this.game = new GameLogic();
+  /** Makes a fresh battle (the one before is disposed with everything it scheduled). */
+  initGame(parts: BattleParts = {}): void {
+    this.battle?.dispose();
+    this.battle = null;
+    const battle = new Battle({
+      manager: this,
+      effects: engineEffects,
+      skeletons: defaultSkeletons,
+      random: Engine.random,
+      clock: Engine.clock,
+      stage: Stage.instance ?? fallbackStage,
+      ...parts,
+    });
+    this.battle = battle;
     this.isStoped = false;
-    this.game.init();
+    battle.timer.everyFrames(1, this, this.update);
+    battle.game.init();
   }
 
   continueGame(): void {
@@ -309,8 +340,7 @@ export class GameManager {
   pauseGame(): void {
     const game = this.game;
     if (!game || this.isStoped) return;
-    const skills = BattleSystems.playerSkills();
-    if (skills) skills.isPauseGame = true;
+    if (this.battle) this.battle.playerSkills.isPauseGame = true;
     game.pauseGame();
     EventManager.Instance.event(GEvent.GamePause);
     this.isStoped = true;
@@ -319,8 +349,7 @@ export class GameManager {
   resumeGame(): void {
     const game = this.game;
     if (!game || !this.isStoped) return;
-    const skills = BattleSystems.playerSkills();
-    if (skills) skills.isPauseGame = false;
+    if (this.battle) this.battle.playerSkills.isPauseGame = false;
     game.resumeGame();
     EventManager.Instance.event(GEvent.GameResume);
     this.isStoped = false;
@@ -329,12 +358,12 @@ export class GameManager {
   /** Freezes both timers (the global one with its tweens and screen loops, and the battle). */
   pauseAll(): void {
     Engine.timer.scale = 0;
-    this.gameTimer.scale = 0;
+    if (this.battle) this.battle.timer.scale = 0;
   }
 
   resumeAll(): void {
     Engine.timer.scale = 1;
-    this.gameTimer.scale = this.gamePlaySpeed;
+    if (this.battle) this.battle.timer.scale = this.gamePlaySpeed;
   }
 
   shouldShowNoOp(): boolean {
@@ -571,7 +600,7 @@ export class GameManager {
       const soldier = cells[Number(key)];
       if (soldier?.resUrl) keep.add(String(soldier.resUrl));
     }
-    BattleSystems.roleRes()?.releaseUnused(keep);
+    this.battle?.roleRes.releaseUnused(keep);
   }
 
   usePlayerSkill(skillEffect: number, skillAttack: number, skillRandom: number): void {
@@ -640,9 +669,9 @@ export class GameManager {
 
   /** Tears the battle down (nothing in the game calls it). */
   release(): void {
-    BattleSystems.roleRes()?.clearAll();
-    this.game?.clear();
-    this.game = null;
+    this.battle?.roleRes.clearAll();
+    this.battle?.dispose();
+    this.battle = null;
   }
 
   // ---- scene hooks ----

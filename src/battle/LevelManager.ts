@@ -9,7 +9,7 @@ import type { GoldValue } from "../data/GoldValue";
 import { Engine } from "../engine/Engine";
 import { Image } from "../engine/Image";
 import { Tween } from "../engine/Tween";
-import { GameManager } from "./GameManager";
+import { currentBattle } from "./CurrentBattle";
 import { detachHeadless } from "./GameScene";
 
 /** [role id, time in ms, road]. */
@@ -128,16 +128,8 @@ interface ShownStory {
  * every pause of the battle.
  */
 export class LevelManager {
-  private static instance: LevelManager | null = null;
-
   static get Instance(): LevelManager {
-    if (!LevelManager.instance) LevelManager.instance = new LevelManager();
-    return LevelManager.instance;
-  }
-
-  static resetInstance(): void {
-    LevelManager.instance?.levelStop();
-    LevelManager.instance = null;
+    return currentBattle().levelManager;
   }
 
   /** Plays a level sound by file name (the sound manager's game sound). */
@@ -167,7 +159,7 @@ export class LevelManager {
   private shown: ShownStory[] = [];
 
   private get timer() {
-    return GameManager.Instance.gameTimer;
+    return currentBattle().timer;
   }
 
   levelStart(level: number): void {
@@ -231,7 +223,7 @@ export class LevelManager {
   }
 
   onEnterFrame(): void {
-    this.currentLevelTime += GameManager.Instance.gameTimerDelta;
+    this.currentLevelTime += currentBattle().manager.gameTimerDelta;
     if (this.currentLevel === 1)
       EventManager.Instance.event(GEvent.showStartGuide, { time: this.currentLevelTime });
     if (!this.isRunning) return;
@@ -268,7 +260,7 @@ export class LevelManager {
     if (!(Number.isInteger(road) && road >= 1 && road <= GameDefine.roadNumber)) road = GameDefine.roadNumber;
     this.currentOderIndex++;
     if (this.currentOderIndex >= this.curLevelMonsterOder.length) this.hasLeftMonster = false;
-    GameManager.Instance.addZombie(Number(entry[0]), road);
+    currentBattle().manager.addZombie(Number(entry[0]), road);
   }
 
   private playSound(entry: SoundEntry): void {
@@ -300,7 +292,7 @@ export class LevelManager {
     const views = LevelManager.storyViews;
     const image = views.create(String(item[0]), Number(item[1]) || 0, Number(item[2]) || 0);
     const layer = Number(item[3]) || ViewLevel.Sky;
-    GameManager.Instance.addObjToMap(image, layer);
+    currentBattle().manager.addObjToMap(image, layer);
     const shown: ShownStory = { image, tweens: [], removed: false };
     this.shown.push(shown);
     const tweens = Array.isArray(item[6]) ? item[6] : [];

@@ -5,8 +5,7 @@ import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
 import type { GameHeroUpRecord, HeroSkillRecord } from "../data/GameTables";
 import type { Timer } from "../engine/Timer";
-import { BattleSystems } from "./GameLogic";
-import { GameManager } from "./GameManager";
+import { currentBattle } from "./CurrentBattle";
 
 /** One cool-down tick: the whole milliseconds a tick takes off. */
 const TICK_MS = 1000;
@@ -32,17 +31,8 @@ function num(v: unknown): number {
  * by level and grants the all-skills-ready reward.
  */
 export class PlayerSkillManager {
-  private static instance: PlayerSkillManager | null = null;
-
   static get Instance(): PlayerSkillManager {
-    if (!PlayerSkillManager.instance) PlayerSkillManager.instance = new PlayerSkillManager();
-    return PlayerSkillManager.instance;
-  }
-
-  /** Drops the singleton with its loop, so a new battle starts with nothing cooling. */
-  static resetInstance(): void {
-    PlayerSkillManager.instance?.removeLoop();
-    PlayerSkillManager.instance = null;
+    return currentBattle().playerSkills;
   }
 
   isSkill1 = false;
@@ -191,12 +181,12 @@ export class PlayerSkillManager {
   }
 
   private addLoop(): void {
-    const timer = GameManager.Instance.gameTimer;
+    const timer = currentBattle().timer;
     this.loopTimer = timer;
     timer.every(TICK_MS, this, this.coolTick);
   }
 
-  private removeLoop(): void {
+  removeLoop(): void {
     this.loopTimer?.cancel(this, this.coolTick);
     this.loopTimer = null;
   }
@@ -237,5 +227,3 @@ export class PlayerSkillManager {
     return this.researchLevel("fuzzy");
   }
 }
-
-BattleSystems.provide({ playerSkills: () => PlayerSkillManager.Instance });

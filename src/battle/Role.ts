@@ -26,11 +26,11 @@ import { Sprite } from "../engine/Sprite";
 import { Tween } from "../engine/Tween";
 import type { View } from "../engine/View";
 import { RoleUI } from "../ui/item/RoleUI";
+import type { Point } from "./BattlePorts";
 import type { Component } from "./Component";
 import { ComponentsSystem } from "./ComponentsSystem";
+import { currentBattle } from "./CurrentBattle";
 import { ComponentKinds } from "./components/ComponentKinds";
-import { BattleSystems, type Point } from "./GameLogic";
-import { GameManager } from "./GameManager";
 import { detachHeadless } from "./GameScene";
 import { LevelManager } from "./LevelManager";
 import {
@@ -112,7 +112,7 @@ export class Role extends RoleUI {
   static buffItemClass: (new () => RoleBuffItem) | null = null;
   /** The buff system that ticks the role's buffs. */
   static buffSystem: () => RoleBuffSystem | null | undefined = () => {
-    const system = BattleSystems.buffs() as Partial<RoleBuffSystem> | null | undefined;
+    const system = currentBattle().buffs as Partial<RoleBuffSystem> | null | undefined;
     return typeof system?.addBuff === "function" && typeof system.removeBuff === "function"
       ? (system as RoleBuffSystem)
       : null;
@@ -270,7 +270,7 @@ export class Role extends RoleUI {
     if (this.camp !== Camp.Monster) return 1;
     const data = GameData.Instance;
     const levels = LevelManager.Instance;
-    const level = GameManager.Instance.curLevel;
+    const level = currentBattle().manager.curLevel;
     let t: number;
     if (level <= 40) {
       const r = data.isCarUnlock ? 4 : 1;
@@ -329,7 +329,7 @@ export class Role extends RoleUI {
   set hp(value: number) {
     if (value === this._hp) return;
     if (this.camp === Camp.Monster && this._hp !== 0) {
-      if (this.isBossKind) GameManager.Instance.gameScene?.setBossHp(value, this.allHp);
+      if (this.isBossKind) currentBattle().manager.gameScene?.setBossHp(value, this.allHp);
       else this.monsterHp.visible = true;
     }
     this._hp = value;
@@ -352,7 +352,7 @@ export class Role extends RoleUI {
 
   /** Schedules the hand-over to the dead-role queue on the global timer, which a battle pause leaves running. */
   setRecover(): void {
-    Engine.timer.after(this.deadFrames * GameManager.Instance.gameActualSpeed, this, this.pushInDead);
+    Engine.timer.after(this.deadFrames * currentBattle().manager.gameActualSpeed, this, this.pushInDead);
   }
 
   /**
@@ -365,12 +365,12 @@ export class Role extends RoleUI {
     if (this.type === RoleType.Zombie && !this.isDeath && this.skeleton) {
       if (!this.deathBound) {
         this.deathBound = true;
-        GameManager.Instance.gameTimer.after(DEATH_EVENT_BOUND_MS, this, this.onDeathBound, undefined, false);
+        currentBattle().timer.after(DEATH_EVENT_BOUND_MS, this, this.onDeathBound, undefined, false);
       }
       return;
     }
     this.handedOver = true;
-    GameManager.Instance.pushDeadRole(this);
+    currentBattle().manager.pushDeadRole(this);
   }
 
   private onDeathBound(): void {
@@ -567,7 +567,7 @@ export class Role extends RoleUI {
   showHarmEffect(): void {
     this.pausePlay();
     this.isInHarm = true;
-    GameManager.Instance.gameTimer.afterFrames(HARM_STUN_FRAMES, this, this.hideHarmEffect, undefined, false);
+    currentBattle().timer.afterFrames(HARM_STUN_FRAMES, this, this.hideHarmEffect, undefined, false);
   }
 
   hideHarmEffect(): void {
@@ -589,7 +589,7 @@ export class Role extends RoleUI {
     this.state = RoleState.Remove;
     this.unregisterEvent();
     Engine.timer.cancelAll(this);
-    GameManager.Instance.gameTimer.cancelAll(this);
+    currentBattle().timer.cancelAll(this);
     this.isInHarm = false;
     this.clearSpine();
   }
@@ -600,7 +600,7 @@ export class Role extends RoleUI {
     this.removeAllComponent();
     this.removeAllBuff();
     Engine.timer.cancelAll(this);
-    GameManager.Instance.gameTimer.cancelAll(this);
+    currentBattle().timer.cancelAll(this);
     this.clearSpine();
     this.clearAuxiliaryAni();
     this.removeSelf();
@@ -684,7 +684,6 @@ export class Role extends RoleUI {
   }
 
   parseComplete(skeleton: RoleSkeleton): void {
-    console.log(`aniPath ${this.aniPath}`);
     this.skeleton = skeleton;
     const box = this.aniContainer;
     const place = skeletonPlacement(this.type, box.width, box.height);
@@ -700,7 +699,7 @@ export class Role extends RoleUI {
     this.playEndListening = true;
     this.changeAniState(GameAni.Move);
     // A skeleton that arrives during a pause waits for the resume like the others.
-    if (GameManager.Instance.isStoped) this.pausePlay();
+    if (currentBattle().manager.isStoped) this.pausePlay();
   }
 
   private trackContext(): TrackContext {
@@ -709,7 +708,7 @@ export class Role extends RoleUI {
       state: this.state,
       isDead: this._isDead,
       isStop: this.isStop,
-      bossing: GameManager.Instance.isBossing,
+      bossing: currentBattle().manager.isBossing,
     };
   }
 
@@ -935,7 +934,7 @@ export class Role extends RoleUI {
 
   /** A floating harm number over the role, on the battle screen above the map. */
   createHarmLabel(harm: number | string, critical: boolean): void {
-    const gm = GameManager.Instance;
+    const gm = currentBattle().manager;
     if (!gm.gameScene) return;
     const sprite = Pool.take(HARM_LABEL_POOL, HarmLabel);
     sprite.label.show(critical ? `暴击-${harm}` : `- ${harm}`, critical ? CRITICAL_FONT : HARM_FONT);
@@ -959,7 +958,7 @@ export class Role extends RoleUI {
         : GameData.getEnemyGold("common", LevelManager.Instance.curLevelMosnterNum);
     const levels = LevelManager.Instance;
     levels.levelGold = GoldUtils.additionData(levels.levelGold, amount);
-    const gm = GameManager.Instance;
+    const gm = currentBattle().manager;
     const view = Role.goldDrop?.(amount, this.x, this.y);
     if (view) {
       gm.addObjToMap(view, ViewLevel.Stage);
@@ -969,7 +968,7 @@ export class Role extends RoleUI {
     Engine.timer.after(
       GOLD_CREDIT_MS,
       {},
-      () => GameManager.Instance.updateGold(UpdateType.Add, amount),
+      () => currentBattle().manager.updateGold(UpdateType.Add, amount),
       [],
       true,
     );

@@ -4,22 +4,15 @@ import { EventManager } from "../core/EventManager";
 import { GEvent } from "../core/GEvent";
 import { RoleResMark } from "../core/RoleResMark";
 import { Loader } from "../engine/Loader";
-import { BattleSystems } from "./GameLogic";
+import { currentBattle } from "./CurrentBattle";
 
 /**
  * Loads groups of role images one group at a time and keeps a record of each group's state, so the
  * battle can release the groups that the next level does not need.
  */
 export class RoleResManager {
-  private static instance: RoleResManager | null = null;
-
   static get Instance(): RoleResManager {
-    if (!RoleResManager.instance) RoleResManager.instance = new RoleResManager();
-    return RoleResManager.instance;
-  }
-
-  static resetInstance(): void {
-    RoleResManager.instance = null;
+    return currentBattle().roleRes;
   }
 
   /** Group name → its record. */
@@ -112,5 +105,3 @@ export class RoleResManager {
     this.clearLoadRoleRes();
   }
 }
-
-BattleSystems.provide({ roleRes: () => RoleResManager.Instance });

@@ -12,8 +12,7 @@ import { FrameAnimation } from "../engine/FrameAnimation";
 import { Pool } from "../engine/Pool";
 import type { Timer } from "../engine/Timer";
 import type { View } from "../engine/View";
-import { BattleSystems } from "./GameLogic";
-import { GameManager } from "./GameManager";
+import { currentBattle } from "./CurrentBattle";
 import { detachHeadless, type SceneLayer } from "./GameScene";
 import { CastActor, CastTarget, isRole } from "./harm/CastActor";
 import { takeFrameAnimation } from "./harm/EffectPool";
@@ -62,18 +61,8 @@ function poolOf(ani: EffectView): string {
  * battle timer owned by this manager, so a failed level cancels them together.
  */
 export class SkillManager {
-  private static instance: SkillManager | null = null;
-
   static get Instance(): SkillManager {
-    if (!SkillManager.instance) SkillManager.instance = new SkillManager();
-    return SkillManager.instance;
-  }
-
-  /** Test helper: a fresh manager (the old one's pending steps are dropped). */
-  static resetForTests(): SkillManager {
-    SkillManager.instance?.stop();
-    SkillManager.instance = new SkillManager();
-    return SkillManager.instance;
+    return currentBattle().skills;
   }
 
   /** Effect id → its animations not yet cleared, oldest first. */
@@ -85,7 +74,7 @@ export class SkillManager {
   private readonly loops = new WeakMap<EffectView, boolean>();
 
   private get timer(): Timer {
-    return GameManager.Instance.gameTimer;
+    return currentBattle().timer;
   }
 
   /**
@@ -210,7 +199,7 @@ export class SkillManager {
     type: number,
     interval: number,
   ): void {
-    const gm = GameManager.Instance;
+    const gm = currentBattle().manager;
     gm.addObjToMap(ani, viewLevel, parent);
     ani.interval = interval > 0 ? interval : gm.gameActualSpeed;
     ani.visible = true;
@@ -328,5 +317,3 @@ export class SkillManager {
     EventManager.Instance.off(GEvent.GameResume, this, this.resumePlay);
   }
 }
-
-BattleSystems.provide({ skills: () => SkillManager.Instance });

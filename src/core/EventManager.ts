@@ -1,3 +1,12 @@
+/** Unit tests run in this mode: there a caught handler error must fail the test that caused it. */
+const UNDER_TEST = import.meta.env?.MODE === "test";
+const caughtInTests: unknown[] = [];
+
+/** The handler errors the bus caught since the last call (kept only under unit tests). */
+export function takeCaughtHandlerErrors(): unknown[] {
+  return caughtInTests.splice(0);
+}
+
 type EventHandler = (...args: any[]) => void;
 
 interface Subscription {
@@ -67,6 +76,7 @@ export class EventManager {
         } catch (err) {
           // One faulty listener must not keep the others from hearing the event.
           console.error(`event "${name}": a handler failed`, err);
+          if (UNDER_TEST) caughtInTests.push(err);
         }
       }
     } finally {

@@ -1,19 +1,11 @@
-import { GameManager } from "../battle/GameManager";
 import { GameData } from "../data/GameData";
 import { Box } from "../engine/Box";
 import { Label } from "../engine/Label";
 import { LoadingViewUI } from "../ui/LoadingViewUI";
-import "../ui/UiRegistry";
-// The battle screen the loading screen hands over to, and the layout adapter of its background.
-import "../views/GameView";
-import "../views/runtime/UIAdapter";
 import { EventManager } from "./EventManager";
-import { GameMain } from "./GameMain";
 import { GEvent } from "./GEvent";
 import { GUIConfig, type GUIEntry } from "./GUIConfig";
-import { GuideManager } from "./GuideManager";
 import { ServerManager } from "./ServerManager";
-import { SoundManager } from "./SoundManager";
 import { UIManager } from "./UIManager";
 
 /** Width of the bar's reveal at 100 %. */
@@ -27,9 +19,18 @@ function clamp01(p: unknown): number {
   return Math.max(0, Math.min(1, n));
 }
 
+/** What the loading screen hands over to; the start-up chain passes it in. */
+export interface LoadingHandover {
+  /** Opens the battle (the loading screen is closed by then). */
+  enterGame(): void;
+  /** Starts the login again after a failed one. */
+  relogin(): void;
+}
+
 /** The open parameter of the loading screen. */
 export interface LoadingParam {
   loadSubpackage?: boolean;
+  handover?: LoadingHandover;
 }
 
 /**
@@ -45,12 +46,14 @@ export class LoadingView extends LoadingViewUI {
   /** The value the bar shows, 0 to 1. */
   shownProgress = 0;
   private handedOver = false;
+  private handover: LoadingHandover | null = null;
   private failure: Box | null = null;
   /** What the retry button runs: every load that failed while the message was up. */
   private retryActions: (() => void)[] = [];
 
   init(data?: LoadingParam | null): void {
     this.loadSubpackage = data?.loadSubpackage === true;
+    this.handover = data?.handover ?? null;
     const bus = EventManager.Instance;
     bus.on(GEvent.ResLoadProgress, this, this.onRefreshProgress);
     bus.on(GEvent.StartLoadFinish, this, this.onLoadCompleted);
@@ -104,7 +107,7 @@ export class LoadingView extends LoadingViewUI {
     if (!this.loadCompleted) return;
     const data = GameData.Instance;
     if (data.logined) this.handOver();
-    else if (data.loginError) GameMain.Instance.doLoginAction(null);
+    else if (data.loginError) this.requireHandover().relogin();
   }
 
   /** After a failed host sign-in: the local login pass alone. */
@@ -115,12 +118,15 @@ export class LoadingView extends LoadingViewUI {
   /** Closes the loading screen and opens the battle, once. */
   private handOver(): void {
     if (this.handedOver) return;
+    const handover = this.requireHandover();
     this.handedOver = true;
     UIManager.Instance.closeUI(GUIConfig.Load);
-    GuideManager.Instance.registerEvent();
-    SoundManager.Instance.playBgm();
-    GameManager.Instance.initGame();
-    UIManager.Instance.openUI(GUIConfig.Game);
+    handover.enterGame();
+  }
+
+  private requireHandover(): LoadingHandover {
+    if (!this.handover) throw new Error("LoadingView: opened without its hand-over");
+    return this.handover;
   }
 
   // ---- a failed load: message and retry ----
@@ -197,5 +203,3 @@ export class LoadingView extends LoadingViewUI {
     return box;
   }
 }
-
-GUIConfig.register(GUIConfig.Load, LoadingView);

@@ -1,7 +1,6 @@
 import { Box } from "../engine/Box";
 import { Label } from "../engine/Label";
 import type { GUIEntry } from "./GUIConfig";
-import { UIManager } from "./UIManager";
 
 /**
  * Stands in for a registry screen whose class is not registered (a build without that screen):
@@ -10,7 +9,11 @@ import { UIManager } from "./UIManager";
 export class PlaceholderScreen extends Box {
   uiname: GUIEntry | null = null;
 
-  constructor(entry: GUIEntry) {
+  /** `onClose` closes the screen through its manager. */
+  constructor(
+    entry: GUIEntry,
+    private readonly onClose: () => void,
+  ) {
     super();
     this.uiname = entry;
     this.name = `placeholder:${entry.name}`;
@@ -51,6 +54,6 @@ export class PlaceholderScreen extends Box {
   }
 
   private close(): void {
-    if (this.uiname) UIManager.Instance.closeUI(this.uiname);
+    this.onClose();
   }
 }

@@ -1,6 +1,5 @@
 import { Handler } from "../engine/Handler";
 import { ShowModalViewUI } from "../ui/item/ShowModalViewUI";
-import { UIManager } from "./UIManager";
 
 /** One button of the modal dialog. */
 export interface ModalButton {
@@ -45,11 +44,6 @@ export class ShowModalView extends ShowModalViewUI {
       this.defaultBtn.visible = true;
       this.defaultBtn.label = this.entry(0).title;
     }
-  }
-
-  /** Forwards to the screen manager. */
-  static showModal(showInfo: ModalInfo | null | undefined): ShowModalView {
-    return UIManager.Instance.showModal(showInfo);
   }
 
   private entry(i: number): { title: string; callback: ModalButton["callback"] } {

@@ -162,7 +162,7 @@ export class UIManager {
     if (Cls) view = new Cls() as ScreenView;
     else {
       console.warn(`screen ${entry} is not built into this version (no class under "${entry.clsKey}")`);
-      view = new PlaceholderScreen(entry);
+      view = new PlaceholderScreen(entry, () => this.closeUI(entry));
     }
     view.uiname = entry;
     view.zOrder = entry === GUIConfig.Load ? UIManager._loadingViewZorder : UIManager.takeViewZorder();

@@ -291,11 +291,11 @@ export class Label extends View {
     const joined = this._lines.join("\n");
     if (t.text !== joined) t.text = joined;
     const o = this.textOrigin;
-    // Our own measure decides the box; the drawn text is placed by it so layouts match Node runs.
-    let dx = 0;
-    if (this._align === "center") dx = (this._textWidth - t.width) / 2;
-    else if (this._align === "right") dx = this._textWidth - t.width;
-    t.position.set(Math.round(o.x + dx), Math.round(o.y));
+    // Our own measure decides the box; the drawn text is placed by it so layouts match Node runs. It
+    // is aligned by its anchor, so PixiJS measures it only when it is drawn, in its final style.
+    const ax = this._align === "center" ? 0.5 : this._align === "right" ? 1 : 0;
+    if (t.anchor.x !== ax) t.anchor.x = ax;
+    t.position.set(Math.round(o.x + ax * this._textWidth), Math.round(o.y));
   }
 }
 

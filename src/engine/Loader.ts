@@ -255,10 +255,10 @@ export class Loader {
     const objectUrl = URL.createObjectURL(blob);
     try {
       const img = document.createElement("img");
-      await new Promise<void>((resolve, reject) => {
-        img.onload = () => resolve();
-        img.onerror = () => reject(new Error("image could not be decoded"));
-        img.src = objectUrl;
+      img.src = objectUrl;
+      // Decoded off the main thread now, rather than on it when the texture is first uploaded.
+      await img.decode().catch(() => {
+        throw new Error("image could not be decoded");
       });
       return BaseTexture.from(img);
     } finally {

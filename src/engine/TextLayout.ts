@@ -61,6 +61,8 @@ export function estimateWidth(text: string, font: FontSpec): number {
 }
 
 let canvasCtx: CanvasRenderingContext2D | null | undefined;
+/** The font last set on the measuring context: setting one is parsed anew each time, so it is set only when it changes. */
+let ctxFont = "";
 
 function browserMeasure(text: string, font: FontSpec): number {
   if (canvasCtx === undefined) {
@@ -71,9 +73,16 @@ function browserMeasure(text: string, font: FontSpec): number {
     }
   }
   if (!canvasCtx) return estimateWidth(text, font);
-  canvasCtx.font = cssFont(font);
+  const css = cssFont(font);
+  if (css !== ctxFont) {
+    canvasCtx.font = css;
+    ctxFont = css;
+  }
   return canvasCtx.measureText(text).width;
 }
+
+/** The character measured for every Chinese character of a face. */
+const IDEOGRAPH = "中";
 
 /** Text measuring behind one seam: the page's canvas in a browser, an estimate or a Node canvas elsewhere. */
 export class TextMeasure {
@@ -105,7 +114,14 @@ export class TextMeasure {
     for (const ch of text) {
       let cw = m.get(ch);
       if (cw === undefined) {
-        cw = TextMeasure.fn(ch, font);
+        // Chinese characters all take the same advance in a face: one is measured for all of them.
+        const c = ch.codePointAt(0) ?? 0;
+        const ideograph = c >= 0x4e00 && c <= 0x9fff;
+        cw = ideograph ? m.get(IDEOGRAPH) : undefined;
+        if (cw === undefined) {
+          cw = TextMeasure.fn(ideograph ? IDEOGRAPH : ch, font);
+          if (ideograph) m.set(IDEOGRAPH, cw);
+        }
         m.set(ch, cw);
       }
       w += cw;

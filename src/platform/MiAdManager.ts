@@ -5,7 +5,6 @@ import { MIAPPHelp } from "./MIAPPHelp";
 import { MiJSHelp } from "./MiJSHelp";
 import { NativeAd } from "./NativeAd";
 import { isRecord, PlatformEnv, parseJson } from "./PlatformEnv";
-import { installPlatformHooks } from "./PlatformHooks";
 import { PlatformSettings } from "./PlatformSettings";
 import { RewardVideo } from "./RewardVideo";
 import type { AdStyle } from "./StyledAdProxy";
@@ -108,7 +107,6 @@ export class MiAdManager {
   private static hooked = new WeakSet<object>();
 
   static init(): void {
-    installPlatformHooks();
     MiAdManager.readDeviceSize();
     BannerAd.init();
     RewardVideo.init();

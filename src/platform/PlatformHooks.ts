@@ -1,10 +1,17 @@
 import { GameUtils } from "../core/GameUtils";
+import { SDKManager } from "../core/SDKManager";
 import { GameShareManager } from "./GameShareManager";
 import { SDK_Oppo } from "./SDK_Oppo";
 
+/** What the platform layer calls back into the start-up. */
+export interface PlatformCallbacks {
+  /** Starts the login again (the Oppo sign-in reminder's confirm). */
+  retryLogin(): void;
+}
+
 /** Plugs the platform layer into the core: the Oppo adapter choice and the share completion count. */
-export function installPlatformHooks(): void {
-  SDK_Oppo.register();
+export function installPlatformHooks(callbacks: PlatformCallbacks): void {
+  SDKManager.oppoAdapter = () => new SDK_Oppo(() => callbacks.retryLogin());
   GameUtils.shareHooks.onShowAdCompleted = (pos, fromVideoFail) =>
     GameShareManager.Instance.countShareCompletion(pos, fromVideoFail);
 }

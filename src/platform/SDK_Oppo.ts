@@ -87,18 +87,6 @@ function today(): string {
  * screen and modal dialog.
  */
 export class SDK_Oppo extends SDK_Default {
-  /** Starts the login again after the sign-in reminder (the start-up's login entry). */
-  static retryLogin: () => void = () => {
-    // Loaded late: the start-up chain itself reaches the adapter.
-    import("../core/GameMain").then(
-      ({ GameMain }) => {
-        const main = GameMain.Instance as unknown as { doLoginAction?: (caller?: unknown) => void };
-        if (typeof main.doLoginAction === "function") main.doLoginAction(null);
-      },
-      (e) => console.warn("login restart failed", e),
-    );
-  };
-
   adInit = -1;
   rewardedVideoAd: QgVideo | null = null;
   rewardedVideoAdPre: QgVideo | null = null;
@@ -117,7 +105,8 @@ export class SDK_Oppo extends SDK_Default {
   /** Videos that carry the request handlers. */
   private served = new WeakSet<QgVideo>();
 
-  constructor() {
+  /** `retryLogin` starts the login again after the sign-in reminder (the start-up's login entry). */
+  constructor(private readonly retryLogin: () => void) {
     super();
     this.loginParams = EMPTY_LOGIN_PARAMS;
     const bus = EventManager.Instance;
@@ -125,11 +114,6 @@ export class SDK_Oppo extends SDK_Default {
     bus.on(GEvent.OverDayEvent, this, this.resetOverDay);
     this.initAd();
     this.loadOppoData();
-  }
-
-  /** Plugs the adapter into the adapter choice. */
-  static register(): void {
-    SDKManager.oppoAdapter = () => new SDK_Oppo();
   }
 
   private get qg(): QgHost | null {
@@ -289,7 +273,7 @@ export class SDK_Oppo extends SDK_Default {
           content: "您还没有登录帐号，请先完成登录哦~",
           confirmText: "确定",
           success: (choice) => {
-            if (choice?.confirm) SDK_Oppo.retryLogin();
+            if (choice?.confirm) this.retryLogin();
           },
         });
       },

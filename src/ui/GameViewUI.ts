@@ -1,7 +1,6 @@
 import type { Animation } from "../engine/Animation";
 import type { Box } from "../engine/Box";
 import type { Button } from "../engine/Button";
-import { ClassRegistry } from "../engine/ClassRegistry";
 import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
 import type { Panel } from "../engine/Panel";
@@ -856,5 +855,3 @@ export class GameViewUI extends LayoutView {
   declare qqGiftAni: Timeline;
   declare moreBtnAni: Timeline;
 }
-
-ClassRegistry.register("ui.GameViewUI", GameViewUI);

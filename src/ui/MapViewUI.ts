@@ -1,5 +1,4 @@
 import type { Box } from "../engine/Box";
-import { ClassRegistry } from "../engine/ClassRegistry";
 import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
 import type { Panel } from "../engine/Panel";
@@ -192,5 +191,3 @@ export class MapViewUI extends LayoutView {
   /** The finger tapping at the drone's lock tip. */
   declare ani1: Timeline;
 }
-
-ClassRegistry.register("ui.MapViewUI", MapViewUI);

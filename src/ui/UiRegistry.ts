@@ -34,5 +34,3 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
 export function registerUiClasses(): void {
   for (const [key, Cls] of UI_CLASSES) ClassRegistry.register(key, Cls);
 }
-
-registerUiClasses();

@@ -1,6 +1,3 @@
-import "../battle/BattleSpecials";
-import "../battle/CombatSystems";
-import "../battle/roles/RoleClasses";
 import { GameManager } from "../battle/GameManager";
 import {
   type GameScene,
@@ -42,12 +39,6 @@ import { showStartInterstitial } from "./game/StartInterstitial";
 import { SupplyDrop } from "./game/SupplyDrop";
 import { GuideOverlayView } from "./guide/GuideOverlayView";
 import type { MapView } from "./MapView";
-import "./MapView";
-// The real dialogs register before the stand-ins, which then leave their entries alone.
-import "./OtherRewardView";
-import "./ReliveView";
-import "./SettlementView";
-import "./placeholders/Placeholders";
 
 /** The small car in the quick-buy box. */
 export const QUICK_BUY_CAR = "res/spine/super/xiaoche.json";
@@ -650,5 +641,3 @@ export class GameView extends GameViewUI implements GameScene {
     if (this.createSoldier(10000 + n) === null) UIManager.Instance.showTips("士兵已满,请合并");
   }
 }
-
-GUIConfig.register(GUIConfig.Game, GameView);

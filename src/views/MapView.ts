@@ -1,8 +1,6 @@
 import { GameManager } from "../battle/GameManager";
-import { GameConfig } from "../core/GameConfig";
 import { GameUtils } from "../core/GameUtils";
 import { GlobalData } from "../core/GlobalData";
-import { ClassRegistry } from "../engine/ClassRegistry";
 import { Engine } from "../engine/Engine";
 import type { Image } from "../engine/Image";
 import { Loader } from "../engine/Loader";
@@ -104,7 +102,8 @@ export class MapView extends MapViewUI {
   }
 
   stopMapAni(): void {
-    this.gm.gameTimer.cancel(this, this.doMapAni);
+    // After its battle is gone there is nothing left to cancel.
+    this.gm.battle?.timer.cancel(this, this.doMapAni);
   }
 
   removeMap(): void {
@@ -185,6 +184,4 @@ export class MapView extends MapViewUI {
   }
 }
 
-GameConfig.runtimeClasses.set("views/MapView", MapView);
 // The map may be loaded after the boot registered the runtime classes.
-ClassRegistry.register("views/MapView", MapView);

@@ -55,5 +55,3 @@ export class OtherRewardView extends DialogBase(OtherRewardViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.OtherReward, OtherRewardView);

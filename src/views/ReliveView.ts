@@ -107,5 +107,3 @@ export class ReliveView extends DialogBase(ReliveViewUI) {
     this.closeSelf();
   }
 }
-
-GUIConfig.register(GUIConfig.Relive, ReliveView);

@@ -261,5 +261,3 @@ export class SettlementView extends DialogBase(SettlementViewUI) {
     EventManager.Instance.event(data.type === 1 ? GEvent.NextLevel : GEvent.RetryLevel);
   }
 }
-
-GUIConfig.register(GUIConfig.Settlement, SettlementView);

@@ -159,7 +159,11 @@ describe("ComponentsSystem", () => {
 });
 
 describe("roles and their components", () => {
-  it("a kind without a class of its own gets the plain component", () => {
+  it("a kind that nothing registered fails with its name", () => {
+    expect(() => new Monster().addComponent(ComponentType.Ai)).toThrow(/no component class.*AiComponent/);
+  });
+
+  it("a kind registered with the plain component gets one, once per role", () => {
     const m = new Monster();
     const c = m.addComponent(ComponentType.FlyBattle);
     expect(c.constructor).toBe(Component);

@@ -1,14 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BattleSystems, GameLogic } from "../../src/battle/GameLogic";
+import { currentBattle } from "../../src/battle/CurrentBattle";
+import { GameLogic } from "../../src/battle/GameLogic";
 import type { GameManager } from "../../src/battle/GameManager";
-import { battleModulesReady, resetBattleContext } from "../../src/battle/sim/BattleContext";
-import type { SimScreen } from "../../src/battle/sim/SimScreen";
 import { Camp, ComponentType, GameState, RoleState, RoleType } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { DataManager } from "../../src/data/DataManager";
 import { GameData } from "../../src/data/GameData";
 import { Pool } from "../../src/engine/Pool";
+import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
+import type { SimScreen } from "../support/sim/SimScreen";
 import { type Fake, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
@@ -96,11 +97,11 @@ describe("moving and exchanging soldiers", () => {
   it("moves a soldier onto an empty cell: road, order, events and the stage event", () => {
     const log = listen(GEvent.ChangeSoldier, GEvent.ChangeSoldierSuss);
     const stage = vi.fn();
-    BattleSystems.stage().on("changePos", stage, stage);
+    currentBattle().stage.on("changePos", stage, stage);
     const s = soldierOn(1);
     s.battleRole = [s];
     gm.changeSoldierPos(1, 7);
-    BattleSystems.stage().off("changePos", stage);
+    currentBattle().stage.off("changePos", stage);
     expect(soldierOn(7)).toBe(s);
     expect(soldierOn(1)).toBeFalsy();
     expect(s.roadIndex).toBe(2);
@@ -134,9 +135,9 @@ describe("moving and exchanging soldiers", () => {
     const log = listen(GEvent.ChangeSoldier, GEvent.ExchangeSoldierSuss);
     const moved: unknown[] = [];
     const stage = (r: unknown) => moved.push(r);
-    BattleSystems.stage().on("changePos", moved, stage);
+    currentBattle().stage.on("changePos", moved, stage);
     gm.exchangeSoldierPos(2, 9);
-    BattleSystems.stage().off("changePos", moved, stage);
+    currentBattle().stage.off("changePos", moved, stage);
     expect(soldierOn(2)).toBe(b);
     expect(soldierOn(9)).toBe(a);
     expect(a.roadIndex).toBe(4);

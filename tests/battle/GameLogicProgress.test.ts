@@ -1,15 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ComponentsSystem } from "../../src/battle/ComponentsSystem";
 import type { GameLogic } from "../../src/battle/GameLogic";
 import type { GameManager } from "../../src/battle/GameManager";
 import { LevelManager } from "../../src/battle/LevelManager";
-import { battleModulesReady, resetBattleContext } from "../../src/battle/sim/BattleContext";
 import { GameState } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { Pool } from "../../src/engine/Pool";
+import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
 import { type Fake, FakeBoss, FakeMonster, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
@@ -88,6 +88,38 @@ describe("level end", () => {
     expect(Pool.size("Boss")).toBe(1);
     // The last monster goes back to its pool after the level end has run.
     expect(Pool.size("Monster")).toBe(1);
+  });
+});
+
+describe("a spawn that names no monster", () => {
+  it.each([
+    ["an id with no record", 99999],
+    ["a soldier's id", 10001],
+  ])("(%s) is counted down, told once, and the level still ends", (_name, id) => {
+    const text = fixtureText({
+      level: [
+        {
+          level: 9,
+          monster_oder: [
+            [id, 0, 1],
+            [20001, 0, 2],
+            [id, 0, 3],
+          ],
+        },
+      ],
+    });
+    ({ gm, clock } = resetBattleContext({ dataText: text }));
+    game = gm.game as GameLogic;
+    gm.curLevel = 9;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    gm.startLevel();
+    frames(5);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain(String(id));
+    const [z] = monsters();
+    gm.removeRole(z);
+    warn.mockRestore();
+    expect(gm.curLevel).toBe(10);
   });
 });
 

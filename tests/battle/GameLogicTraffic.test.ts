@@ -2,12 +2,12 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { BattleRole, GameLogic } from "../../src/battle/GameLogic";
 import type { GameManager } from "../../src/battle/GameManager";
 import { LevelManager } from "../../src/battle/LevelManager";
-import { battleModulesReady, resetBattleContext } from "../../src/battle/sim/BattleContext";
-import type { SimScreen } from "../../src/battle/sim/SimScreen";
-import { ComponentType, RoleState } from "../../src/core/Enums";
+import { Camp, ComponentType, RoleState } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { Pool } from "../../src/engine/Pool";
+import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
+import type { SimScreen } from "../support/sim/SimScreen";
 import { type Fake, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
@@ -142,6 +142,17 @@ describe("removal", () => {
     expect(game.aniList.length).toBe(1);
     gm.gameTimer.advance(3000);
     expect(game.aniList.length).toBe(0);
+  });
+
+  it("counts no monster-side bullet, and drops nothing for it", () => {
+    gm.addBullet(40001, { x: 100, y: 400 }, 2, 0, Math.PI / 2);
+    const bullet = game.arrowList[2][0] as unknown as Fake;
+    bullet.camp = Camp.Monster;
+    const before = game.curLevelMonsterNum;
+    gm.removeRole(bullet as unknown as BattleRole);
+    expect(game.curLevelMonsterNum).toBe(before);
+    expect(bullet.drops).toBe(0);
+    expect(game.aniList).toEqual([]);
   });
 
   it("sends a removed elite zombie back to the Boss pool", () => {

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { runningBattle } from "../../src/battle/CurrentBattle";
 import type { GameLogic } from "../../src/battle/GameLogic";
 import { GameManager } from "../../src/battle/GameManager";
-import { battleModulesReady, resetBattleContext } from "../../src/battle/sim/BattleContext";
 import { AddSoldier } from "../../src/core/AddSoldier";
 import { Camp, UpdateType, ViewLevel } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
@@ -9,6 +9,7 @@ import { GameUtils } from "../../src/core/GameUtils";
 import { GEvent } from "../../src/core/GEvent";
 import { GameData } from "../../src/data/GameData";
 import { Engine } from "../../src/engine/Engine";
+import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
 import { type Fake, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
@@ -38,8 +39,8 @@ beforeEach(() => {
 describe("before the battle model exists", () => {
   beforeEach(() => {
     gm = resetBattleContext({ dataText: fixtureText(), openScreen: false }).gm;
-    gm.game?.clear();
-    gm.game = null;
+    gm.battle?.dispose();
+    gm.battle = null;
   });
 
   it.each<[string, (g: GameManager) => unknown]>([
@@ -299,10 +300,12 @@ describe("game flow", () => {
     expect(gm.gameTimerDelta).toBeLessThanOrEqual(50);
   });
 
-  it("drops the singleton with its timer on reset", () => {
+  it("drops the singleton with its battle and the battle's timer on reset", () => {
     const old = GameManager.Instance;
+    const timer = old.gameTimer;
     GameManager.resetInstance();
-    expect(Engine.driver.timers).not.toContain(old.gameTimer);
+    expect(Engine.driver.timers).not.toContain(timer);
+    expect(runningBattle()).toBeNull();
     expect(GameManager.Instance).not.toBe(old);
   });
 });

@@ -2,12 +2,12 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameLogic } from "../../src/battle/GameLogic";
 import type { GameManager } from "../../src/battle/GameManager";
 import { LevelManager } from "../../src/battle/LevelManager";
-import { battleModulesReady, resetBattleContext } from "../../src/battle/sim/BattleContext";
-import type { SimScreen } from "../../src/battle/sim/SimScreen";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
+import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
+import type { SimScreen } from "../support/sim/SimScreen";
 import { type Fake, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;

@@ -8,7 +8,6 @@ import { Arrow } from "../../src/battle/roles/Arrow";
 import { Boss } from "../../src/battle/roles/Boss";
 import { Monster } from "../../src/battle/roles/Monster";
 import { Soldier } from "../../src/battle/roles/Soldier";
-import type { SimScreen } from "../../src/battle/sim/SimScreen";
 import { Camp, ComponentType, GameDataType, RoleState, RoleType } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
@@ -19,6 +18,7 @@ import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { Pool } from "../../src/engine/Pool";
 import { View } from "../../src/engine/View";
+import type { SimScreen } from "../support/sim/SimScreen";
 import { battle, frames, runFor, skeletonOf } from "./RoleKit";
 
 let gm: GameManager;

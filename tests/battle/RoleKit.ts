@@ -1,14 +1,11 @@
 import { Role } from "../../src/battle/Role";
 import type { RoleSkeleton, SkeletonLoader } from "../../src/battle/RolePresentation";
-import "../../src/battle/roles/RoleClasses";
-import {
-  type BattleContext,
-  battleModulesReady,
-  resetBattleContext,
-} from "../../src/battle/sim/BattleContext";
+import type { ComponentType } from "../../src/core/Enums";
 import { Engine } from "../../src/engine/Engine";
 import { FRAME_MS } from "../../src/engine/Timer";
 import { View } from "../../src/engine/View";
+import { type BattleContext, battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
+import { COMBAT_KINDS, wireWithoutCombat } from "../support/wireForTests";
 import { fixtureText } from "./sim/fixtures";
 
 /** A skeleton that records what the role asks of it; the test plays its events and ends by hand. */
@@ -88,9 +85,16 @@ export const instantSkeletons: SkeletonLoader = {
   },
 };
 
-/** A fresh battle over the small fixture data, with the real role classes. */
-export async function battle(overrides: Record<string, unknown> = {}): Promise<BattleContext> {
+/**
+ * A fresh battle over the small fixture data, with the real role classes; the kinds of `standing`
+ * get the plain component (by default the roles only walk and stand).
+ */
+export async function battle(
+  overrides: Record<string, unknown> = {},
+  standing: readonly ComponentType[] = COMBAT_KINDS,
+): Promise<BattleContext> {
   await battleModulesReady();
+  wireWithoutCombat(standing);
   Role.skeletons = instantSkeletons;
   return resetBattleContext({ dataText: fixtureText(overrides) });
 }

@@ -11,7 +11,6 @@ import { Car } from "../../src/battle/roles/Car";
 import { Drone } from "../../src/battle/roles/Drone";
 import { Monster } from "../../src/battle/roles/Monster";
 import { Soldier } from "../../src/battle/roles/Soldier";
-import type { SimScreen } from "../../src/battle/sim/SimScreen";
 import { GameAni, RoleState, RoleType } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
@@ -24,6 +23,7 @@ import { Engine } from "../../src/engine/Engine";
 import { Pool } from "../../src/engine/Pool";
 import { SkeletonView } from "../../src/engine/Skeleton";
 import type { View } from "../../src/engine/View";
+import type { SimScreen } from "../support/sim/SimScreen";
 import { battle, type FakeSkeleton, ManualSkeletons, runFor, skeletonOf } from "./RoleKit";
 
 let gm: GameManager;

@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
 import type { BattleRole } from "../../src/battle/GameLogic";
-import { BattleSimulator } from "../../src/battle/sim/BattleSimulator";
+import { BattleSimulator } from "../support/sim/BattleSimulator";
 import { simAssets } from "./sim/simAssets";
 
 const { dataText } = await simAssets();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EventManager } from "../../src/core/EventManager";
+import { EventManager, takeCaughtHandlerErrors } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 
 const bus = () => EventManager.Instance;
@@ -173,7 +173,7 @@ describe("EventManager", () => {
     },
   ];
 
-  it.each(cases)("$label", ({ setup, first, second }) => {
+  it.each(cases)("$label", ({ label, setup, first, second }) => {
     const spy = vi.spyOn(console, "error").mockImplementation(() => {});
     const log: Log = [];
     setup(log);
@@ -183,6 +183,9 @@ describe("EventManager", () => {
     bus().event("E");
     expect(log).toEqual(second);
     spy.mockRestore();
+    // The bus keeps every caught error for the test run; this case makes them on purpose.
+    const thrown = takeCaughtHandlerErrors().map((e) => (e as Error).message);
+    expect(thrown).toEqual(label.startsWith("a throwing") ? ["boom", "boom"] : []);
   });
 
   it("off of a subscription that does not exist does nothing", () => {

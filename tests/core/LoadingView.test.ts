@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameMain } from "../../src/app/GameMain";
 import { GameManager } from "../../src/battle/GameManager";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
@@ -11,7 +12,7 @@ import { GameData } from "../../src/data/GameData";
 import type { Label } from "../../src/engine/Label";
 import type { View } from "../../src/engine/View";
 import { HEALTH_NOTICE, LoadingViewUI } from "../../src/ui/LoadingViewUI";
-import { type ChainKit, linksReady, resetChain } from "./GameMainKit";
+import { type ChainKit, linksReady, resetChain } from "../support/GameMainKit";
 
 let kit: ChainKit;
 
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 function open(loadSubpackage: boolean): LoadingView {
-  UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage });
+  UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage, handover: GameMain.Instance.handover });
   return kit.loadingView()!;
 }
 

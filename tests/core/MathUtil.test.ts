@@ -20,13 +20,12 @@ describe("MathUtil.getRandom", () => {
     const draws = 20_000;
     for (let i = 0; i < draws; i++) {
       const v = MathUtil.getRandom(start, end);
-      expect(Number.isInteger(v)).toBe(true);
-      expect(v).toBeGreaterThanOrEqual(lo);
-      expect(v).toBeLessThanOrEqual(hi);
       counts.set(v, (counts.get(v) ?? 0) + 1);
     }
+    // Checked once after the draws: every value seen is a whole number in range, and each one came.
     const span = hi - lo + 1;
-    expect(counts.size).toBe(span);
+    const seen = [...counts.keys()].sort((a, b) => a - b);
+    expect(seen).toEqual(Array.from({ length: span }, (_, i) => lo + i));
     const expected = draws / span;
     for (const c of counts.values()) expect(Math.abs(c - expected)).toBeLessThan(expected * 0.35);
   });

@@ -9,7 +9,7 @@ import { type MiniGameHost, SDKManager, SHARE_CARD } from "../../src/core/SDKMan
 import { UIManager } from "../../src/core/UIManager";
 import { GameData } from "../../src/data/GameData";
 import { Engine } from "../../src/engine/Engine";
-import { type ChainKit, linksReady, recordEvents, resetChain } from "./GameMainKit";
+import { type ChainKit, linksReady, recordEvents, resetChain } from "../support/GameMainKit";
 
 let kit: ChainKit;
 const platform = GameConst.Platform;

@@ -5,7 +5,7 @@ import { ServerManager } from "../../src/core/ServerManager";
 import { DataManager } from "../../src/data/DataManager";
 import { GameData } from "../../src/data/GameData";
 import { Engine } from "../../src/engine/Engine";
-import { type ChainKit, linksReady, recordEvents, resetChain, START } from "./GameMainKit";
+import { type ChainKit, linksReady, recordEvents, resetChain, START } from "../support/GameMainKit";
 
 let kit: ChainKit;
 

@@ -3,7 +3,7 @@ import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { GameData } from "../../src/data/GameData";
 import type { UpgradeRecord } from "../../src/data/GameTables";
-import { linksReady } from "../../src/data/sections/Links";
+import { type BattleLink, linkBattle, linksReady } from "../../src/data/sections/Links";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { WebStorage } from "../../src/engine/Storage";
@@ -34,14 +34,6 @@ vi.mock("../../src/data/DataManager", () => ({
     get Instance() {
       h.dataReads++;
       return h.tables;
-    },
-  },
-}));
-vi.mock("../../src/battle/GameManager", () => ({
-  GameManager: {
-    get Instance() {
-      h.battleReads++;
-      return h.battle;
     },
   },
 }));
@@ -91,6 +83,10 @@ afterAll(() => {
 });
 
 beforeEach(() => {
+  linkBattle(() => {
+    h.battleReads++;
+    return h.battle as unknown as BattleLink;
+  });
   clock = Engine.resetForTests(1, Date.parse("2024-03-05T12:00:00+08:00"));
   restart();
   tables = new FakeTables();

@@ -6,7 +6,7 @@ import { GameData } from "../../src/data/GameData";
 import { GoldUtils } from "../../src/data/GoldUtils";
 import type { GoldValue } from "../../src/data/GoldValue";
 import { ShopManager } from "../../src/data/ShopManager";
-import { linksReady } from "../../src/data/sections/Links";
+import { type BattleLink, linkBattle, linksReady } from "../../src/data/sections/Links";
 import { Engine } from "../../src/engine/Engine";
 import { FakeTables, soldierRole } from "./fakeTables";
 
@@ -31,13 +31,6 @@ vi.mock("../../src/data/DataManager", () => ({
   DataManager: {
     get Instance() {
       return h.tables;
-    },
-  },
-}));
-vi.mock("../../src/battle/GameManager", () => ({
-  GameManager: {
-    get Instance() {
-      return h.battle;
     },
   },
 }));
@@ -66,6 +59,9 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  linkBattle(() => {
+    return h.battle as unknown as BattleLink;
+  });
   Engine.resetForTests();
   EventManager.Instance.clear();
   GameData.resetInstance();

@@ -99,3 +99,17 @@ describe("label", () => {
     expect(l.textWidth).toBe(90);
   });
 });
+
+describe("text measuring", () => {
+  it("measures one Chinese character per face for all of them, and every other character on its own", () => {
+    const asked: string[] = [];
+    TextMeasure.use((t, f) => {
+      asked.push(`${t}@${f.fontSize}`);
+      return t === "中" ? f.fontSize : 7;
+    });
+    const f20 = { font: "x", fontSize: 20, bold: false, italic: false };
+    expect(TextMeasure.width("升级成功ab", f20)).toBe(4 * 20 + 2 * 7);
+    expect(TextMeasure.width("成功a", { ...f20, fontSize: 30 })).toBe(2 * 30 + 7);
+    expect(asked).toEqual(["中@20", "a@20", "b@20", "中@30", "a@30"]);
+  });
+});

@@ -104,7 +104,7 @@ describe("completions", () => {
   });
 
   it("counts a finished share once, though it is reported directly and on the bus", () => {
-    installPlatformHooks();
+    installPlatformHooks({ retryLogin: () => {} });
     GameUtils.finishShare(ShareVideoPos.StoreFreeItemAD);
     GameUtils.finishShare(ShareVideoPos.StoreFreeItemAD);
     expect(manager().getVideoCnt(ShareVideoPos.StoreFreeItemAD)).toBe(2);

@@ -46,19 +46,18 @@ beforeEach(() => {
 });
 afterEach(() => {
   GameConst.Platform = platform;
-  SDK_Oppo.retryLogin = () => {};
   Object.assign(sInfo, { iv: "", nickName: "", avatar: "", sex: 0, wxCode: "" });
 });
 
 /** An adapter whose ad service is ready and whose preload has not started. */
 function ready(): SDK_Oppo {
-  const sdk = new SDK_Oppo();
+  const sdk = new SDK_Oppo(() => {});
   host.answerAdService(true);
   return sdk;
 }
 
 it("is the adapter chosen with the Oppo set on an Oppo host", () => {
-  installPlatformHooks();
+  installPlatformHooks({ retryLogin: () => {} });
   expect(SDKManager.Instance).toBeInstanceOf(SDK_Oppo);
   expect(SDKManager.Instance.loginParams).toBeNull();
   expect(host.adServiceCalls[0]).toMatchObject({ appId: "app-1", isDebug: true });
@@ -70,7 +69,7 @@ describe("sign-in", () => {
     [{ data: {}, token: "B" }, "B"],
     [{}, ""],
   ])("takes the token of %j", (res, token) => {
-    const sdk = new SDK_Oppo();
+    const sdk = new SDK_Oppo(() => {});
     const cb = vi.fn();
     sdk.sdkLogin(cb);
     expect(host.loginCalls[0]).toMatchObject({ pkgName: "" });
@@ -85,7 +84,7 @@ describe("sign-in", () => {
     [undefined, 0],
     ["x", 0],
   ])("reads sex %j as %i", (sex, n) => {
-    new SDK_Oppo().sdkLogin(() => {});
+    new SDK_Oppo(() => {}).sdkLogin(() => {});
     host.answerLogin(true, { uid: "u1", nickName: "n", sex });
     expect(sInfo).toMatchObject({ iv: "u1", nickName: "n", avatar: "", sex: n });
   });
@@ -94,7 +93,7 @@ describe("sign-in", () => {
     const lines: unknown[] = [];
     for (const m of ["log", "info", "warn", "error", "debug"] as const)
       vi.spyOn(console, m).mockImplementation((...a: unknown[]) => lines.push(...a));
-    new SDK_Oppo().sdkLogin(() => {});
+    new SDK_Oppo(() => {}).sdkLogin(() => {});
     host.answerLogin(true, { data: { token: "SECRET-T0KEN" }, uid: "u" });
     expect(JSON.stringify(lines)).not.toContain("SECRET-T0KEN");
     const stored = Engine.storage.keys().map((k) => Engine.storage.getItem(k));
@@ -103,8 +102,7 @@ describe("sign-in", () => {
 
   it("on failure marks the error, reports false and asks the player to sign in again", () => {
     const retry = vi.fn();
-    SDK_Oppo.retryLogin = retry;
-    new SDK_Oppo().sdkLogin(() => {});
+    new SDK_Oppo(retry).sdkLogin(() => {});
     host.answerLogin(false);
     expect(GameData.Instance.loginError).toBe(true);
     expect(events).toEqual([[GEvent.userLoginFinish, false]]);
@@ -120,14 +118,14 @@ describe("modal dialog", () => {
   it("goes to the host's dialog unchanged when there is one", () => {
     host = new FakeOppoHost({ modal: true }).install(t.host);
     const info = { title: "t", content: "c" };
-    new SDK_Oppo().showModal(info);
+    new SDK_Oppo(() => {}).showModal(info);
     expect(host.modals).toEqual([info]);
     expect(t.modals).toEqual([]);
   });
 
   it("otherwise opens the game's dialog with a cancel and an ok button", () => {
     const success = vi.fn();
-    new SDK_Oppo().showModal({ showCancel: true, success });
+    new SDK_Oppo(() => {}).showModal({ showCancel: true, success });
     const modal = t.modals[0];
     expect(modal.title).toBe("提示");
     expect(modal.content).toBe("");
@@ -162,7 +160,7 @@ describe("rewarded videos", () => {
   });
 
   it("refuse a request while the ad service is not ready", () => {
-    const sdk = new SDK_Oppo();
+    const sdk = new SDK_Oppo(() => {});
     sdk.showVideoAd(3);
     expect(t.uiTips).toEqual(["获取视频失败"]);
     expect(host.videos).toHaveLength(0);
@@ -273,14 +271,14 @@ describe("interstitials", () => {
     ad.raise("show");
     expect(sdk.showInAdCount).toBe(1);
     expect(host.banners[0].hides).toBe(1);
-    expect(new SDK_Oppo().showInAdCount).toBe(1);
+    expect(new SDK_Oppo(() => {}).showInAdCount).toBe(1);
     t.clock.advance(86_400_000);
-    expect(new SDK_Oppo().showInAdCount).toBe(0);
+    expect(new SDK_Oppo(() => {}).showInAdCount).toBe(0);
   });
 
   it.each(["{bad", "[]", '{"showInAdCount":"x"}'])("read the stored counts %j as none", (text) => {
     Engine.storage.setItem("OppoADData", text);
-    expect(new SDK_Oppo().showInAdCount).toBe(0);
+    expect(new SDK_Oppo(() => {}).showInAdCount).toBe(0);
   });
 });
 
@@ -300,13 +298,13 @@ describe("banner and loading screen", () => {
     [50, [["progress", { progress: 50 }]]],
     [100, [["complete", expect.anything()]]],
   ])("passes the loading progress %i to the host", (progress, sent) => {
-    new SDK_Oppo().setLoadingProgress(progress);
+    new SDK_Oppo(() => {}).setLoadingProgress(progress);
     expect(host.progress).toEqual(sent);
   });
 
   it("does nothing at all without the host", async () => {
     delete t.host.qg;
-    const sdk = new SDK_Oppo();
+    const sdk = new SDK_Oppo(() => {});
     sdk.showVideoAd(3);
     sdk.showInterstitialAd();
     sdk.showBannerAd2();

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { wireRuntimeClasses } from "../../src/app/wire";
 import { ClassRegistry } from "../../src/engine/ClassRegistry";
 import { Engine } from "../../src/engine/Engine";
 import { Label } from "../../src/engine/Label";
@@ -26,6 +27,8 @@ function mapOn(height: number): MapViewUI {
   stage.addChild(map);
   return map;
 }
+
+beforeAll(() => wireRuntimeClasses());
 
 describe("RoleUI", () => {
   it("is a 100 × 100 box anchored at its centre, registered under its dotted name", () => {

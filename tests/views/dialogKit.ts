@@ -1,7 +1,5 @@
 import { vi } from "vitest";
 import type { GameManager } from "../../src/battle/GameManager";
-import { battleModulesReady, resetBattleContext } from "../../src/battle/sim/BattleContext";
-import type { SimScreen } from "../../src/battle/sim/SimScreen";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConfig } from "../../src/core/GameConfig";
 import type { LoadItem } from "../../src/core/GResConfig";
@@ -20,6 +18,8 @@ import { GameShareManager } from "../../src/platform/GameShareManager";
 import { MiAdManager, type VideoCallback } from "../../src/platform/MiAdManager";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import { fixtureText, useFakeRoles } from "../battle/sim/fixtures";
+import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
+import type { SimScreen } from "../support/sim/SimScreen";
 import "../../src/views/item/ReliveItemView";
 import "../../src/views/item/ReliveListItemView";
 import "../../src/views/OtherRewardView";

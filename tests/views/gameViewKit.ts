@@ -1,6 +1,5 @@
 import { vi } from "vitest";
 import type { GameManager } from "../../src/battle/GameManager";
-import { battleModulesReady, resetBattleContext } from "../../src/battle/sim/BattleContext";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConfig } from "../../src/core/GameConfig";
 import { GameUtils } from "../../src/core/GameUtils";
@@ -16,6 +15,7 @@ import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
 import { Stage } from "../../src/engine/Stage";
 import { FRAME_MS } from "../../src/engine/Timer";
 import type { GameView } from "../../src/views/GameView";
+import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
 import "../../src/views/GameView";
 import { fixtureText, useFakeRoles } from "../battle/sim/fixtures";
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { PlayerSkillManager } from "../../src/battle/PlayerSkillManager";
 import { GUIConfig } from "../../src/core/GUIConfig";
 import { UIManager } from "../../src/core/UIManager";
 import { GameData } from "../../src/data/GameData";
@@ -28,7 +27,6 @@ beforeAll(dialogModulesReady);
 afterEach(() => {
   vi.restoreAllMocks();
   resetAllPlatform();
-  PlayerSkillManager.resetInstance();
 });
 
 const click = (v: View) => v.emit("click");
@@ -121,7 +119,6 @@ const OFFERS: RewardOffer[] = [
   {
     name: "skill bar: all skills ready",
     open() {
-      PlayerSkillManager.resetInstance();
       const kit = openScreen({
         data: {
           heroSkill: [

@@ -1,22 +1,10 @@
-import { BattleSystems } from "../GameLogic";
-import { GameManager } from "../GameManager";
-import { Role } from "../Role";
-import { BuffItem } from "./BuffItem";
+import { currentBattle } from "../CurrentBattle";
+import type { BuffItem } from "./BuffItem";
 
 /** Ticks every running buff on the battle timer, about every 100 ms of battle time each. */
 export class BuffESystem {
-  private static instance: BuffESystem | null = null;
-
   static get Instance(): BuffESystem {
-    if (!BuffESystem.instance) BuffESystem.instance = new BuffESystem();
-    return BuffESystem.instance;
-  }
-
-  /** Test helper: a fresh system with no buffs and no loop. */
-  static resetForTests(): BuffESystem {
-    BuffESystem.instance?.stop();
-    BuffESystem.instance = new BuffESystem();
-    return BuffESystem.instance;
+    return currentBattle().buffs;
   }
 
   /** The running buffs in the order they were added. */
@@ -35,24 +23,24 @@ export class BuffESystem {
     const i = this.buffs.indexOf(buff);
     if (i >= 0) this.buffs.splice(i, 1);
     this.addedInPass.delete(buff);
-    GameManager.Instance.gameTimer.cancelAll(buff);
+    currentBattle().timer.cancelAll(buff);
   }
 
   start(): void {
-    GameManager.Instance.gameTimer.everyFrames(1, this, this.update);
+    currentBattle().timer.everyFrames(1, this, this.update);
   }
 
   stop(): void {
-    GameManager.Instance.gameTimer.cancel(this, this.update);
+    currentBattle().timer.cancel(this, this.update);
   }
 
   get isRunning(): boolean {
-    return GameManager.Instance.gameTimer.has(this, this.update);
+    return currentBattle().timer.has(this, this.update);
   }
 
   /** One battle frame: each running buff gathers the capped delta and ticks once 100 ms are in. */
   update(): void {
-    const delta = GameManager.Instance.gameTimerDelta;
+    const delta = currentBattle().manager.gameTimerDelta;
     const snapshot = this.buffs.slice();
     this.inPass = true;
     try {
@@ -72,6 +60,3 @@ export class BuffESystem {
     }
   }
 }
-
-Role.buffItemClass = BuffItem;
-BattleSystems.provide({ buffs: () => BuffESystem.Instance });

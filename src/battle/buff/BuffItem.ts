@@ -5,7 +5,7 @@ import { GEvent } from "../../core/GEvent";
 import type { FrameAnimation } from "../../engine/FrameAnimation";
 import { Pool } from "../../engine/Pool";
 import type { View } from "../../engine/View";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import { takeFrameAnimation } from "../harm/EffectPool";
 import type { Role } from "../Role";
 import { BuffEManager } from "./BuffEManager";
@@ -82,7 +82,7 @@ export class BuffItem {
   }
 
   private frameInterval(): number {
-    return GameManager.Instance.gameActualSpeed * (num(this.aniIntervalScale) || 1);
+    return currentBattle().manager.gameActualSpeed * (num(this.aniIntervalScale) || 1);
   }
 
   /** One tick of `delta` ms gathered by the buff system. */

@@ -1,7 +1,7 @@
 import { Camp, GameAni, RoleState } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
 import { Component } from "../Component";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { castBulletSkill, firstSkillInReach } from "./BulletSkill";
@@ -78,7 +78,7 @@ export class ArrowAIComponent extends Component {
   searchBattleObj(): void {
     const role = this.entity;
     if (!role) return;
-    const monsters = (GameManager.Instance.getAllRoles(Camp.Monster) ?? []) as Role[];
+    const monsters = (currentBattle().manager.getAllRoles(Camp.Monster) ?? []) as Role[];
     for (const m of monsters) {
       const dx = m.x - role.x;
       const dy = m.y - role.y;
@@ -121,7 +121,7 @@ export class ArrowAIComponent extends Component {
 
   destorySelf(): void {
     const role = this.entity;
-    if (role) GameManager.Instance.removeRole(role);
+    if (role) currentBattle().manager.removeRole(role);
   }
 
   playMove(): void {

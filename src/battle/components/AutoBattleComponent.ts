@@ -1,9 +1,8 @@
-import { Camp, ComponentType, RoleState } from "../../core/Enums";
+import { Camp, RoleState } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
 import { Component } from "../Component";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
-import { ComponentKinds } from "./ComponentKinds";
 
 const SEARCH_MS = 40;
 /** Monsters in the top band of the screen are nobody's target yet. */
@@ -52,7 +51,7 @@ export class AutoBattleComponent extends Component {
   searchBattleMonster(): void {
     const role = this.entity;
     if (!role) return;
-    const monsters = (GameManager.Instance.getAllRoles(Camp.Monster) ?? []).filter((m) => m.y <= role.y);
+    const monsters = (currentBattle().manager.getAllRoles(Camp.Monster) ?? []).filter((m) => m.y <= role.y);
     const list: Role[] = [];
     fillNearest(role, monsters, this.viewRange, list);
     for (const m of list) if (m.y > TOP_BAND_Y) role.battleRole.push(m);
@@ -61,9 +60,7 @@ export class AutoBattleComponent extends Component {
   searchBattleSoldier(): void {
     const role = this.entity;
     if (!role) return;
-    const soldiers = (GameManager.Instance.getRoadEnemy(role.roadIndex, role.camp, role.y) ?? []).slice();
+    const soldiers = (currentBattle().manager.getRoadEnemy(role.roadIndex, role.camp, role.y) ?? []).slice();
     fillNearest(role, soldiers, this.viewRange, role.battleRole);
   }
 }
-
-ComponentKinds.register(ComponentType.AutoBattle, AutoBattleComponent);

@@ -1,5 +1,5 @@
 import type { BuffData } from "../../core/BuffData";
-import { Camp, ComponentType, GameAni, RoleState, RoleType } from "../../core/Enums";
+import { Camp, GameAni, RoleState, RoleType } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
 import { DataManager } from "../../data/DataManager";
 import { GameData } from "../../data/GameData";
@@ -7,7 +7,6 @@ import { Engine } from "../../engine/Engine";
 import { Component } from "../Component";
 import type { Role } from "../Role";
 import { SkillManager } from "../SkillManager";
-import { ComponentKinds } from "./ComponentKinds";
 
 const TICK_MS = 40;
 /** An animated soldier attack adds its wind-up to the skill's cool-down. */
@@ -222,5 +221,3 @@ export class BattleComponent extends Component {
     if (role) role.aniContainer.rotation = 0;
   }
 }
-
-ComponentKinds.register(ComponentType.Battle, BattleComponent);

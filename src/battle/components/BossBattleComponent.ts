@@ -1,7 +1,6 @@
-import { ComponentType, GameAni, RoleState } from "../../core/Enums";
-import { GameManager } from "../GameManager";
+import { GameAni, RoleState } from "../../core/Enums";
+import { currentBattle } from "../CurrentBattle";
 import { BossComponent, castSkill } from "./BossComponent";
-import { ComponentKinds } from "./ComponentKinds";
 
 /**
  * A boss's first skill: a strike on every soldier in range, carried by its attack animation. A boss
@@ -32,7 +31,7 @@ export class BossBattleComponent extends BossComponent {
     const role = this.entity;
     // Nothing left to defend the line against a boss that has no other skill.
     return this.gatherTargets(false, () => {
-      if (role && role.skillList.size === 1) GameManager.Instance.gameFail();
+      if (role && role.skillList.size === 1) currentBattle().manager.gameFail();
     });
   }
 
@@ -103,5 +102,3 @@ export class BossBattleComponent extends BossComponent {
     role.rotation = 0;
   }
 }
-
-ComponentKinds.register(ComponentType.BossBattle, BossBattleComponent);

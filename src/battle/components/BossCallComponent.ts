@@ -1,7 +1,5 @@
-import { ComponentType } from "../../core/Enums";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import { BossComponent, castSkill } from "./BossComponent";
-import { ComponentKinds } from "./ComponentKinds";
 
 /**
  * A boss's second skill (its summons, as its effect says): cast after a wind-up, without animation and
@@ -34,8 +32,7 @@ export class BossCallComponent extends BossComponent {
     slot.isInCD = true;
     const targets = this.currentBattleRole.slice();
     const wait = this.windUp(slot);
-    if (wait > 0)
-      GameManager.Instance.gameTimer.after(wait, this, this.doSkill, [this.currentSkillIndex, targets]);
+    if (wait > 0) currentBattle().timer.after(wait, this, this.doSkill, [this.currentSkillIndex, targets]);
     else this.doSkill(this.currentSkillIndex, targets);
   }
 
@@ -58,5 +55,3 @@ export class BossCallComponent extends BossComponent {
     this.isAttacking = false;
   }
 }
-
-ComponentKinds.register(ComponentType.BossCall, BossCallComponent);

@@ -1,8 +1,7 @@
 import type { BuffData } from "../../core/BuffData";
 import { RoleState } from "../../core/Enums";
 import { Component } from "../Component";
-import { BattleSystems } from "../GameLogic";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Soldier } from "../roles/Soldier";
 
@@ -14,8 +13,7 @@ export function castSkill(
   skillIndex: number,
   angle: number | undefined,
 ): void {
-  const skills = BattleSystems.skills();
-  if (!skills) return;
+  const skills = currentBattle().skills;
   const cast = skills.effectSkill as (
     caster: unknown,
     target: unknown,
@@ -75,7 +73,13 @@ export abstract class BossComponent extends Component {
       return;
     }
     if (!slot.isInCD) return;
-    const since = this.componentTime - (this.attackTime[this.currentSkillIndex] ?? Number.NaN);
+    const began = this.attackTime[this.currentSkillIndex];
+    // A skill that never fired is ready.
+    if (began === undefined) {
+      slot.isInCD = false;
+      return;
+    }
+    const since = this.componentTime - began;
     // Sums of frame times drift by rounding; a cool-down counts as over this close to its end.
     if (since >= cd - 1e-6) slot.isInCD = false;
   }
@@ -109,7 +113,7 @@ export abstract class BossComponent extends Component {
       this.currentBattleRole = [];
       return true;
     }
-    const list = GameManager.Instance.game?.soldierArr;
+    const list = currentBattle().manager.game?.soldierArr;
     if (!list || list.length === 0) {
       this.currentBattleRole = [];
       whenBoardEmpty?.();
@@ -121,7 +125,7 @@ export abstract class BossComponent extends Component {
 
   protected findCandidates(range: number, skipDefence: boolean): Soldier[] {
     const role = this.entity;
-    const list = GameManager.Instance.game?.soldierArr;
+    const list = currentBattle().manager.game?.soldierArr;
     const out: Soldier[] = [];
     if (!role || !list) return out;
     for (let i = 0; i < list.length; i++) {
@@ -142,6 +146,6 @@ export abstract class BossComponent extends Component {
   protected windUp(slot: BuffData): number {
     const frames = Number(slot.frames) || 0;
     if (!(frames > 0) || Number(slot.skillTime) === 0) return 0;
-    return frames * GameManager.Instance.gameInterval;
+    return frames * currentBattle().manager.gameInterval;
   }
 }

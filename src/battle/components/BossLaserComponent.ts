@@ -1,16 +1,14 @@
-import { ComponentType, RoleState } from "../../core/Enums";
+import { RoleState } from "../../core/Enums";
 import { MathUtil } from "../../core/MathUtil";
 import { Animation } from "../../engine/Animation";
 import { Engine } from "../../engine/Engine";
 import { Image } from "../../engine/Image";
 import type { Vec2 } from "../BattleMath";
-import { BattleSystems } from "../GameLogic";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import { detachHeadless } from "../GameScene";
 import type { Role } from "../Role";
 import type { Soldier } from "../roles/Soldier";
 import { BossComponent } from "./BossComponent";
-import { ComponentKinds } from "./ComponentKinds";
 
 export const LASER_SKIN = "effect/bossSkill/laser.png";
 export const LASER_ANI = "ani/Boss_Laser.ani";
@@ -36,11 +34,11 @@ export class BossLaserComponent extends BossComponent {
 
   override start(entity: Role): void {
     super.start(entity);
-    BattleSystems.stage().on("changePos", this, this.changeAttackState);
+    currentBattle().stage.on("changePos", this, this.changeAttackState);
   }
 
   override stop(): void {
-    BattleSystems.stage().off("changePos", this, this.changeAttackState);
+    currentBattle().stage.off("changePos", this, this.changeAttackState);
     const boss = this.entity;
     // Only a killed boss takes its target with it; a retry keeps the board.
     if (this.attackRole) this.destoryLaser(!!boss && BossComponent.isDeadBoss(boss));
@@ -82,7 +80,7 @@ export class BossLaserComponent extends BossComponent {
   }
 
   private stillLocked(target: Soldier): boolean {
-    const game = GameManager.Instance.game;
+    const game = currentBattle().manager.game;
     return !!game?.isOnBoard(target) && target.lifeId === this.lockedLife && !target.isDead;
   }
 
@@ -96,10 +94,11 @@ export class BossLaserComponent extends BossComponent {
     if (!role || !slot || !role.skeleton || this.attackRole) return;
     this.isAttacking = true;
     slot.isInCD = true;
+    // Cooling from the wind-up on; the laser's end or a miss starts the cool-down again.
+    this.attackTime[this.currentSkillIndex] = this.componentTime;
     const targets = this.currentBattleRole.slice();
     const wait = this.windUp(slot);
-    if (wait > 0)
-      GameManager.Instance.gameTimer.after(wait, this, this.doSkill, [this.currentSkillIndex, targets]);
+    if (wait > 0) currentBattle().timer.after(wait, this, this.doSkill, [this.currentSkillIndex, targets]);
     else this.doSkill(this.currentSkillIndex, targets);
   }
 
@@ -107,7 +106,13 @@ export class BossLaserComponent extends BossComponent {
   doSkill(skillIndex: number, targets: readonly Soldier[]): void {
     const role = this.entity;
     const slot = role?.skillList.get(skillIndex);
-    if (!role || !slot || this.attackRole || !BossComponent.canAct(role)) return;
+    if (!role || !slot || this.attackRole) return;
+    if (!BossComponent.canAct(role)) {
+      // A wind-up dropped by a stun or death: the cool-down runs from here, as after a miss.
+      this.attackTime[skillIndex] = this.componentTime;
+      this.stopAttack();
+      return;
+    }
     const upper: Soldier[] = [];
     const lower: Soldier[] = [];
     for (let i = targets.length - 1; i >= 0; i--) {
@@ -117,7 +122,7 @@ export class BossLaserComponent extends BossComponent {
     }
     const row = upper.length > 0 ? upper : lower;
     const target = row.length > 0 ? row[Math.floor(Engine.random.next() * row.length)] : null;
-    const game = GameManager.Instance.game;
+    const game = currentBattle().manager.game;
     if (target && !target.inDefence && !target.isDead && target.hp > 0 && game?.isOnBoard(target)) {
       this.attackRole = target;
       this.lockedLife = target.lifeId;
@@ -144,7 +149,7 @@ export class BossLaserComponent extends BossComponent {
   // ---- the beam ----
 
   doLaser(): void {
-    const layer = GameManager.Instance.gameScene?.gameMap.laserView;
+    const layer = currentBattle().manager.gameScene?.gameMap.laserView;
     const laser = new Image(LASER_SKIN);
     laser.width = LASER_WIDTH;
     laser.anchorX = 0.5;
@@ -215,5 +220,3 @@ export class BossLaserComponent extends BossComponent {
     laser.destroy();
   }
 }
-
-ComponentKinds.register(ComponentType.BossLaser, BossLaserComponent);

@@ -1,5 +1,5 @@
 import type { BuffData } from "../../core/BuffData";
-import { BattleSystems } from "../GameLogic";
+import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 
 /**
@@ -7,8 +7,7 @@ import type { Role } from "../Role";
  * does is the skill system's; without one the bullet simply leaves.
  */
 export function castBulletSkill(bullet: Role, target: Role | null, key: number, slot: BuffData): void {
-  const skills = BattleSystems.skills();
-  if (!skills) return;
+  const skills = currentBattle().skills;
   // No attack, hit count or angle: the effect takes them from the bullet itself.
   const cast = skills.effectSkill as (
     caster: unknown,

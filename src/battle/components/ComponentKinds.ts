@@ -1,29 +1,13 @@
-import { ComponentType } from "../../core/Enums";
-import { Component } from "../Component";
-import { ArrowAIComponent } from "./ArrowAIComponent";
-import { MissileAIComponent } from "./MissileAIComponent";
-import { MoveComponent } from "./MoveComponent";
+import type { ComponentType } from "../../core/Enums";
+import type { Component } from "../Component";
 
 export type ComponentClass = new () => Component;
 
 const registered = new Map<ComponentType | string, ComponentClass>();
-let builtInsAdded = false;
-
-/** Built lazily: the classes may still be loading when this module is. */
-function addBuiltIns(): void {
-  if (builtInsAdded) return;
-  builtInsAdded = true;
-  const builtIns: [ComponentType, ComponentClass][] = [
-    [ComponentType.Move, MoveComponent],
-    [ComponentType.ArrowAI, ArrowAIComponent],
-    [ComponentType.MissileAI, MissileAIComponent],
-  ];
-  for (const [type, Cls] of builtIns) if (!registered.has(type)) registered.set(type, Cls);
-}
 
 /**
- * The component class of each kind. Kinds whose behaviour lives elsewhere register their class here
- * when their module loads; a kind without a class gets the plain `Component`, which does nothing.
+ * The component class of each kind, registered by the program's wiring. A kind without a class is a
+ * wiring fault and throws: a role without its behaviour would only stand still.
  */
 export const ComponentKinds = {
   register(type: ComponentType, Cls: ComponentClass): void {
@@ -31,8 +15,9 @@ export const ComponentKinds = {
   },
 
   classOf(type: ComponentType | string): ComponentClass {
-    addBuiltIns();
-    return registered.get(type) ?? Component;
+    const Cls = registered.get(type);
+    if (!Cls) throw new Error(`battle: no component class registered for "${type}"`);
+    return Cls;
   },
 
   /** A new component of the kind, its `type` set. */

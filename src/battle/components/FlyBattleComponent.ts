@@ -1,4 +1,4 @@
-import { Camp, ComponentType, GameAni, GameState, RoleState, RoleType } from "../../core/Enums";
+import { Camp, GameAni, GameState, RoleState, RoleType } from "../../core/Enums";
 import { EventManager } from "../../core/EventManager";
 import { GEvent } from "../../core/GEvent";
 import { MathUtil } from "../../core/MathUtil";
@@ -6,10 +6,9 @@ import { GameData } from "../../data/GameData";
 import { Engine } from "../../engine/Engine";
 import type { Vec2 } from "../BattleMath";
 import { Component } from "../Component";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import { castSkill } from "./BossComponent";
-import { ComponentKinds } from "./ComponentKinds";
 
 /** The drone's only skill. */
 export const DRONE_SKILL = 1101;
@@ -69,7 +68,7 @@ export class FlyBattleComponent extends Component {
 
   /** A failed level ends a burst under way: the battle timer runs on after a failure. */
   private onGameFail(): void {
-    GameManager.Instance.gameTimer.cancel(this, this.shootBullet);
+    currentBattle().timer.cancel(this, this.shootBullet);
     if (!this.isAttackEnd) this.endBurst();
   }
 
@@ -173,11 +172,7 @@ export class FlyBattleComponent extends Component {
       return;
     }
     const targets = this.currentBattleRole.slice();
-    GameManager.Instance.gameTimer.nextFrame(this, this.doSkill, [
-      this.currentSkillIndex,
-      targets,
-      this.attackAngle,
-    ]);
+    currentBattle().timer.nextFrame(this, this.doSkill, [this.currentSkillIndex, targets, this.attackAngle]);
   }
 
   /** The hit of the attack animation: the burst begins. */
@@ -186,14 +181,14 @@ export class FlyBattleComponent extends Component {
     if (!role) return;
     this.burstStarted = true;
     const slot = role.skillList.get(this.currentSkillIndex);
-    const failed = GameManager.Instance.game?.gameState === GameState.fail;
+    const failed = currentBattle().manager.game?.gameState === GameState.fail;
     if (!slot || failed || role.state === RoleState.Dizzy || FlyBattleComponent.isDeadRole(role)) {
       // No burst comes of this attack; the drone must not wait for one.
       this.endBurst();
       return;
     }
     this.burst = this.currentBattleRole.slice().sort((a, b) => b.dis - a.dis);
-    this.burstStartTime = GameManager.Instance.gameTimer.time;
+    this.burstStartTime = currentBattle().timer.time;
     this.shootBullet(0, this.burst[0] ?? null, slot.skillEffect);
   }
 
@@ -209,7 +204,7 @@ export class FlyBattleComponent extends Component {
       return;
     }
     // Timed from the first shot, so rounding to battle frames does not stretch the burst.
-    const timer = GameManager.Instance.gameTimer;
+    const timer = currentBattle().timer;
     const wait = this.burstStartTime + SHOT_GAP_MS * (index + 1) - timer.time;
     timer.after(
       Math.max(wait, TIME_EPSILON),
@@ -270,5 +265,3 @@ export class FlyBattleComponent extends Component {
     role.rotation = 0;
   }
 }
-
-ComponentKinds.register(ComponentType.FlyBattle, FlyBattleComponent);

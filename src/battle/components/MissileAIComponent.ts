@@ -1,7 +1,7 @@
 import { GameAni, RoleState } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
 import { Component } from "../Component";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { isOffStage } from "./ArrowAIComponent";
@@ -79,7 +79,7 @@ export class MissileAIComponent extends Component {
 
   destorySelf(): void {
     const role = this.entity;
-    if (role) GameManager.Instance.removeRole(role);
+    if (role) currentBattle().manager.removeRole(role);
   }
 
   playMove(): void {

@@ -3,7 +3,7 @@ import { Pool } from "../../engine/Pool";
 import { Rope } from "../../engine/Rope";
 import type { Timer } from "../../engine/Timer";
 import type { Vec2 } from "../BattleMath";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import { detachHeadless } from "../GameScene";
 
 /** Pool sign of the streak ropes. */
@@ -135,7 +135,7 @@ export class MotionStreakComponent {
 
   private ropeOn(): Rope | null {
     if (this.rope && !this.rope.destroyed) return this.rope;
-    const layer = GameManager.Instance.gameScene?.gameMap.laserView;
+    const layer = currentBattle().manager.gameScene?.gameMap.laserView;
     if (!layer) return null;
     const rope = Pool.take(STREAK_POOL, Rope);
     rope.skin = STREAK_SKIN;

@@ -1,7 +1,7 @@
 import { GameAni, RoleState, RoleType } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
 import { Component } from "../Component";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 
 /** Where elite zombies and bosses stop to fight, above the cells. */
@@ -117,7 +117,7 @@ export class MoveComponent extends Component {
     const slot = key === undefined ? undefined : role.skillList.get(Number(key));
     const frames = Number(slot?.frames) || 0;
     if (slot?.animationName) role.playAnimation(slot.animationName, false);
-    const gm = GameManager.Instance;
+    const gm = currentBattle().manager;
     // Without a strike animation the zombie strikes at once.
     gm.gameTimer.after(frames * gm.gameInterval, this, this.hitWall);
   }
@@ -126,7 +126,7 @@ export class MoveComponent extends Component {
   hitWall(): void {
     const role = this.entity;
     if (!role || role.state === RoleState.Dizzy || !(role.hp > 0) || role.isDead) return;
-    const gm = GameManager.Instance;
+    const gm = currentBattle().manager;
     gm.hitWall();
     gm.removeRole(role);
   }

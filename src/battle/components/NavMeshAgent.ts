@@ -1,9 +1,7 @@
-import { ComponentType } from "../../core/Enums";
 import { Engine } from "../../engine/Engine";
 import type { Vec2 } from "../BattleMath";
 import { Component } from "../Component";
 import type { Role } from "../Role";
-import { ComponentKinds } from "./ComponentKinds";
 import { MotionStreakComponent } from "./MotionStreakComponent";
 
 /** A frame longer than this moves a flier no further than this would. */
@@ -142,5 +140,3 @@ export class NavMeshAgent extends Component {
     this.createTrail();
   }
 }
-
-ComponentKinds.register(ComponentType.NavMesh, NavMeshAgent);

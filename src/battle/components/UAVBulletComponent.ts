@@ -3,14 +3,12 @@ import { Engine } from "../../engine/Engine";
 import type { SkeletonTemplate, SkeletonView } from "../../engine/Skeleton";
 import type { Vec2 } from "../BattleMath";
 import { Component } from "../Component";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { BezierPath } from "./BezierPath";
 import { castBulletSkill, firstSkillInReach } from "./BulletSkill";
-import { ComponentKinds } from "./ComponentKinds";
 // The flight needs the agent's kind registered, whoever loads this module.
-import "./NavMeshAgent";
 import type { NavMeshAgent } from "./NavMeshAgent";
 import { TARGET_MARK, TargetMarks } from "./TargetMarks";
 
@@ -164,7 +162,7 @@ export class UAVBulletComponent extends Component {
     const role = this.entity;
     if (!role) return;
     const camp = this.isDroneBullet ? Camp.Monster : Camp.Soldier;
-    const enemies = (GameManager.Instance.getAllRoles(camp) ?? []) as Role[];
+    const enemies = (currentBattle().manager.getAllRoles(camp) ?? []) as Role[];
     const sight = this.viewRange;
     // Only the few within sight are measured exactly and sorted.
     const near: Role[] = [];
@@ -209,7 +207,7 @@ export class UAVBulletComponent extends Component {
     this.destoryAni();
     const role = this.entity;
     // A bullet never counts towards the level's end, whichever side shot it.
-    if (role) GameManager.Instance.removeRole(role, false);
+    if (role) currentBattle().manager.removeRole(role, false);
   }
 
   // ---- the target mark ----
@@ -222,7 +220,7 @@ export class UAVBulletComponent extends Component {
 
   /** The mark's skeleton is in: it stands where the bullet will land, repeating its animation. */
   parseComplete(view: SkeletonView): void {
-    const layer = GameManager.Instance.gameScene?.gameMap.arrowView;
+    const layer = currentBattle().manager.gameScene?.gameMap.arrowView;
     // The bullet is gone, or there is no map to show it on.
     if (!this.entity || !layer) {
       TargetMarks.give(view);
@@ -253,5 +251,3 @@ export class UAVBulletComponent extends Component {
     }
   }
 }
-
-ComponentKinds.register(ComponentType.UAVBullet, UAVBulletComponent);

@@ -8,9 +8,9 @@ import { Pool } from "../../engine/Pool";
 import { Sprite } from "../../engine/Sprite";
 import { Tween } from "../../engine/Tween";
 import type { Vec2 } from "../BattleMath";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
 import { detachHeadless } from "../GameScene";
-import { Role } from "../Role";
+import type { GoldDropFactory } from "../Role";
 
 /** Pool sign of the coins, shared by every drop. */
 export const COIN_POOL = "PropAddViewGold";
@@ -56,7 +56,7 @@ export class PropAddView extends Sprite {
 
   createGold(): void {
     const n = MathUtil.getRandom(4, 6);
-    const goal = GameManager.Instance.goldPos;
+    const goal = currentBattle().manager.goldPos;
     // Not yet on the screen: its own position is all there is between the two coordinate systems.
     const target = { x: goal.x - this.x, y: goal.y - this.y };
     for (let i = 0; i < n; i++) {
@@ -67,7 +67,7 @@ export class PropAddView extends Sprite {
   }
 
   private credit(): void {
-    GameManager.Instance.updateGold(UpdateType.Add, this.data);
+    currentBattle().manager.updateGold(UpdateType.Add, this.data);
     this.remove();
   }
 
@@ -147,7 +147,7 @@ export class PropAddView extends Sprite {
 }
 
 /** Every counted monster removal drops its gold through a view of its own. */
-Role.goldDrop = (amount, x, y) => {
+export const goldDropView: GoldDropFactory = (amount, x, y) => {
   const view = new PropAddView(1, amount);
   view.pos(x, y);
   view.creatView();

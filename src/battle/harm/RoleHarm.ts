@@ -10,7 +10,8 @@ import type { FrameAnimation } from "../../engine/FrameAnimation";
 import { Pool } from "../../engine/Pool";
 import type { Timer } from "../../engine/Timer";
 import type { View } from "../../engine/View";
-import { GameManager } from "../GameManager";
+import { currentBattle } from "../CurrentBattle";
+import type { GameManager } from "../GameManager";
 import { LevelManager } from "../LevelManager";
 import type { Role } from "../Role";
 import type { CastActor, CastTarget } from "./CastActor";
@@ -70,11 +71,11 @@ export class RoleHarm {
   constructor(private readonly owner: object) {}
 
   private get gm(): GameManager {
-    return GameManager.Instance;
+    return currentBattle().manager;
   }
 
   private get timer(): Timer {
-    return GameManager.Instance.gameTimer;
+    return currentBattle().timer;
   }
 
   /** Runs the action of a record's kind; a kind without an action does nothing. */

@@ -1,4 +1,3 @@
-import { BattleSystems } from "../GameLogic";
 import { Role } from "../Role";
 
 /** A bullet or missile. It shows neither a hit-point fill nor a shadow. */
@@ -12,5 +11,3 @@ export class Arrow extends Role {
     this.shadowImage.visible = false;
   }
 }
-
-BattleSystems.registerRoleClasses({ Arrow });

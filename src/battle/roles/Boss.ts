@@ -1,7 +1,4 @@
-import { BattleSystems } from "../GameLogic";
 import { Role } from "../Role";
 
 /** A boss or an elite zombie. */
 export class Boss extends Role {}
-
-BattleSystems.registerRoleClasses({ Boss });

@@ -1,7 +1,4 @@
-import { BattleSystems } from "../GameLogic";
 import { Role } from "../Role";
 
 /** The car below the cells; one per game, never pooled. */
 export class Car extends Role {}
-
-BattleSystems.registerRoleClasses({ Car });

@@ -1,7 +1,4 @@
-import { BattleSystems } from "../GameLogic";
 import { Role } from "../Role";
 
 /** The drone beside the car; one per game, never pooled. */
 export class Drone extends Role {}
-
-BattleSystems.registerRoleClasses({ Drone });

@@ -1,4 +1,3 @@
-import { BattleSystems } from "../GameLogic";
 import { Role } from "../Role";
 
 /** A soldier on one of the ten cells. */
@@ -6,5 +5,3 @@ export class Soldier extends Role {
   /** The cell 1 to 10 it stands on; null until placed. */
   soldierPos: number | null = null;
 }
-
-BattleSystems.registerRoleClasses({ Soldier });

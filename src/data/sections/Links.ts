@@ -1,26 +1,33 @@
-import type { GameManager } from "../../battle/GameManager";
+import type { UpdateType } from "../../core/Enums";
 import type { DataManager } from "../DataManager";
+import type { GoldValue } from "../GoldValue";
+
+/** What the player data asks of the battle; the program's wiring links it. */
+export interface BattleLink {
+  /** A drone lent for this battle after a video. */
+  readonly trialDrone: boolean;
+  /** Writes the soldiers on their cells into the player record. */
+  updatePlayerSoldierInfo(): void;
+  hasEnoughGlod(gold: GoldValue): boolean;
+  updateGold(updateType: UpdateType, amount?: GoldValue | null): void;
+}
 
 /*
  * The player data is loaded at start-up, long before the game data text has arrived, while the data
- * tables and the battle facade must not be created before it; both also import the player data
- * themselves. So their modules are fetched here without a static import, and their singletons are only
- * reached through these getters, on first real use (after the login has started).
+ * tables must not be created before it; they also import the player data themselves. So their module
+ * is fetched here without a static import and reached through its getter on first real use (after the
+ * login has started). The battle is linked by the program's wiring.
  */
 
 type DataModule = typeof import("../DataManager");
-type BattleModule = typeof import("../../battle/GameManager");
 
 let dataModule: DataModule | null = null;
-let battleModule: BattleModule | null = null;
+let battleLink: (() => BattleLink) | null = null;
 
-/** Settles once both modules are in (long before the login needs them). */
+/** Settles once the tables' module is in (long before the login needs it). */
 export const linksReady: Promise<void> = Promise.all([
   import("../DataManager").then((m) => {
     dataModule = m;
-  }),
-  import("../../battle/GameManager").then((m) => {
-    battleModule = m;
   }),
 ]).then(
   () => undefined,
@@ -36,11 +43,16 @@ export function dataManager(): DataManager | null {
   return dataModule.DataManager.Instance;
 }
 
-/** The battle facade, or null while its module is not in. */
-export function gameManager(): GameManager | null {
-  if (!battleModule) {
-    console.warn("GameManager is not loaded yet");
+/** Links the battle facade (the program's wiring does, once). */
+export function linkBattle(get: () => BattleLink): void {
+  battleLink = get;
+}
+
+/** The battle facade, or null while none is linked. */
+export function gameManager(): BattleLink | null {
+  if (!battleLink) {
+    console.warn("no battle is linked to the player data");
     return null;
   }
-  return battleModule.GameManager.Instance;
+  return battleLink();
 }

@@ -1,5 +1,4 @@
 import type { Box } from "../../engine/Box";
-import { ClassRegistry } from "../../engine/ClassRegistry";
 import type { Image } from "../../engine/Image";
 import type { Label } from "../../engine/Label";
 import type { ProgressBar } from "../../engine/ProgressBar";
@@ -159,5 +158,3 @@ export class RoleUI extends LayoutView {
   declare levelLabel: Label;
   declare monsterHp: ProgressBar;
 }
-
-ClassRegistry.register("ui.item.RoleUI", RoleUI);

@@ -1,5 +1,4 @@
 import { EventManager } from "../../core/EventManager";
-import { GameConfig } from "../../core/GameConfig";
 import { GEvent } from "../../core/GEvent";
 import { GoldUtils } from "../../data/GoldUtils";
 import { ReliveItemViewUI } from "../../ui/item/ReliveItemViewUI";
@@ -37,5 +36,3 @@ export class ReliveItemView extends ReliveItemViewUI {
     EventManager.Instance.event(GEvent.ReliveItemClick, { itemIndex: this.itemIndex });
   }
 }
-
-GameConfig.runtimeClasses.set("views/item/ReliveItemView", ReliveItemView);

@@ -1,5 +1,4 @@
 import { EventManager } from "../../core/EventManager";
-import { GameConfig } from "../../core/GameConfig";
 import { GEvent } from "../../core/GEvent";
 import { GoldUtils } from "../../data/GoldUtils";
 import { ReliveListItemViewUI } from "../../ui/item/ReliveListItemViewUI";
@@ -47,5 +46,3 @@ export class ReliveListItemView extends ReliveListItemViewUI {
     EventManager.Instance.event(GEvent.ReliveListItemClick, { itemIndex: this.itemIndex });
   }
 }
-
-GameConfig.runtimeClasses.set("views/item/ReliveListItemView", ReliveListItemView);

@@ -53,5 +53,3 @@ export function isPlaceholder(entry: GUIEntry): boolean {
   const Cls = entry.cls;
   return PLACEHOLDERS.some(([e, P]) => e === entry && P === Cls);
 }
-
-registerPlaceholders();

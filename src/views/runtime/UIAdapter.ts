@@ -54,5 +54,3 @@ export class UIAdapter extends Box {
     Engine.timer.cancelAll(this);
   }
 }
-
-GameConfig.runtimeClasses.set("views/runtime/UIAdapter", UIAdapter);

@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import "../../../src/battle/CombatSystems";
-import { BattleSimulator } from "../../../src/battle/sim/BattleSimulator";
 import { GameData } from "../../../src/data/GameData";
 import { GoldUtils } from "../../../src/data/GoldUtils";
 import type { GoldValue } from "../../../src/data/GoldValue";
 import { type LevelPlan, planLevel } from "../../../tools/gamedata/levels";
 import { isWinnable } from "../../../tools/gamedata/report";
 import { expectedBoard, soldierDps } from "../../../tools/gamedata/tuning";
+import { BattleSimulator } from "../../support/sim/BattleSimulator";
 import { simAssets } from "../sim/simAssets";
 import { ScriptedBot } from "./ScriptedBot";
 

@@ -1,5 +1,3 @@
-import "../../../src/battle/CombatSystems";
-import { BuffESystem } from "../../../src/battle/buff/BuffESystem";
 import type { GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
 import type { Role } from "../../../src/battle/Role";
@@ -153,11 +151,10 @@ export interface Combat {
 
 /** A started battle over the combat fixture with no soldier on the board (the car and drone stand by). */
 export async function combat(): Promise<Combat> {
-  const { gm } = await battle(combatDocument() as Record<string, unknown>);
+  const { gm } = await battle(combatDocument() as Record<string, unknown>, []);
   const game = gm.game as GameLogic;
   for (let cell = 1; cell <= 10; cell++) gm.removeSoldier(cell);
-  const skills = SkillManager.resetForTests();
-  BuffESystem.resetForTests();
+  const skills = SkillManager.Instance;
   gm.startGame(1);
   return { gm, game, skills };
 }

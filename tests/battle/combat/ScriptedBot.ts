@@ -1,8 +1,8 @@
-import type { BattleSimulator } from "../../../src/battle/sim/BattleSimulator";
 import { EventManager } from "../../../src/core/EventManager";
 import { GEvent } from "../../../src/core/GEvent";
 import { DataManager } from "../../../src/data/DataManager";
 import { GameData } from "../../../src/data/GameData";
+import type { BattleSimulator } from "../../support/sim/BattleSimulator";
 
 /** Merges made and soldiers built by a bot. */
 export interface BotCounts {

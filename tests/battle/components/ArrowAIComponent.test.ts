@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { SkillSystem } from "../../../src/battle/BattlePorts";
 import type { ArrowAIComponent } from "../../../src/battle/components/ArrowAIComponent";
-import { BattleSystems, type GameLogic, type SkillSystem } from "../../../src/battle/GameLogic";
+import type { GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
 import type { Role } from "../../../src/battle/Role";
 import { ComponentType, RoleState } from "../../../src/core/Enums";
 import { DataManager } from "../../../src/data/DataManager";
 import { Pool } from "../../../src/engine/Pool";
+import { replaceSkills } from "../../support/wireForTests";
 import { battle, frames, runFor } from "../RoleKit";
 
 let gm: GameManager;
@@ -45,7 +47,7 @@ beforeEach(async () => {
       casts.push(args);
     },
   };
-  BattleSystems.provide({ skills: () => skills });
+  replaceSkills(skills);
 });
 
 describe("straight bullets", () => {

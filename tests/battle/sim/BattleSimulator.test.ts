@@ -2,8 +2,6 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { LevelManager } from "../../../src/battle/LevelManager";
 import { Role } from "../../../src/battle/Role";
 import { noSkeletons } from "../../../src/battle/RolePresentation";
-import { BattleSimulator, type LevelRun } from "../../../src/battle/sim/BattleSimulator";
-import { runtimeSkeletons } from "../../../src/battle/sim/SimSkeletons";
 import { RoleType } from "../../../src/core/Enums";
 import { DataManager } from "../../../src/data/DataManager";
 import { GameData } from "../../../src/data/GameData";
@@ -11,11 +9,16 @@ import { GoldUtils } from "../../../src/data/GoldUtils";
 import type { GoldValue } from "../../../src/data/GoldValue";
 import { FrameAnimation } from "../../../src/engine/FrameAnimation";
 import { FRAME_MS } from "../../../src/engine/Timer";
+import { BattleSimulator, type LevelRun } from "../../support/sim/BattleSimulator";
+import { runtimeSkeletons } from "../../support/sim/SimSkeletons";
+import { wireWithoutCombat } from "../../support/wireForTests";
 import { simAssets } from "./simAssets";
 
 let dataText: string;
 
 beforeAll(async () => {
+  // These battles are about the schedule and the flow: the soldiers stand without their combat.
+  wireWithoutCombat();
   ({ dataText } = await simAssets());
 }, 60_000);
 

@@ -1,8 +1,10 @@
-import type { BattleRole, Point, RoleClass } from "../../../src/battle/GameLogic";
-import { BattleSystems } from "../../../src/battle/GameLogic";
+import type { Point } from "../../../src/battle/BattlePorts";
+import type { BattleRole } from "../../../src/battle/GameLogic";
 import type { Role } from "../../../src/battle/Role";
+import { type RoleClass, RoleKinds } from "../../../src/battle/RoleKinds";
 import { Camp, type ComponentType, RoleState, RoleType } from "../../../src/core/Enums";
 import { scramble, toAsciiJson } from "../../../src/data/DataCodec";
+import { wireForTests } from "../../support/wireForTests";
 
 /** A small game data document: five soldiers, the car and the drone, a few monsters and bullets, four levels. */
 export function fixtureDocument(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -219,8 +221,9 @@ export class FakeDrone extends FakeRole {}
 export type Fake = Role & FakeRole;
 
 export function useFakeRoles(): void {
+  wireForTests();
   const as = (Cls: new () => FakeRole) => Cls as unknown as RoleClass;
-  BattleSystems.registerRoleClasses({
+  RoleKinds.register({
     Soldier: as(FakeSoldier),
     Monster: as(FakeMonster),
     Boss: as(FakeBoss),

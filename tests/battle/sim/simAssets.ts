@@ -1,8 +1,6 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import "../../../src/battle/roles/RoleClasses";
 import { Role } from "../../../src/battle/Role";
-import { runtimeSkeletons } from "../../../src/battle/sim/SimSkeletons";
 import { encodeGameData } from "../../../src/data/DataCodec";
 import { Engine } from "../../../src/engine/Engine";
 import { type FetchedFile, Loader } from "../../../src/engine/Loader";
@@ -10,6 +8,7 @@ import { FRAME_MS } from "../../../src/engine/Timer";
 import { buildAssets } from "../../../tools/assets/build";
 import { skeletons } from "../../../tools/gamedata/assetNames";
 import { generateGameData } from "../../../tools/gamedata/generate";
+import { runtimeSkeletons } from "../../support/sim/SimSkeletons";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
 

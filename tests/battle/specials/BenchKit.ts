@@ -3,8 +3,6 @@
  * work for one 60 Hz frame) with its split by battle-timer handler and component kind, and the live
  * timers, display objects and pools of a long run. Used by the benchmark and the leak test.
  */
-import "../../../src/battle/BattleSpecials";
-import "../../../src/battle/CombatSystems";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { BuffESystem } from "../../../src/battle/buff/BuffESystem";
@@ -16,9 +14,6 @@ import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import { LevelManager } from "../../../src/battle/LevelManager";
 import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
 import type { Role } from "../../../src/battle/Role";
-import { SkillManager } from "../../../src/battle/SkillManager";
-import { BattleSimulator } from "../../../src/battle/sim/BattleSimulator";
-import { SimScreen } from "../../../src/battle/sim/SimScreen";
 import { Camp, ComponentType } from "../../../src/core/Enums";
 import { EventManager } from "../../../src/core/EventManager";
 import { GEvent } from "../../../src/core/GEvent";
@@ -29,6 +24,8 @@ import { TextureStore } from "../../../src/engine/TextureStore";
 import { FRAME_MS } from "../../../src/engine/Timer";
 import { Tween } from "../../../src/engine/Tween";
 import { expectedBoard, expectedSoldierLevel } from "../../../tools/gamedata/tuning";
+import { BattleSimulator } from "../../support/sim/BattleSimulator";
+import { SimScreen } from "../../support/sim/SimScreen";
 import { simAssets } from "../sim/simAssets";
 import { SkillBar } from "./SkillBar";
 
@@ -183,9 +180,6 @@ interface Battle {
 
 async function makeBattle(scenario: Scenario, seed: number): Promise<Battle> {
   const { dataText } = await simAssets();
-  PlayerSkillManager.resetInstance();
-  SkillManager.resetForTests();
-  BuffESystem.resetForTests();
   const sim = await BattleSimulator.create({ dataText, seed, checks: false });
   const gm = sim.gm;
   sim.game.removeAllSoldier();

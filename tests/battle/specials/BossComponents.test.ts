@@ -290,6 +290,21 @@ describe("the laser", () => {
     expect(laser.attackRole === s).toBe(true);
   });
 
+  it("whose wind-up falls due on a stunned boss starts its cool-down and comes after it", () => {
+    const s = soldierOn(gm, game, 8);
+    const b = boss(LASER_BOSS);
+    step(clock, 1);
+    b.state = RoleState.Dizzy;
+    stepFor(clock, 600);
+    b.state = RoleState.Idle;
+    const laser = laserOf(b);
+    expect(laser.attackRole).toBeNull();
+    stepFor(clock, 7000);
+    expect(laser.attackRole).toBeNull();
+    stepFor(clock, 1600);
+    expect(laser.attackRole === s).toBe(true);
+  });
+
   it("of a stunned boss starts nothing but keeps draining", () => {
     const s = soldierOn(gm, game, 8);
     const b = boss(LASER_BOSS);

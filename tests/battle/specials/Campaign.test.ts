@@ -1,12 +1,7 @@
 import { beforeAll, expect, it } from "vitest";
-import "../../../src/battle/BattleSpecials";
-import "../../../src/battle/CombatSystems";
-import { BuffESystem } from "../../../src/battle/buff/BuffESystem";
-import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
-import { SkillManager } from "../../../src/battle/SkillManager";
-import { BattleSimulator, type LevelRun } from "../../../src/battle/sim/BattleSimulator";
 import { PlayerSkill } from "../../../src/core/Enums";
 import { DataManager } from "../../../src/data/DataManager";
+import { BattleSimulator, type LevelRun } from "../../support/sim/BattleSimulator";
 import { ScriptedBot } from "../combat/ScriptedBot";
 import { simAssets } from "../sim/simAssets";
 import { quietly } from "./BenchKit";
@@ -20,9 +15,6 @@ beforeAll(async () => {
 }, 120_000);
 
 async function freshSim(seed: number): Promise<BattleSimulator> {
-  PlayerSkillManager.resetInstance();
-  SkillManager.resetForTests();
-  BuffESystem.resetForTests();
   return BattleSimulator.create({ dataText, seed });
 }
 
@@ -79,9 +71,6 @@ it("level 30 asks the build-only bot for its whole board: without its best soldi
 }, 60_000);
 
 it("the bot that merges and builds, with the skill bar and the store, wins levels 1 to 30", async () => {
-  PlayerSkillManager.resetInstance();
-  SkillManager.resetForTests();
-  BuffESystem.resetForTests();
   const sim = await BattleSimulator.create({ dataText, seed: 1 });
   const bot = new ScriptedBot(sim);
   const bar = new SkillBar(sim);

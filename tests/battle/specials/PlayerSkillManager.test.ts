@@ -13,7 +13,6 @@ let psm: PlayerSkillManager;
 let events: Record<number, { p: number; at: number }[]>;
 
 async function setUp(cds: [number, number, number]): Promise<void> {
-  PlayerSkillManager.resetInstance();
   gm = (
     await battle({
       heroSkill: [

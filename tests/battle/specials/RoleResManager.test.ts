@@ -37,7 +37,6 @@ beforeEach(async () => {
   await specials();
   saved = Loader.instance.fetcher;
   Loader.instance.fetcher = fetcher;
-  RoleResManager.resetInstance();
   res = RoleResManager.Instance;
   added = [];
   EventManager.Instance.on(GEvent.ResAdd, added, (p: { res: string }) => added.push(p.res));

@@ -1,10 +1,10 @@
 import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
-import type { BattleSimulator } from "../../../src/battle/sim/BattleSimulator";
 import { Camp, PlayerSkill } from "../../../src/core/Enums";
 import { EventManager } from "../../../src/core/EventManager";
 import { GEvent } from "../../../src/core/GEvent";
 import { GameData } from "../../../src/data/GameData";
 import { ShopManager } from "../../../src/data/ShopManager";
+import type { BattleSimulator } from "../../support/sim/BattleSimulator";
 
 const BOXES = [
   { id: PlayerSkill.Snow, unlock: "snow", event: GEvent.Skill1CoolProgress },

@@ -1,15 +1,14 @@
-import "../../../src/battle/BattleSpecials";
-import { BattleSystems, type GameLogic } from "../../../src/battle/GameLogic";
+import type { GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
 import type { HeadlessGameScene } from "../../../src/battle/GameScene";
-import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
 import type { Role } from "../../../src/battle/Role";
 import type { Soldier } from "../../../src/battle/roles/Soldier";
-import type { BattleContext } from "../../../src/battle/sim/BattleContext";
 import { Camp, RoleType } from "../../../src/core/Enums";
 import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { FRAME_MS } from "../../../src/engine/Timer";
+import type { BattleContext } from "../../support/sim/BattleContext";
+import { replaceSkills } from "../../support/wireForTests";
 import { battle } from "../RoleKit";
 import { fixtureDocument } from "../sim/fixtures";
 
@@ -152,11 +151,10 @@ export interface Specials extends BattleContext {
 
 /** A fresh battle over the specials' fixture data, the casts recorded, the game started. */
 export async function specials(extra: Record<string, unknown> = {}): Promise<Specials> {
-  PlayerSkillManager.resetInstance();
-  const fresh = await battle(specialsData(extra));
+  const fresh = await battle(specialsData(extra), []);
   const skills = new CastRecorder();
   recorderClock = () => fresh.gm.gameTimer.time;
-  BattleSystems.provide({ skills: () => skills as never });
+  replaceSkills(skills);
   const game = fresh.gm.game as GameLogic;
   return { ...fresh, game, scene: fresh.gm.gameScene as HeadlessGameScene, skills };
 }

@@ -1,14 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import "../../../src/battle/BattleSpecials";
-import "../../../src/battle/CombatSystems";
-import { BuffESystem } from "../../../src/battle/buff/BuffESystem";
 import type { BossLaserComponent } from "../../../src/battle/components/BossLaserComponent";
 import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
 import type { Role } from "../../../src/battle/Role";
 import type { Soldier } from "../../../src/battle/roles/Soldier";
-import { SkillManager } from "../../../src/battle/SkillManager";
-import { BattleSimulator } from "../../../src/battle/sim/BattleSimulator";
 import { ComponentType, PlayerSkill, RoleType } from "../../../src/core/Enums";
 import { EventManager } from "../../../src/core/EventManager";
 import { GEvent } from "../../../src/core/GEvent";
@@ -16,6 +11,7 @@ import { GameData } from "../../../src/data/GameData";
 import { Image } from "../../../src/engine/Image";
 import { Rope } from "../../../src/engine/Rope";
 import { SkeletonView } from "../../../src/engine/Skeleton";
+import { BattleSimulator } from "../../support/sim/BattleSimulator";
 import { simAssets } from "../sim/simAssets";
 import { expectedBoardOf, quietly } from "./BenchKit";
 import { SkillBar } from "./SkillBar";
@@ -28,9 +24,6 @@ beforeAll(async () => {
 
 /** A fresh battle with the given soldier levels on cells 1, 2, … and the drone locked or not. */
 async function battleWith(board: number[], seed = 3, drone = false): Promise<BattleSimulator> {
-  PlayerSkillManager.resetInstance();
-  SkillManager.resetForTests();
-  BuffESystem.resetForTests();
   const sim = await BattleSimulator.create({ dataText, seed });
   sim.game.removeAllSoldier();
   board.forEach((lv, i) => {

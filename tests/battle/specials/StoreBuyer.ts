@@ -1,7 +1,7 @@
-import type { BattleSimulator } from "../../../src/battle/sim/BattleSimulator";
 import { UpdateType } from "../../../src/core/Enums";
 import { GameData } from "../../../src/data/GameData";
 import { ShopManager } from "../../../src/data/ShopManager";
+import type { BattleSimulator } from "../../support/sim/BattleSimulator";
 
 /**
  * The store as a player uses it between merges: while a cell is free, the best soldier on sale that

@@ -12,7 +12,7 @@ import { Stage } from "../../../src/engine/Stage";
 import type { View } from "../../../src/engine/View";
 import type { LayoutRoot } from "../../../src/ui/LayoutBuilder";
 import { LayoutView } from "../../../src/ui/LayoutView";
-import "../../../src/ui/UiRegistry";
+import { registerUiClasses } from "../../../src/ui/UiRegistry";
 
 const pressEffects = [
   { type: "Script", props: { runtime: "ui.ani.BtnScaleDownUI", playEvent: "mousedown" } },
@@ -209,6 +209,7 @@ class DemoDialog extends LayoutView {
   };
 }
 
+registerUiClasses();
 GUIConfig.register(GUIConfig.Game, DemoScreen);
 GUIConfig.register(GUIConfig.Store, DemoDialog);
 

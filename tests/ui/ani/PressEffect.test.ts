@@ -4,7 +4,7 @@ import { Engine } from "../../../src/engine/Engine";
 import { Stage } from "../../../src/engine/Stage";
 import type { LayoutRoot } from "../../../src/ui/LayoutBuilder";
 import { LayoutView } from "../../../src/ui/LayoutView";
-import "../../../src/ui/UiRegistry";
+import { registerUiClasses } from "../../../src/ui/UiRegistry";
 
 function layoutWith(scale: number): LayoutRoot {
   return {
@@ -46,6 +46,7 @@ class Shrunk extends LayoutView {
 let stage: Stage;
 
 beforeEach(() => {
+  registerUiClasses();
   Engine.resetForTests();
   stage = new Stage({ headless: true });
 });

@@ -5,6 +5,7 @@ import { Engine } from "../../../src/engine/Engine";
 import type { Image } from "../../../src/engine/Image";
 import type { Label } from "../../../src/engine/Label";
 import { SUPPLY_FALL_MS } from "../../../src/views/game/SupplyDrop";
+import { fixtureDocument } from "../../battle/sim/fixtures";
 import { openScreen, placeSoldiers, type ScreenKit, screenModulesReady, setBestLevel } from "../gameViewKit";
 
 beforeAll(screenModulesReady);
@@ -175,7 +176,9 @@ describe("idle hints", () => {
       resUrl: `unit_${i + 1}`,
       soldierType: 3,
     }));
-    const kit = openScreen({ data: { role: roles } });
+    // The fixture's monsters stay, so that the running level has its schedule to wait on.
+    const monsters = (fixtureDocument().role as { type: number }[]).filter((r) => r.type !== 0);
+    const kit = openScreen({ data: { role: [...roles, ...monsters] } });
     level(kit.gm, 10);
     // 10006 to 10010 on cells 1 to 5, the weakest (10001) on cell 7; `last` on cell 10.
     placeSoldiers(kit.gm, {

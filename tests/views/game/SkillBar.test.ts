@@ -9,7 +9,6 @@ import { openScreen, type ScreenKit, screenModulesReady } from "../gameViewKit";
 beforeAll(screenModulesReady);
 afterEach(() => {
   vi.restoreAllMocks();
-  PlayerSkillManager.resetInstance();
 });
 
 const heroSkill = [
@@ -22,7 +21,6 @@ const levels = {
 };
 
 function at(level: number, before?: (gm: GameManager) => void) {
-  PlayerSkillManager.resetInstance();
   return openScreen({
     data: { heroSkill, ...levels },
     before: (gm) => {

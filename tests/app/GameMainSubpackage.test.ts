@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GameMain, RAMP_TICK_MS, SUBPACKAGE_FAIL_TEXT } from "../../src/core/GameMain";
+import { GameMain, RAMP_TICK_MS, SUBPACKAGE_FAIL_TEXT } from "../../src/app/GameMain";
 import { GEvent } from "../../src/core/GEvent";
 import type { SubpackageProgress } from "../../src/core/SDKManager";
 import { Engine } from "../../src/engine/Engine";
-import { type ChainKit, linksReady, recordEvents, resetChain } from "./GameMainKit";
+import { type ChainKit, linksReady, recordEvents, resetChain } from "../support/GameMainKit";
 
 /** A mini-game host whose subpackage load the test drives: progress, success or failure. */
 function fakeHost(withTask = true) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameMain, RES_FAIL_TEXT } from "../../src/app/GameMain";
 import { GameManager } from "../../src/battle/GameManager";
 import { GameConst } from "../../src/core/GameConst";
-import { GameMain, RES_FAIL_TEXT } from "../../src/core/GameMain";
 import { GEvent } from "../../src/core/GEvent";
 import { GlobalData } from "../../src/core/GlobalData";
 import { GuideManager } from "../../src/core/GuideManager";
@@ -18,7 +18,15 @@ import type { GameDataDocument, LevelRecord } from "../../src/data/GameTables";
 import { Engine } from "../../src/engine/Engine";
 import { Loader } from "../../src/engine/Loader";
 import { generateGameData } from "../../tools/gamedata/generate";
-import { type ChainKit, DAY, gameDataText, linksReady, recordEvents, resetChain, START } from "./GameMainKit";
+import {
+  type ChainKit,
+  DAY,
+  gameDataText,
+  linksReady,
+  recordEvents,
+  resetChain,
+  START,
+} from "../support/GameMainKit";
 
 let kit: ChainKit;
 
@@ -30,6 +38,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  // The battle goes before the views it stands on.
+  GameManager.resetInstance();
   kit.stage.destroy();
 });
 
@@ -54,10 +64,12 @@ function screens(): unknown[] {
 describe("hand-over to the battle", () => {
   it.each(["resources first", "login first"])("hands over exactly once when the %s finish(es)", (order) => {
     storeSave();
+    const realInit = GameManager.prototype.initGame;
     const initGame = vi.spyOn(GameManager.prototype, "initGame");
     const resumedAtHandOver: boolean[] = [];
-    initGame.mockImplementation(() => {
+    initGame.mockImplementation(function (this: GameManager, ...args) {
       resumedAtHandOver.push(GameData.Instance.isReadData);
+      realInit.apply(this, args);
     });
     const guide = vi.spyOn(GuideManager.prototype, "registerEvent");
     const logins = recordEvents([GEvent.userLoginFinish]);

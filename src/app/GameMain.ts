@@ -1,23 +1,26 @@
+import { GameManager } from "../battle/GameManager";
+import { DateUtil } from "../core/DateUtil";
+import { EventManager } from "../core/EventManager";
+import { GameConst } from "../core/GameConst";
+import { GameUtils } from "../core/GameUtils";
+import { GEvent } from "../core/GEvent";
+import { GlobalData } from "../core/GlobalData";
+import { GResConfig } from "../core/GResConfig";
+import { GUIConfig } from "../core/GUIConfig";
+import { GuideManager } from "../core/GuideManager";
+import { type LoadingHandover, LoadingView } from "../core/LoadingView";
+import { LocalStorageMananger } from "../core/LocalStorageMananger";
+import { ResManager } from "../core/ResManager";
+import { isEmptyLoginParams, type LoginParams, type LoginParamsState } from "../core/SDK_Default";
+import { SDKManager } from "../core/SDKManager";
+import { ServerManager } from "../core/ServerManager";
+import { SoundManager } from "../core/SoundManager";
+import { TestProbe } from "../core/TestProbe";
+import { UIManager } from "../core/UIManager";
 import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
 import { Engine } from "../engine/Engine";
 import { Loader } from "../engine/Loader";
-import { DateUtil } from "./DateUtil";
-import { EventManager } from "./EventManager";
-import { GameConst } from "./GameConst";
-import { GameUtils } from "./GameUtils";
-import { GEvent } from "./GEvent";
-import { GlobalData } from "./GlobalData";
-import { GResConfig } from "./GResConfig";
-import { GUIConfig } from "./GUIConfig";
-import { LoadingView } from "./LoadingView";
-import { LocalStorageMananger } from "./LocalStorageMananger";
-import { ResManager } from "./ResManager";
-import { isEmptyLoginParams, type LoginParams, type LoginParamsState } from "./SDK_Default";
-import { SDKManager } from "./SDKManager";
-import { ServerManager } from "./ServerManager";
-import { TestProbe } from "./TestProbe";
-import { UIManager } from "./UIManager";
 
 /** The ramp's tick: the subpackage's progress is shown only on these. */
 export const RAMP_TICK_MS = 500;
@@ -36,7 +39,7 @@ export const RES_FAIL_TEXT = "资源加载失败，请检查网络后重试";
 /**
  * The start-up chain after the boot: the loading screen, the `res` subpackage on hosts that have
  * subpackages, the start bookkeeping, the resource list and the game data, then the local login.
- * The loading screen hands over to the battle.
+ * The loading screen hands over to the battle through `handover`.
  */
 export class GameMain {
   private static instance: GameMain | null = null;
@@ -58,6 +61,12 @@ export class GameMain {
   /** Counts subpackage requests, so that a late answer to an earlier one is ignored. */
   private subpackageAttempt = 0;
 
+  /** What the loading screen calls once it is done, or when a login has to start again. */
+  readonly handover: LoadingHandover = {
+    enterGame: () => this.enterGame(),
+    relogin: () => this.doLoginAction(null),
+  };
+
   constructor() {
     if (__TEST_PROBE__) {
       TestProbe.provide("openScreens", () => UIManager.Instance.uiArray.map((v) => v.uiname?.id ?? v.name));
@@ -72,10 +81,10 @@ export class GameMain {
 
   private startChain(): void {
     if (this.canLoadSubpackage()) {
-      UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: true });
+      UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: true, handover: this.handover });
       this.loadSubpackage();
     } else {
-      UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: false });
+      UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: false, handover: this.handover });
       this.loadSubpackageFinish();
     }
     this.initEnv();
@@ -198,6 +207,14 @@ export class GameMain {
     const view = UIManager.Instance.findUI<LoadingView>(GUIConfig.Load);
     if (view instanceof LoadingView) view.showFailure(text, retry);
     else console.error(text);
+  }
+
+  /** The start-up is over: the guide listens, the music starts and the battle opens. */
+  enterGame(): void {
+    GuideManager.Instance.registerEvent();
+    SoundManager.Instance.playBgm();
+    GameManager.Instance.initGame();
+    UIManager.Instance.openUI(GUIConfig.Game);
   }
 
   // ---- start bookkeeping ----

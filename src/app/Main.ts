@@ -1,12 +1,12 @@
+import { GameConfig } from "../core/GameConfig";
+import { GameUtils } from "../core/GameUtils";
+import { TestProbe } from "../core/TestProbe";
 import { Engine } from "../engine/Engine";
 import { MiAdManager } from "../platform/MiAdManager";
 import { MiJSHelp } from "../platform/MiJSHelp";
 import { WXAPPHelp } from "../platform/WXAPPHelp";
 import type { BootRuntime, BootStage } from "./BootRuntime";
-import { GameConfig } from "./GameConfig";
 import { GameMain } from "./GameMain";
-import { GameUtils } from "./GameUtils";
-import { TestProbe } from "./TestProbe";
 
 export const VERSION_FILE = "version.json";
 export const ATLAS_CONFIG_FILE = "fileconfig.json";

@@ -1,7 +1,7 @@
-import { Pool } from "../../engine/Pool";
-import type { BattleRole, GameLogic } from "../GameLogic";
-import type { GameManager } from "../GameManager";
-import type { HeadlessGameScene, SceneRole } from "../GameScene";
+import type { BattleRole, GameLogic } from "../../../src/battle/GameLogic";
+import type { GameManager } from "../../../src/battle/GameManager";
+import type { HeadlessGameScene, SceneRole } from "../../../src/battle/GameScene";
+import { Pool } from "../../../src/engine/Pool";
 
 const POOL_SIGNS = ["Soldier", "Monster", "Boss", "Arrow"];
 const NUMERIC_FIELDS = ["x", "y", "hp", "maxHp", "attack", "rotation"] as const;

@@ -1,11 +1,11 @@
-import { AddSoldier } from "../../core/AddSoldier";
-import { GameState } from "../../core/Enums";
-import { EventManager } from "../../core/EventManager";
-import { GameUtils } from "../../core/GameUtils";
-import { GEvent } from "../../core/GEvent";
-import { layoutCellPoint } from "../GameLogic";
-import { GameManager } from "../GameManager";
-import { HeadlessGameScene } from "../GameScene";
+import { layoutCellPoint } from "../../../src/battle/GameLogic";
+import { GameManager } from "../../../src/battle/GameManager";
+import { HeadlessGameScene } from "../../../src/battle/GameScene";
+import { AddSoldier } from "../../../src/core/AddSoldier";
+import { GameState } from "../../../src/core/Enums";
+import { EventManager } from "../../../src/core/EventManager";
+import { GameUtils } from "../../../src/core/GameUtils";
+import { GEvent } from "../../../src/core/GEvent";
 
 /** A settlement the screen would open: after a win (type 1) or a defeat (type 2). */
 export interface Settlement {

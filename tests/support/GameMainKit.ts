@@ -1,11 +1,9 @@
 import { vi } from "vitest";
-import { ComponentsSystem } from "../../src/battle/ComponentsSystem";
-import { BattleSystems, headlessEffects } from "../../src/battle/GameLogic";
+import { GameMain } from "../../src/app/GameMain";
 import { GameManager } from "../../src/battle/GameManager";
 import { headlessStoryViews, LevelManager } from "../../src/battle/LevelManager";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConst } from "../../src/core/GameConst";
-import { GameMain } from "../../src/core/GameMain";
 import { GameUtils } from "../../src/core/GameUtils";
 import { GlobalData } from "../../src/core/GlobalData";
 import type { LoadItem } from "../../src/core/GResConfig";
@@ -27,6 +25,7 @@ import { type LoadCallback, Loader } from "../../src/engine/Loader";
 import { Pool } from "../../src/engine/Pool";
 import { Stage } from "../../src/engine/Stage";
 import { generateGameData } from "../../tools/gamedata/generate";
+import { wireForTests } from "./wireForTests";
 
 export { linksReady };
 
@@ -86,16 +85,14 @@ export interface ChainKit {
 
 /** Fresh singletons, storage and clock; the runtime's loader answers only when the test says. */
 export function resetChain(options: { host?: MiniGameHost | null; start?: number } = {}): ChainKit {
+  wireForTests();
   const clock = Engine.resetForTests(1, options.start ?? START);
   GameUtils.stage = { width: 750, height: 1334 };
   EventManager.Instance.clear();
-  LevelManager.resetInstance();
-  ComponentsSystem.resetForTests();
   // Last: the resets above may reach the battle facade.
   GameManager.resetInstance();
   GameData.resetInstance();
   Pool.clearAll();
-  BattleSystems.provide({ effects: () => headlessEffects });
   LevelManager.storyViews = headlessStoryViews;
   DataManager.resetInstance();
   const data = { text: gameDataText() };

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { BootRuntime, StageOptions } from "../../src/core/BootRuntime";
+import type { BootRuntime, StageOptions } from "../../src/app/BootRuntime";
+import { GameMain } from "../../src/app/GameMain";
+import { Main } from "../../src/app/Main";
 import { GameConfig } from "../../src/core/GameConfig";
-import { GameMain } from "../../src/core/GameMain";
 import { GameUtils } from "../../src/core/GameUtils";
-import { Main } from "../../src/core/Main";
 import { Engine } from "../../src/engine/Engine";
 import { MiAdManager } from "../../src/platform/MiAdManager";
 import { MiJSHelp } from "../../src/platform/MiJSHelp";

@@ -1,10 +1,10 @@
+import { TestProbe } from "../core/TestProbe";
 import { DebugPanel } from "../engine/DebugPanel";
 import { Engine } from "../engine/Engine";
 import { Loader } from "../engine/Loader";
 import { Stage } from "../engine/Stage";
 import type { View } from "../engine/View";
 import type { BootRuntime, BootStage, StageOptions } from "./BootRuntime";
-import { TestProbe } from "./TestProbe";
 
 /** The boot's runtime in a web page: the engine's stage, loader and debug panel. */
 export class WebBootRuntime implements BootRuntime {

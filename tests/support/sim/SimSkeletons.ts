@@ -1,5 +1,5 @@
-import { type SkeletonEvent, SkeletonTemplate, type SkeletonView } from "../../engine/Skeleton";
-import type { RoleSkeleton, SkeletonLoader } from "../RolePresentation";
+import type { RoleSkeleton, SkeletonLoader } from "../../../src/battle/RolePresentation";
+import { type SkeletonEvent, SkeletonTemplate, type SkeletonView } from "../../../src/engine/Skeleton";
 
 /** A role's skeleton over the runtime's skeleton view: tracks by file index, played once each. */
 class ViewSkeleton implements RoleSkeleton {

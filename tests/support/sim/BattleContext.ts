@@ -1,15 +1,15 @@
-import { EventManager } from "../../core/EventManager";
-import { GameUtils, type StageSize } from "../../core/GameUtils";
-import { DataManager } from "../../data/DataManager";
-import { GameData } from "../../data/GameData";
-import { linksReady } from "../../data/sections/Links";
-import type { FakeClock } from "../../engine/Clock";
-import { Engine } from "../../engine/Engine";
-import { Pool } from "../../engine/Pool";
-import { ComponentsSystem } from "../ComponentsSystem";
-import { BattleSystems, engineEffects, headlessEffects } from "../GameLogic";
-import { GameManager } from "../GameManager";
-import { engineStoryViews, headlessStoryViews, LevelManager } from "../LevelManager";
+import { engineEffects, headlessEffects } from "../../../src/battle/EngineEffects";
+import { GameManager } from "../../../src/battle/GameManager";
+import { engineStoryViews, headlessStoryViews, LevelManager } from "../../../src/battle/LevelManager";
+import { EventManager } from "../../../src/core/EventManager";
+import { GameUtils, type StageSize } from "../../../src/core/GameUtils";
+import { DataManager } from "../../../src/data/DataManager";
+import { GameData } from "../../../src/data/GameData";
+import { linksReady } from "../../../src/data/sections/Links";
+import type { FakeClock } from "../../../src/engine/Clock";
+import { Engine } from "../../../src/engine/Engine";
+import { Pool } from "../../../src/engine/Pool";
+import { wireForTests } from "../wireForTests";
 import { SimScreen } from "./SimScreen";
 
 export interface BattleContextOptions {
@@ -41,22 +41,21 @@ export function battleModulesReady(): Promise<void> {
 
 /**
  * A fresh battle: a fake clock, a seeded random source, in-memory storage, empty pools and event bus,
- * and new singletons throughout, so nothing leaks from one run into the next.
+ * a new battle facade and player record, and one `new Battle` through `initGame`, so nothing leaks
+ * from one run into the next.
  */
 export function resetBattleContext(options: BattleContextOptions = {}): BattleContext {
+  wireForTests();
   const clock = Engine.resetForTests(options.seed ?? 1, options.start);
   GameUtils.stage = options.stage ?? { width: 750, height: 1334 };
   // The old battle's teardown must reach none of its listeners.
   EventManager.Instance.clear();
   GameManager.resetInstance();
-  LevelManager.resetInstance();
-  ComponentsSystem.resetForTests();
   GameData.resetInstance();
   EventManager.Instance.clear();
   Pool.clearAll();
   if (options.dataText !== undefined) DataManager.loadText(options.dataText);
   const engineViews = options.views === "engine";
-  BattleSystems.provide({ effects: () => (engineViews ? engineEffects : headlessEffects) });
   LevelManager.storyViews = engineViews ? engineStoryViews : headlessStoryViews;
 
   const user = GameData.Instance.user;
@@ -65,7 +64,7 @@ export function resetBattleContext(options: BattleContextOptions = {}): BattleCo
     user.isDefaultData = false;
   }
   const gm = GameManager.Instance;
-  gm.initGame();
+  gm.initGame({ effects: engineViews ? engineEffects : headlessEffects });
   const screen = options.openScreen === false ? null : new SimScreen();
   screen?.open();
   return { clock, gm, screen };
