@@ -31,15 +31,24 @@ import { installPlatformHooks } from "../platform/PlatformHooks";
 import { RoleUI } from "../ui/item/RoleUI";
 import { MapViewUI } from "../ui/MapViewUI";
 import { registerUiClasses } from "../ui/UiRegistry";
+import { AuxiliarayView } from "../views/AuxiliarayView";
+import { BoxControl } from "../views/BoxControl";
+import { DaySignShowView } from "../views/DaySignShowView";
+import { FindNewLevelView } from "../views/FindNewLevelView";
 import { GameView } from "../views/GameView";
+import { GotNewLevelView } from "../views/GotNewLevelView";
+import { AuxiliaryItemView } from "../views/item/AuxiliaryItemView";
 import { ReliveItemView } from "../views/item/ReliveItemView";
 import { ReliveListItemView } from "../views/item/ReliveListItemView";
+import { RewardItemView } from "../views/item/RewardItemView";
+import { LevelPrepareView } from "../views/LevelPrepareView";
 import { MapView } from "../views/MapView";
+import { MissionView } from "../views/MissionView";
 import { OtherRewardView } from "../views/OtherRewardView";
 import { registerPlaceholders } from "../views/placeholders/Placeholders";
 import { ReliveView } from "../views/ReliveView";
 import { UIAdapter } from "../views/runtime/UIAdapter";
-import { SettlementView } from "../views/SettlementView";
+import { BOX_PANEL_KEY, SettlementView } from "../views/SettlementView";
 import { GameMain } from "./GameMain";
 
 /*
@@ -54,6 +63,14 @@ export function wireScreens(): void {
   GUIConfig.register(GUIConfig.Settlement, SettlementView);
   GUIConfig.register(GUIConfig.Relive, ReliveView);
   GUIConfig.register(GUIConfig.OtherReward, OtherRewardView);
+  GUIConfig.register(GUIConfig.Auxilary, AuxiliarayView);
+  GUIConfig.register(GUIConfig.LevelPrepare, LevelPrepareView);
+  GUIConfig.register(GUIConfig.Mission, MissionView);
+  GUIConfig.register(GUIConfig.FindNew, FindNewLevelView);
+  GUIConfig.register(GUIConfig.GotNew, GotNewLevelView);
+  GUIConfig.register(GUIConfig.DaySign, DaySignShowView);
+  // The box bonus panel stands outside the registry; the settlement finds it by this key.
+  ClassRegistry.register(BOX_PANEL_KEY, BoxControl);
   registerPlaceholders();
 }
 
@@ -66,6 +83,8 @@ export function wireRuntimeClasses(): void {
   GameConfig.runtimeClasses.set("views/runtime/UIAdapter", UIAdapter);
   GameConfig.runtimeClasses.set("views/item/ReliveItemView", ReliveItemView);
   GameConfig.runtimeClasses.set("views/item/ReliveListItemView", ReliveListItemView);
+  GameConfig.runtimeClasses.set("views/item/AuxiliaryItemView", AuxiliaryItemView);
+  GameConfig.runtimeClasses.set("views/item/RewardItemView", RewardItemView);
   GameConfig.init();
 }
 

@@ -48,7 +48,8 @@ export class Battle implements BattleOutside {
   readonly timer = new Timer({ sideBySide: true });
   readonly manager: GameManager;
   readonly effects: BattleEffects;
-  readonly skeletons: SkeletonLoader;
+  /** Where the roles' skeletons come from (a test may hand the running battle another loader). */
+  skeletons: SkeletonLoader;
   readonly random: Random;
   readonly clock: Clock;
   readonly stage: EventDispatcher;

@@ -35,11 +35,9 @@ import { detachHeadless } from "./GameScene";
 import { LevelManager } from "./LevelManager";
 import {
   bulletHasImage,
-  defaultSkeletons,
   type RoleSkeleton,
   repeatTrack,
   resourceNumber,
-  type SkeletonLoader,
   type SkeletonRequest,
   skeletonPlacement,
   skeletonSourceOf,
@@ -106,8 +104,6 @@ function num(v: unknown, fallback = 0): number {
  * the death sequence, and it draws itself with the role display parts.
  */
 export class Role extends RoleUI {
-  /** Where skeletons come from: the runtime's loader in the game, a headless one in Node. */
-  static skeletons: SkeletonLoader = defaultSkeletons;
   /** The buff item class (pooled under "Buff"); the buff system plugs it in. */
   static buffItemClass: (new () => RoleBuffItem) | null = null;
   /** The buff system that ticks the role's buffs. */
@@ -659,7 +655,7 @@ export class Role extends RoleUI {
     this.request?.cancel();
     const token = ++this.loadToken;
     const path = this.aniPath;
-    this.request = Role.skeletons.load(path, (skeleton, error) => {
+    this.request = currentBattle().skeletons.load(path, (skeleton, error) => {
       if (token !== this.loadToken) {
         // The role was re-initialised or removed while the file loaded.
         skeleton?.destroy();

@@ -20,6 +20,21 @@ export class DateUtil {
     );
   }
 
+  /** The local calendar date of a time as a day count, so dates compare as numbers. */
+  static dayNumber(time: number): number {
+    const d = new Date(time);
+    return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
+  }
+
+  /**
+   * Whether `time` falls on a later local calendar date than `ref`. A clock set back reads as no new
+   * day, so a day's claims and resets are held at the latest date seen.
+   */
+  static isLaterDay(time: number, ref: number): boolean {
+    if (!Number.isFinite(time) || !Number.isFinite(ref)) return false;
+    return DateUtil.dayNumber(time) > DateUtil.dayNumber(ref);
+  }
+
   static isToday(time: number | null | undefined): boolean {
     if (time === null || time === undefined) return false;
     return DateUtil.isSameDay(time, Engine.clock.now());

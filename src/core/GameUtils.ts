@@ -30,7 +30,10 @@ export class GameUtils {
   static stage: StageSize = { width: 750, height: 1334 };
   static shareHooks: ShareHooks = {};
 
-  /** True the first time it is asked on a new calendar day; stores that moment under "curPlayDay". */
+  /**
+   * True the first time it is asked on a new calendar day; stores that moment under "curPlayDay". Only
+   * a date past the stored one is new: a clock set back keeps the stored day until it is passed.
+   */
   static checkOverDay(): boolean {
     let stored = 0;
     try {
@@ -40,7 +43,7 @@ export class GameUtils {
     }
     if (!stored) stored = 0;
     const now = Engine.clock.now();
-    if (DateUtil.isSameDay(now, stored)) return false;
+    if (stored > 0 && !DateUtil.isLaterDay(now, stored)) return false;
     try {
       Engine.storage.setItem(CUR_PLAY_DAY, String(now));
     } catch (e) {

@@ -414,6 +414,11 @@ export class UIManager {
   }
 
   /** Starts loading in the background; views draw their images when they arrive. */
+  /** Starts loading a layout's images, for panels placed on the stage outside the registry. */
+  preloadLayout(Cls: LayoutClass): void {
+    this.preload(this.imagesOf(Cls, []));
+  }
+
   private preload(items: LoadItem[]): void {
     if (items.length) this.loader.load(items, () => {});
   }

@@ -1,3 +1,4 @@
+import { DateUtil } from "../core/DateUtil";
 import { EventManager } from "../core/EventManager";
 import { GameUtils } from "../core/GameUtils";
 import { GEvent } from "../core/GEvent";
@@ -105,6 +106,14 @@ function isNextDate(earlier: number, later: number): boolean {
   const next = new Date(e.y, e.m, e.d + 1);
   const l = localDate(later);
   return next.getFullYear() === l.y && next.getMonth() === l.m && next.getDate() === l.d;
+}
+
+/**
+ * Whether the record's last sign-in covers `now`: the same date, or a later one that the clock has
+ * since been set back from (held at that day, so no day is signed twice).
+ */
+function signedBy(rec: SignDayRecord, now: number): boolean {
+  return rec.ts > 0 && (sameDate(now, rec.ts) || DateUtil.isLaterDay(rec.ts, now));
 }
 
 /** Thrown by `loadData` when the text is missing, unreadable or lacks a required table. */
@@ -475,7 +484,7 @@ export class DataManager {
     let signed = 0;
     if (!rec) {
       this.writeSign({ signDay: 0, showDay: 0, ts: 0 });
-    } else if (rec.ts > 0 && sameDate(now, rec.ts)) {
+    } else if (signedBy(rec, now)) {
       signed = 1;
       signDay = rec.signDay;
     } else if (rec.ts > 0 && isNextDate(rec.ts, now)) {
@@ -493,15 +502,20 @@ export class DataManager {
     return this.getSignDayInfo().signed > 0;
   }
 
-  /** Records today's sign-in: the count goes 1 to 7, then starts at 1 again. */
-  doSignAction(): void {
+  /**
+   * Records today's sign-in: the count goes 1 to 7, then starts at 1 again. A day already signed (also
+   * one the clock was set back from) is not signed again; the answer says whether this call signed.
+   */
+  doSignAction(): boolean {
     const rec = this.readSign();
+    if (rec && signedBy(rec, Engine.clock.now())) return false;
     if (rec) {
       rec.signDay = rec.signDay + 1 > 7 ? 1 : rec.signDay + 1;
       rec.ts = Engine.clock.now();
     }
     this.signRed = false;
     if (rec) this.writeSign(rec);
+    return rec !== null;
   }
 
   saveAutoShowSign(): void {

@@ -23,6 +23,7 @@ import {
 } from "./sections/PlayerInfo";
 import { tellSaveFailed, tellSaveTaken } from "./sections/SaveNotices";
 import { SaveOwner } from "./sections/SaveOwner";
+import { TaskRules } from "./TaskRules";
 import { User } from "./User";
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -261,7 +262,9 @@ export class GameData {
     this.user.isDefaultData = false;
     this.isReadData = true;
 
-    if (!DateUtil.isToday(info.login_date)) this.resetByOverDay();
+    // Only a date past the last login is a new day; a clock set back leaves the day's claims alone.
+    const loginDate = Number(info.login_date) || 0;
+    if (!(loginDate > 0) || DateUtil.isLaterDay(now, loginDate)) this.resetByOverDay();
 
     const saveTime = Number(info.save_time) || 0;
     this.offlineTime = saveTime > 0 && saveTime < now ? now - saveTime : 0;
@@ -624,21 +627,10 @@ export class GameData {
     if (!GameData.taskRed) {
       const rows = GameData.taskRows();
       const entries = gd.taskData;
-      let full = 0;
       for (let i = 0; i < rows.length; i++) {
-        const entry = entries[i];
-        if (!entry) continue;
-        const open = entry.receive_num !== 2;
-        if (Number(entry.id) === 10) {
-          if (full === 9 && open) {
-            GameData.taskRed = true;
-            break;
-          }
-        } else if (open && Number(entry.num) >= Number(rows[i].need_num)) {
+        if (TaskRules.isClaimable(i, rows, entries)) {
           GameData.taskRed = true;
           break;
-        } else if (!open) {
-          full++;
         }
       }
     }

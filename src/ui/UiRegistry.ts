@@ -1,13 +1,21 @@
 import { ClassRegistry } from "../engine/ClassRegistry";
+import { AuxiliaryViewUI } from "./AuxiliaryViewUI";
 import { BtnScaleDownUI } from "./ani/BtnScaleDownUI";
 import { BtnScaleUpUI } from "./ani/BtnScaleUpUI";
+import { BoxViewUI } from "./BoxViewUI";
+import { DaySignShowViewUI } from "./DaySignShowViewUI";
 import { DroneUpdateViewUI } from "./DroneUpdateViewUI";
+import { FindNewLevelViewUI } from "./FindNewLevelViewUI";
 import { GameViewUI } from "./GameViewUI";
+import { GotNewLevelViewUI } from "./GotNewLevelViewUI";
+import { AuxiliaryItemViewUI } from "./item/AuxiliaryItemViewUI";
 import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
 import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
+import { RewardItemViewUI } from "./item/RewardItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
 import { LevelPrepareUI } from "./LevelPrepareUI";
 import { LoadingViewUI } from "./LoadingViewUI";
+import { MissionViewUI } from "./MissionViewUI";
 import { OtherRewardViewUI } from "./OtherRewardViewUI";
 import { ReliveViewUI } from "./ReliveViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
@@ -19,6 +27,14 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.ani.BtnScaleUpUI", BtnScaleUpUI],
   ["ui.item.ShowModalViewUI", ShowModalViewUI],
   ["ui.item.ReliveItemViewUI", ReliveItemViewUI],
+  ["ui.item.AuxiliaryItemViewUI", AuxiliaryItemViewUI],
+  ["ui.AuxiliaryViewUI", AuxiliaryViewUI],
+  ["ui.item.RewardItemViewUI", RewardItemViewUI],
+  ["ui.MissionViewUI", MissionViewUI],
+  ["ui.FindNewLevelViewUI", FindNewLevelViewUI],
+  ["ui.GotNewLevelViewUI", GotNewLevelViewUI],
+  ["ui.DaySignShowViewUI", DaySignShowViewUI],
+  ["ui.BoxViewUI", BoxViewUI],
   ["ui.item.ReliveListItemViewUI", ReliveListItemViewUI],
   ["ui.SettlementViewUI", SettlementViewUI],
   ["ui.ReliveViewUI", ReliveViewUI],

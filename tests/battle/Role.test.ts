@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { currentBattle } from "../../src/battle/CurrentBattle";
 import type { GameLogic } from "../../src/battle/GameLogic";
 import type { GameManager } from "../../src/battle/GameManager";
 import { LevelManager } from "../../src/battle/LevelManager";
@@ -217,7 +218,7 @@ describe("the death sequence", () => {
   });
 
   it("hands a plain zombie without a skeleton over by its death timer", () => {
-    Role.skeletons = noSkeletons;
+    currentBattle().skeletons = noSkeletons;
     const z = spawn(20001);
     z.isDead = true;
     runFor(520);

@@ -1,10 +1,15 @@
-import { Role } from "../../src/battle/Role";
+import type { Role } from "../../src/battle/Role";
 import type { RoleSkeleton, SkeletonLoader } from "../../src/battle/RolePresentation";
 import type { ComponentType } from "../../src/core/Enums";
 import { Engine } from "../../src/engine/Engine";
 import { FRAME_MS } from "../../src/engine/Timer";
 import { View } from "../../src/engine/View";
-import { type BattleContext, battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
+import {
+  type BattleContext,
+  battleModulesReady,
+  resetBattleContext,
+  useSkeletons,
+} from "../support/sim/BattleContext";
 import { COMBAT_KINDS, wireWithoutCombat } from "../support/wireForTests";
 import { fixtureText } from "./sim/fixtures";
 
@@ -95,7 +100,7 @@ export async function battle(
 ): Promise<BattleContext> {
   await battleModulesReady();
   wireWithoutCombat(standing);
-  Role.skeletons = instantSkeletons;
+  useSkeletons(instantSkeletons);
   return resetBattleContext({ dataText: fixtureText(overrides) });
 }
 

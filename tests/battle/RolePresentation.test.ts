@@ -1,9 +1,10 @@
 import { TextureAtlas } from "@pixi-spine/base";
 import { AtlasAttachmentLoader, SkeletonJson } from "@pixi-spine/runtime-3.8";
 import { beforeEach, describe, expect, it } from "vitest";
+import { currentBattle } from "../../src/battle/CurrentBattle";
 import type { GameLogic } from "../../src/battle/GameLogic";
 import type { GameManager } from "../../src/battle/GameManager";
-import { Role } from "../../src/battle/Role";
+import type { Role } from "../../src/battle/Role";
 import { roleSkeletonOf } from "../../src/battle/RolePresentation";
 import { Arrow } from "../../src/battle/roles/Arrow";
 import { Boss } from "../../src/battle/roles/Boss";
@@ -78,7 +79,7 @@ describe("which skeleton a role loads", () => {
     ["the drone", Drone, 11002, {}, "res/spine/super/zsj.json", null],
   ])("%s", (_name, Cls, id, patch, path, skin) => {
     const loader = new ManualSkeletons();
-    Role.skeletons = loader;
+    currentBattle().skeletons = loader;
     const role = new Cls();
     role.init(rec(id, patch));
     expect(loader.requests[0]?.path ?? null).toBe(path);
@@ -87,7 +88,7 @@ describe("which skeleton a role loads", () => {
   });
 
   it("a zombie wears one of the 26 skins, drawn anew at each initialisation", () => {
-    Role.skeletons = new ManualSkeletons();
+    currentBattle().skeletons = new ManualSkeletons();
     const z = new Monster();
     const skins = new Set<string>();
     for (let i = 0; i < 60; i++) {
@@ -114,7 +115,7 @@ describe("which skeleton a role loads", () => {
 
   it("a load that answers after the role was initialised again or removed is dropped", () => {
     const loader = new ManualSkeletons();
-    Role.skeletons = loader;
+    currentBattle().skeletons = loader;
     const z = new Monster();
     z.init(rec(20001));
     z.init(rec(20001));
@@ -135,7 +136,7 @@ describe("which skeleton a role loads", () => {
 
   it("a file without skeleton data is loaded again, a bounded number of times", () => {
     const loader = new ManualSkeletons();
-    Role.skeletons = loader;
+    currentBattle().skeletons = loader;
     const z = new Monster();
     z.init(rec(20001));
     for (let i = 0; i < 3; i++) loader.finish(null);
@@ -305,7 +306,7 @@ describe("attacks and tracks", () => {
 
   it("a skeleton that arrives during a pause waits for the resume", () => {
     const loader = new ManualSkeletons();
-    Role.skeletons = loader;
+    currentBattle().skeletons = loader;
     gm.pauseGame();
     const z = spawn(20001);
     const sk = loader.finish() as FakeSkeleton;
@@ -430,7 +431,7 @@ describe("the runtime skeleton", () => {
   }
 
   it("times the hit and the end of an attack by the file's events, and repeats the walk", () => {
-    Role.skeletons = {
+    currentBattle().skeletons = {
       load(_path, done) {
         done(roleSkeletonOf(new SkeletonView(zombieData()), null), false);
         return { cancel() {} };

@@ -34,6 +34,17 @@ describe("GameUtils.checkOverDay", () => {
     expect(GameUtils.checkOverDay()).toBe(false);
   });
 
+  it("holds a clock set back at the day stored until a later day comes", () => {
+    expect(GameUtils.checkOverDay()).toBe(true);
+    clock.set(at(2024, 3, 6, 10));
+    expect(GameUtils.checkOverDay()).toBe(false);
+    clock.set(at(2024, 3, 7, 22));
+    expect(GameUtils.checkOverDay()).toBe(false);
+    expect(Engine.storage.getItem("curPlayDay")).toBe(String(at(2024, 3, 7, 10)));
+    clock.set(at(2024, 3, 8, 9));
+    expect(GameUtils.checkOverDay()).toBe(true);
+  });
+
   it.each(["", "abc", "not a day"])("treats a stored %j as another day", (stored) => {
     Engine.storage.setItem("curPlayDay", stored);
     expect(GameUtils.checkOverDay()).toBe(true);

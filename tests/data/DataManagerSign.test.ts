@@ -98,6 +98,23 @@ describe("DataManager sign-in", () => {
     expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 1]);
   });
 
+  it("signs a day once, also with the clock set back a day and forward again", () => {
+    const dm = start(at(2024, 3, 6, 10), { signDay: 2, showDay: 0, ts: at(2024, 3, 5, 10) });
+    expect(dm.doSignAction()).toBe(true);
+    expect(dm.doSignAction()).toBe(false);
+    clock.set(at(2024, 3, 5, 18));
+    expect(dm.getSignDayInfo()).toMatchObject({ signDay: 3, signed: 1 });
+    expect(dm.signRed).toBe(false);
+    expect(dm.doSignAction()).toBe(false);
+    clock.set(at(2024, 3, 6, 20));
+    expect(dm.doSignAction()).toBe(false);
+    expect(stored()).toEqual({ signDay: 3, showDay: 0, ts: at(2024, 3, 6, 10) });
+    clock.set(at(2024, 3, 7, 9));
+    expect(dm.getSignDayInfo()).toMatchObject({ signDay: 3, signed: 0 });
+    expect(dm.doSignAction()).toBe(true);
+    expect(stored().signDay).toBe(4);
+  });
+
   it("signs nothing without a record", () => {
     const dm = start(at(2024, 3, 6));
     Engine.storage.removeItem(KEY);

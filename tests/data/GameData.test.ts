@@ -484,6 +484,24 @@ describe("daily reset", () => {
     expect(gd.user.playerInfo.userShareTimes).toBe(2);
   });
 
+  it("keeps them at a login with the clock set back a day, and resets them only past the day played", () => {
+    playADay("2024-03-05T12:00:00+08:00");
+    clock.set(Date.parse("2024-03-04T12:00:00+08:00"));
+    let gd = login();
+    expect(gd.taskData[1].num).toBe(1);
+    expect(gd.user.playerInfo).toMatchObject({ userShareTimes: 2, isShowPrepare: false });
+    expect(gd.user.playerInfo.login_date).toBe(Date.parse("2024-03-05T12:00:00+08:00"));
+    gd.realSaveData();
+    restart();
+    clock.set(Date.parse("2024-03-05T20:00:00+08:00"));
+    gd = login();
+    expect(gd.taskData[1].num).toBe(1);
+    gd.realSaveData();
+    restart();
+    clock.set(Date.parse("2024-03-06T08:00:00+08:00"));
+    expectReset(login());
+  });
+
   it("resets them when the day changes during play", () => {
     playADay("2024-03-05T23:59:00+08:00");
     const gd = login();
@@ -729,15 +747,16 @@ describe("red points", () => {
     });
 
     it.each([
-      [9, 0, true],
-      [9, 1, true],
-      [8, 0, false],
-      [9, 2, false],
+      [9, 1, 0, true],
+      [9, 2, 1, true],
+      [8, 2, 0, false],
+      [9, 1, 2, false],
     ])(
-      "the completion task with %s tasks fully claimed (its own claims %s) lights it: %s",
-      (full, own, lit) => {
+      "the completion task with %s other tasks claimed (%s times each; its own claims %s) lights it: %s",
+      (others, times, own, lit) => {
         const gd = login();
-        for (let i = 0; i < full; i++) gd.taskData[i].receive_num = 2;
+        // Counts below their needs, so only the completion task can light the point.
+        for (let i = 0; i < others; i++) gd.taskData[i].receive_num = times;
         gd.taskData[9].receive_num = own;
         GameData.checkRedPoint("task");
         expect(GameData.taskRed).toBe(lit);

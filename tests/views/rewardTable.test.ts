@@ -1,12 +1,21 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { GUIConfig } from "../../src/core/GUIConfig";
+import { GUIConfig, type GUIEntry } from "../../src/core/GUIConfig";
 import { UIManager } from "../../src/core/UIManager";
 import { GameData } from "../../src/data/GameData";
 import { GoldUtils } from "../../src/data/GoldUtils";
 import { Engine } from "../../src/engine/Engine";
 import type { View } from "../../src/engine/View";
 import { MiAdManager } from "../../src/platform/MiAdManager";
+import { SdkAdapter_WX } from "../../src/platform/SdkAdapter_WX";
+import type { AuxiliarayView } from "../../src/views/AuxiliarayView";
+import { BoxControl } from "../../src/views/BoxControl";
+import type { DaySignShowView } from "../../src/views/DaySignShowView";
+import type { FindNewLevelView } from "../../src/views/FindNewLevelView";
+import type { AuxiliaryItemView } from "../../src/views/item/AuxiliaryItemView";
 import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
+import type { RewardItemView } from "../../src/views/item/RewardItemView";
+import type { LevelPrepareView } from "../../src/views/LevelPrepareView";
+import type { MissionView } from "../../src/views/MissionView";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
 import type { ReliveView } from "../../src/views/ReliveView";
 import type { SettlementView } from "../../src/views/SettlementView";
@@ -20,7 +29,7 @@ import {
   setGold,
   setReliveList,
 } from "./dialogKit";
-import { openScreen } from "./gameViewKit";
+import { openScreen, type ScreenKit } from "./gameViewKit";
 import { type RewardOffer, runOffer, SCENARIOS, ShellVideo } from "./rewardTable";
 
 beforeAll(dialogModulesReady);
@@ -30,6 +39,12 @@ afterEach(() => {
 });
 
 const click = (v: View) => v.emit("click");
+
+function openDialog<T>(kit: ScreenKit, entry: GUIEntry, param: unknown = null): T {
+  kit.ui.openUI(entry, param);
+  kit.run(50);
+  return kit.ui.findUI(entry) as T;
+}
 
 /** Grants read from the player record: soldiers back from the relive list, and gold won. */
 function ledger(): () => string[] {
@@ -141,6 +156,115 @@ const OFFERS: RewardOffer[] = [
       };
     },
   },
+  {
+    name: "auxiliary dialog: a buff",
+    open() {
+      const kit = openScreen();
+      const view = openDialog<AuxiliarayView>(kit, GUIConfig.Auxilary);
+      const row = (i: number) => (view.listView.cells[i] as AuxiliaryItemView).useBtn;
+      return {
+        press: () => click(row(1)),
+        pressOther: () => click(row(2)),
+        grants: () => GameData.Instance.auxiliaryBuff.map((n) => `buff ${n}`),
+        expected: ["buff 1"],
+      };
+    },
+  },
+  {
+    name: "level prepare: a buff, then the level",
+    open() {
+      const kit = openScreen({ before: (gm) => void (gm.curLevel = 6) });
+      const view = openDialog<LevelPrepareView>(kit, GUIConfig.LevelPrepare);
+      const start = vi.spyOn(kit.gm, "startLevel").mockImplementation(() => {});
+      const row = (i: number) => (view.listView.cells[i] as AuxiliaryItemView).useBtn;
+      return {
+        press: () => click(row(3)),
+        pressOther: () => click(row(0)),
+        grants: () => [
+          ...GameData.Instance.auxiliaryBuff.map((n) => `buff ${n}`),
+          ...start.mock.calls.map(() => "level started"),
+        ],
+        expected: ["buff 3", "level started"],
+      };
+    },
+  },
+  {
+    name: "missions: a task's second claim",
+    open() {
+      const kit = openScreen({
+        data: {
+          task: [
+            { id: 1, content: "a", type: "1", need_num: 0, num: 0 },
+            { id: 2, content: "b", type: "1", need_num: 0, num: 0 },
+          ],
+        },
+      });
+      const view = openDialog<MissionView>(kit, GUIConfig.Mission);
+      const btn = (i: number) => (view.taskListView.cells[i] as RewardItemView).gotBtn;
+      click(btn(0));
+      click(btn(1));
+      kit.clock.advance(1000);
+      const claims = () => GameData.Instance.taskData.map((t) => t.receive_num);
+      return {
+        press: () => click(btn(0)),
+        // A second row pressed a second later, while the first video plays.
+        pressOther: () => {
+          kit.clock.advance(1000);
+          click(btn(1));
+        },
+        grants: () => claims().flatMap((n, i) => (n === 2 ? [`task ${i + 1} twice`] : [])),
+        expected: ["task 1 twice"],
+      };
+    },
+  },
+  {
+    name: "found-new-level offer: the better soldier",
+    open() {
+      const kit = openScreen();
+      const answers: string[] = [];
+      const view = openDialog<FindNewLevelView>(kit, GUIConfig.FindNew, {
+        type: 1,
+        doCallBack: (take: boolean) => answers.push(take ? "take" : "leave"),
+      });
+      return { press: () => click(view.gotBtn), grants: () => answers, expected: ["take"] };
+    },
+  },
+  {
+    name: "sign-in: today's reward",
+    open() {
+      const kit = openScreen({ before: () => GameData.Instance.user.updatePlayerLv(3, 1) });
+      const view = openDialog<DaySignShowView>(kit, GUIConfig.DaySign);
+      return { press: () => click(view.awardBtn), grants: ledger(), expected: ["gold +160"] };
+    },
+  },
+  ...(["a closed box", "one more box", "three more boxes"] as const).map(
+    (what): RewardOffer => ({
+      name: `box bonus panel: ${what}`,
+      open() {
+        openScreen();
+        SdkAdapter_WX.resetForTests();
+        const panel = UIManager.Instance.stage.addChild(new BoxControl(null));
+        const cell = (i: number) => panel.box_list.cells[i];
+        for (const i of [0, 1, 2]) cell(i).emit("click");
+        const closedBoxes = () => panel.box_list.cells.filter((c) => c.getChildByName("box")?.visible).length;
+        const press = {
+          "a closed box": () => cell(5).emit("click"),
+          "one more box": () => click(panel.btn_1),
+          "three more boxes": () => click(panel.btn_0),
+        }[what];
+        return {
+          press,
+          pressOther: () => cell(7).emit("click"),
+          // The opens of a three-open fall 400 ms apart on the frame timer: let them come first.
+          grants: () => {
+            Engine.timer.advance(900);
+            return Array.from({ length: 6 - closedBoxes() }, () => "box opened");
+          },
+          expected: Array.from({ length: what === "three more boxes" ? 3 : 1 }, () => "box opened"),
+        };
+      },
+    }),
+  ),
 ];
 
 /** Relive offers with every cell held by a stronger soldier: the fallen 10004 finds no place. */

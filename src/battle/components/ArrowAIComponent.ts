@@ -1,10 +1,10 @@
-import { Camp, GameAni, RoleState } from "../../core/Enums";
+import { Camp, RoleState } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
-import { Component } from "../Component";
 import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
-import { castBulletSkill, firstSkillInReach } from "./BulletSkill";
+import { BulletComponent } from "./BulletComponent";
+import { firstSkillInReach } from "./BulletSkill";
 
 /** A straight bullet bursts on a target within this multiple of its skill's reach. */
 export const ARROW_REACH_FACTOR = 1.2;
@@ -21,12 +21,8 @@ export function isOffStage(x: number, y: number): boolean {
  * Flies a straight bullet along its launch angle, looks for monsters on the way every third frame
  * and bursts on the first one in reach; a bullet that leaves the stage is removed without effect.
  */
-export class ArrowAIComponent extends Component {
-  isMoving = false;
+export class ArrowAIComponent extends BulletComponent {
   radian = 0;
-  viewRange = 0;
-  currentSkillIndex = 0;
-  currentBattleRole: Role | null = null;
   /** Ticks since the last search. */
   updateCount = 0;
 
@@ -108,29 +104,5 @@ export class ArrowAIComponent extends Component {
     const slot = role.skillList.get(this.currentSkillIndex);
     if (slot) slot.isInCD = true;
     this.doSkill();
-  }
-
-  /** Bursts on the chosen target and leaves; the effect still takes place after the bullet is gone. */
-  doSkill(): void {
-    const role = this.entity;
-    if (!role) return;
-    const slot = role.skillList.get(this.currentSkillIndex);
-    if (slot) castBulletSkill(role, this.currentBattleRole, this.currentSkillIndex, slot);
-    this.destorySelf();
-  }
-
-  destorySelf(): void {
-    const role = this.entity;
-    if (role) currentBattle().manager.removeRole(role);
-  }
-
-  playMove(): void {
-    if (this.isMoving) return;
-    this.isMoving = true;
-    this.entity?.playAnimation(GameAni.Move, true);
-  }
-
-  stopMove(): void {
-    this.isMoving = false;
   }
 }

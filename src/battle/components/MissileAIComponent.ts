@@ -1,24 +1,17 @@
-import { GameAni, RoleState } from "../../core/Enums";
+import { RoleState } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
-import { Component } from "../Component";
-import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { isOffStage } from "./ArrowAIComponent";
-import { castBulletSkill } from "./BulletSkill";
+import { BulletComponent } from "./BulletComponent";
 
 /** A missile bursts once it has risen above this y, whatever the stage height. */
 const MISSILE_BURST_Y = 300;
 const MISSILE_TICK_MS = 50;
 
 /** Flies a missile straight on; it bursts without a target once it is high enough on the screen. */
-export class MissileAIComponent extends Component {
-  isMoving = false;
+export class MissileAIComponent extends BulletComponent {
   radian = 0;
-  viewRange = 0;
-  currentSkillIndex = 0;
-  /** A missile never aims at a role. */
-  currentBattleRole: Role | null = null;
 
   override start(entity: Role): void {
     super.start(entity);
@@ -70,25 +63,9 @@ export class MissileAIComponent extends Component {
     const role = this.entity;
     if (!role) return;
     const slot = role.skillList.get(this.currentSkillIndex);
-    if (slot) {
-      slot.isInCD = true;
-      castBulletSkill(role, null, this.currentSkillIndex, slot);
-    }
-    this.destorySelf();
-  }
-
-  destorySelf(): void {
-    const role = this.entity;
-    if (role) currentBattle().manager.removeRole(role);
-  }
-
-  playMove(): void {
-    if (this.isMoving) return;
-    this.isMoving = true;
-    this.entity?.playAnimation(GameAni.Move, true);
-  }
-
-  stopMove(): void {
-    this.isMoving = false;
+    if (slot) slot.isInCD = true;
+    // A missile never aims at a role: it bursts on no one.
+    this.currentBattleRole = null;
+    this.doSkill();
   }
 }

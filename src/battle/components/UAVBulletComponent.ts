@@ -2,12 +2,12 @@ import { Camp, ComponentType } from "../../core/Enums";
 import { Engine } from "../../engine/Engine";
 import type { SkeletonTemplate, SkeletonView } from "../../engine/Skeleton";
 import type { Vec2 } from "../BattleMath";
-import { Component } from "../Component";
 import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { BezierPath } from "./BezierPath";
-import { castBulletSkill, firstSkillInReach } from "./BulletSkill";
+import { BulletComponent } from "./BulletComponent";
+import { firstSkillInReach } from "./BulletSkill";
 // The flight needs the agent's kind registered, whoever loads this module.
 import type { NavMeshAgent } from "./NavMeshAgent";
 import { TARGET_MARK, TargetMarks } from "./TargetMarks";
@@ -36,13 +36,10 @@ function rand(): number {
  * target stood is laid and flown by a `NavMeshAgent`; where it lands the bullet strikes the nearest
  * enemy in reach, or vanishes. A drone bullet shows a target mark where it will land.
  */
-export class UAVBulletComponent extends Component {
+export class UAVBulletComponent extends BulletComponent {
   otherEntity: HomingTarget = null;
   pointArr: Vec2[] = [];
   navMeshAgent: NavMeshAgent | null = null;
-  viewRange = 0;
-  currentBattleRole: Role | null = null;
-  currentSkillIndex = 0;
   aniPath = "";
   aniPoint: Vec2 | null = null;
   templet: SkeletonTemplate | null = null;
@@ -195,15 +192,7 @@ export class UAVBulletComponent extends Component {
     this.doSkill();
   }
 
-  doSkill(): void {
-    const role = this.entity;
-    if (!role) return;
-    const slot = role.skillList.get(this.currentSkillIndex);
-    if (slot) castBulletSkill(role, this.currentBattleRole, this.currentSkillIndex, slot);
-    this.destorySelf();
-  }
-
-  destorySelf(): void {
+  override destorySelf(): void {
     this.destoryAni();
     const role = this.entity;
     // A bullet never counts towards the level's end, whichever side shot it.

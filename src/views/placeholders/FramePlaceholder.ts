@@ -13,15 +13,6 @@ export class StorePlaceholder extends PlaceholderDialog {
 export class ResearchPlaceholder extends PlaceholderDialog {
   static override uiView = frame("研究");
 }
-export class AuxiliaryPlaceholder extends PlaceholderDialog {
-  static override uiView = frame("辅助");
-}
-export class MissionPlaceholder extends PlaceholderDialog {
-  static override uiView = frame("任务");
-}
-export class DaySignPlaceholder extends PlaceholderDialog {
-  static override uiView = frame("签到");
-}
 export class SettingPlaceholder extends PlaceholderDialog {
   static override uiView = frame("设置");
 }

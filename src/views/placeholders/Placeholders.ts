@@ -1,11 +1,7 @@
 import { GUIConfig, type GUIEntry, type ScreenClass } from "../../core/GUIConfig";
 import { ClassRegistry } from "../../engine/ClassRegistry";
-import { FindNewPlaceholder } from "./FindNewPlaceholder";
 import {
-  AuxiliaryPlaceholder,
-  DaySignPlaceholder,
   DroneUpdatePlaceholder,
-  MissionPlaceholder,
   NoEnoughPlaceholder,
   OtherRewardPlaceholder,
   ResearchPlaceholder,
@@ -14,8 +10,6 @@ import {
   SupplyPlaceholder,
   UnlockDronePlaceholder,
 } from "./FramePlaceholder";
-import { GotNewPlaceholder } from "./GotNewPlaceholder";
-import { LevelPreparePlaceholder } from "./LevelPreparePlaceholder";
 import { RelivePlaceholder } from "./RelivePlaceholder";
 import { SettlementPlaceholder } from "./SettlementPlaceholder";
 
@@ -23,20 +17,14 @@ import { SettlementPlaceholder } from "./SettlementPlaceholder";
 export const PLACEHOLDERS: ReadonlyArray<readonly [GUIEntry, ScreenClass]> = [
   [GUIConfig.Research, ResearchPlaceholder],
   [GUIConfig.Store, StorePlaceholder],
-  [GUIConfig.Auxilary, AuxiliaryPlaceholder],
-  [GUIConfig.Mission, MissionPlaceholder],
   [GUIConfig.Settlement, SettlementPlaceholder],
-  [GUIConfig.FindNew, FindNewPlaceholder],
   [GUIConfig.DroneUpdate, DroneUpdatePlaceholder],
   [GUIConfig.NoEnough, NoEnoughPlaceholder],
   [GUIConfig.Supply, SupplyPlaceholder],
-  [GUIConfig.DaySign, DaySignPlaceholder],
   [GUIConfig.UnlockDrone, UnlockDronePlaceholder],
-  [GUIConfig.GotNew, GotNewPlaceholder],
   [GUIConfig.Setting, SettingPlaceholder],
   [GUIConfig.Relive, RelivePlaceholder],
   [GUIConfig.OtherReward, OtherRewardPlaceholder],
-  [GUIConfig.LevelPrepare, LevelPreparePlaceholder],
 ];
 
 /**

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { currentBattle } from "../../../src/battle/CurrentBattle";
 import { LevelManager } from "../../../src/battle/LevelManager";
-import { Role } from "../../../src/battle/Role";
 import { noSkeletons } from "../../../src/battle/RolePresentation";
 import { RoleType } from "../../../src/core/Enums";
 import { DataManager } from "../../../src/data/DataManager";
@@ -87,7 +87,7 @@ describe("a board whose monsters the test removes", () => {
   );
 
   it("still ends when no skeleton ever reports a zombie's death", async () => {
-    Role.skeletons = noSkeletons;
+    currentBattle().skeletons = noSkeletons;
     try {
       const sim = await BattleSimulator.create({ dataText, seed: 3 });
       const run = await sim.playLevel({ level: 1, onFrame: (s) => s.killAll("death") });
@@ -95,7 +95,7 @@ describe("a board whose monsters the test removes", () => {
       expect(run.levelEnds).toBe(1);
       expect(sim.violations).toEqual([]);
     } finally {
-      Role.skeletons = runtimeSkeletons;
+      currentBattle().skeletons = runtimeSkeletons;
     }
   }, 30_000);
 

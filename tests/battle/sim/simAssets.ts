@@ -1,6 +1,5 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { Role } from "../../../src/battle/Role";
 import { encodeGameData } from "../../../src/data/DataCodec";
 import { Engine } from "../../../src/engine/Engine";
 import { type FetchedFile, Loader } from "../../../src/engine/Loader";
@@ -8,6 +7,7 @@ import { FRAME_MS } from "../../../src/engine/Timer";
 import { buildAssets } from "../../../tools/assets/build";
 import { skeletons } from "../../../tools/gamedata/assetNames";
 import { generateGameData } from "../../../tools/gamedata/generate";
+import { useSkeletons } from "../../support/sim/BattleContext";
 import { runtimeSkeletons } from "../../support/sim/SimSkeletons";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -63,7 +63,7 @@ export function simAssets(): Promise<SimAssets> {
     Loader.instance.fetcher = memoryFetcher(built.files);
     const ok = await loadAll(skeletons.map((s) => s.file));
     if (!ok) throw new Error("the generated skeletons did not load");
-    Role.skeletons = runtimeSkeletons;
+    useSkeletons(runtimeSkeletons);
     return { dataText, files: built.files };
   })();
   return prepared;

@@ -1,6 +1,7 @@
 import { engineEffects, headlessEffects } from "../../../src/battle/EngineEffects";
 import { GameManager } from "../../../src/battle/GameManager";
 import { engineStoryViews, headlessStoryViews, LevelManager } from "../../../src/battle/LevelManager";
+import type { SkeletonLoader } from "../../../src/battle/RolePresentation";
 import { EventManager } from "../../../src/core/EventManager";
 import { GameUtils, type StageSize } from "../../../src/core/GameUtils";
 import { DataManager } from "../../../src/data/DataManager";
@@ -11,6 +12,13 @@ import { Engine } from "../../../src/engine/Engine";
 import { Pool } from "../../../src/engine/Pool";
 import { wireForTests } from "../wireForTests";
 import { SimScreen } from "./SimScreen";
+
+let testSkeletons: SkeletonLoader | null = null;
+
+/** The skeleton loader of every fresh battle of this test file from now on (null: the battle's own). */
+export function useSkeletons(loader: SkeletonLoader | null): void {
+  testSkeletons = loader;
+}
 
 export interface BattleContextOptions {
   /** Seed of the random source; the same seed replays a battle exactly. */
@@ -64,7 +72,10 @@ export function resetBattleContext(options: BattleContextOptions = {}): BattleCo
     user.isDefaultData = false;
   }
   const gm = GameManager.Instance;
-  gm.initGame({ effects: engineViews ? engineEffects : headlessEffects });
+  gm.initGame({
+    effects: engineViews ? engineEffects : headlessEffects,
+    ...(testSkeletons ? { skeletons: testSkeletons } : {}),
+  });
   const screen = options.openScreen === false ? null : new SimScreen();
   screen?.open();
   return { clock, gm, screen };

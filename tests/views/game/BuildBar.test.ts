@@ -115,8 +115,8 @@ describe("build bar", () => {
     kit.run(50);
     expect(kit.screens()).toEqual(["Game", "FindNew"]);
     const param = (
-      kit.ui.findUI(GUIConfig.FindNew) as unknown as { param: { type: number; roleLevel: number } }
-    ).param;
+      kit.ui.findUI(GUIConfig.FindNew) as unknown as { viewData: { type: number; roleLevel: number } }
+    ).viewData;
     expect(param.type).toBe(0);
     expect(param.roleLevel).toBeGreaterThanOrEqual(10);
     expect(param.roleLevel).toBeLessThanOrEqual(18);

@@ -233,7 +233,7 @@ describe("cells", () => {
     expect(kit.screens()).toEqual(["Game", "FindNew"]);
     expect(GameData.Instance.showHechengUpgrade).toBe(1);
     expect(kit.ui.findUI(GUIConfig.FindNew)).toMatchObject({
-      param: { type: 1, skin: "soldier/10004.png", roleLevel: 4 },
+      viewData: { type: 1, skin: "soldier/10004.png", roleLevel: 4 },
     });
     closeTop(kit);
     expect(kit.screens()).toEqual(["Game"]);

@@ -5,8 +5,6 @@ import { GEvent } from "../../../src/core/GEvent";
 import { GUIConfig, GUIEntry, type ScreenClass } from "../../../src/core/GUIConfig";
 import { ClassRegistry } from "../../../src/engine/ClassRegistry";
 import { View } from "../../../src/engine/View";
-import { FindNewPlaceholder } from "../../../src/views/placeholders/FindNewPlaceholder";
-import { LevelPreparePlaceholder } from "../../../src/views/placeholders/LevelPreparePlaceholder";
 import type { PlaceholderDialog } from "../../../src/views/placeholders/PlaceholderDialog";
 import { PLACEHOLDERS, registerPlaceholders } from "../../../src/views/placeholders/Placeholders";
 import { RelivePlaceholder } from "../../../src/views/placeholders/RelivePlaceholder";
@@ -32,41 +30,6 @@ function pressClose(view: PlaceholderDialog): void {
 }
 
 describe("stand-in dialogs", () => {
-  it("the found-new-level offer answers false after it has closed, exactly once", () => {
-    const kit = openScreen();
-    const answers: [boolean, string[]][] = [];
-    const view = openStandIn<FindNewPlaceholder>(kit, FindNewPlaceholder, {
-      type: 1,
-      skin: "soldier/10004.png",
-      roleLevel: 4,
-      roleName: "兵4",
-      doCallBack: (take: boolean) => answers.push([take, kit.screens()]),
-    });
-    expect(view.LevelLabel.text).toBe("LV. 4   兵4");
-    pressClose(view);
-    pressClose(view);
-    expect(answers).toEqual([[false, ["Game"]]]);
-  });
-
-  it("the found-new-level offer answers true after its video, before it closes", () => {
-    const kit = openScreen();
-    const answers: [boolean, number][] = [];
-    const view = openStandIn<FindNewPlaceholder>(kit, FindNewPlaceholder, {
-      doCallBack: (take: boolean) => answers.push([take, kit.screens().length]),
-    });
-    view.gotBtn.emit("click");
-    expect(answers).toEqual([[true, 2]]);
-    expect(kit.screens()).toEqual(["Game"]);
-  });
-
-  it("the level prepare starts the level when it closes", () => {
-    const kit = openScreen({ before: (gm) => void (gm.curLevel = 3) });
-    const start = vi.spyOn(GameManager.Instance, "startLevel");
-    const view = openStandIn<LevelPreparePlaceholder>(kit, LevelPreparePlaceholder, null);
-    pressClose(view);
-    expect(start).toHaveBeenCalledOnce();
-  });
-
   it.each([
     [1, GEvent.NextLevel],
     [2, GEvent.RetryLevel],
@@ -106,7 +69,7 @@ describe("stand-in dialogs", () => {
     expect(entry.cls).toBe(RealStore);
     ClassRegistry.register(entry.clsKey, before as ScreenClass);
     expect(PLACEHOLDERS.map(([e]) => e.id).sort((a, b) => a - b)).toEqual([
-      3, 4, 6, 7, 8, 9, 10, 11, 12, 14, 15, 16, 17, 18, 19, 20,
+      3, 4, 8, 10, 11, 12, 15, 17, 18, 19,
     ]);
   });
 });
