@@ -29,6 +29,8 @@ export class ComponentsSystem {
 
   /** Kind → its components in the order they were added. */
   readonly components = new Map<ComponentType, Component[]>();
+  /** Kind → the same components as a set, so that membership is no walk of the list. */
+  private readonly members = new Map<ComponentType, Set<Component>>();
   /** Bumped on every removal, so a walk knows when its snapshot may hold removed components. */
   private removals = 0;
 
@@ -36,11 +38,16 @@ export class ComponentsSystem {
     const type = component.type;
     if (type === null || type === undefined) return;
     let list = this.components.get(type);
-    if (!list) {
+    let set = this.members.get(type);
+    if (!list || !set) {
       list = [];
+      set = new Set();
       this.components.set(type, list);
+      this.members.set(type, set);
     }
-    if (!list.includes(component)) list.push(component);
+    if (set.has(component)) return;
+    set.add(component);
+    list.push(component);
   }
 
   /**
@@ -51,17 +58,16 @@ export class ComponentsSystem {
   removeComponent(component: Component, type: ComponentType | null = component.type): void {
     currentBattle().timer.cancelAll(component);
     if (type === null || type === undefined) {
-      for (const list of this.components.values()) this.takeOut(list, component);
+      for (const kind of this.components.keys()) this.takeOut(kind, component);
       return;
     }
-    const list = this.components.get(type);
-    if (list) this.takeOut(list, component);
+    this.takeOut(type, component);
   }
 
-  private takeOut(list: Component[], component: Component): void {
-    const i = list.indexOf(component);
-    if (i < 0) return;
-    list.splice(i, 1);
+  private takeOut(type: ComponentType, component: Component): void {
+    const list = this.components.get(type);
+    if (!list || !this.members.get(type)?.delete(component)) return;
+    list.splice(list.indexOf(component), 1);
     this.removals++;
   }
 
@@ -85,10 +91,11 @@ export class ComponentsSystem {
       if (!list || list.length === 0) continue;
       // A component added to this kind during the walk waits for the next frame.
       const snapshot = list.slice();
+      const members = this.members.get(type) as Set<Component>;
       const removalsAtStart = this.removals;
       for (const c of snapshot) {
         if (!c.isRuning) continue;
-        if (this.removals !== removalsAtStart && !list.includes(c)) continue;
+        if (this.removals !== removalsAtStart && !members.has(c)) continue;
         c.dealTime += delta;
         if (c.dealTime >= c.dealInterval) {
           const gathered = c.dealTime;

@@ -16,6 +16,19 @@ interface Subscription {
   alive: boolean;
 }
 
+/** The subscribers of one event: in order, with the dead ones left in place until the list is swept. */
+interface Channel {
+  list: Subscription[];
+  /** Receiver → handler → its live subscription, so that leaving costs no walk of the list. */
+  byReceiver: Map<unknown, Map<EventHandler, Subscription>>;
+  live: number;
+  /** Dispatches of this event under way: the list is swept only when none is. */
+  busy: number;
+}
+
+/** A list is swept once it holds more dead entries than this and than live ones. */
+const SWEEP_AT = 16;
+
 /**
  * The program's event bus. Delivery is synchronous and in subscription order; each handler gets its
  * fixed arguments, then the payload when one is given. A handler removed mid-dispatch does not run;
@@ -29,23 +42,32 @@ export class EventManager {
     return EventManager.instance;
   }
 
-  private readonly subscriptions = new Map<string, Subscription[]>();
-  /** Lists being dispatched: they are copied before any change, so a dispatch walks them unchanged. */
-  private readonly busy = new Map<Subscription[], number>();
+  private readonly channels = new Map<string, Channel>();
 
   /** Subscribes; the same receiver and handler again replaces the earlier one and moves it last. */
   on(name: string, receiver: unknown, handler: EventHandler, args?: unknown[] | null): void {
     if (!name || typeof handler !== "function") return;
     this.detach(name, receiver, handler);
-    let list = this.subscriptions.get(name);
-    if (!list) {
-      list = [];
-      this.subscriptions.set(name, list);
-    } else if (this.busy.has(list)) {
-      list = list.slice();
-      this.subscriptions.set(name, list);
+    let ch = this.channels.get(name);
+    if (!ch) {
+      ch = { list: [], byReceiver: new Map(), live: 0, busy: 0 };
+      this.channels.set(name, ch);
     }
-    list.push({ receiver, handler, args: args && args.length > 0 ? args.slice() : null, alive: true });
+    const sub: Subscription = {
+      receiver,
+      handler,
+      args: args && args.length > 0 ? args.slice() : null,
+      alive: true,
+    };
+    // A dispatch under way walks only the entries it started with, so this one waits for the next.
+    ch.list.push(sub);
+    ch.live++;
+    let handlers = ch.byReceiver.get(receiver);
+    if (!handlers) {
+      handlers = new Map();
+      ch.byReceiver.set(receiver, handlers);
+    }
+    handlers.set(handler, sub);
   }
 
   off(name: string, receiver: unknown, handler: EventHandler): void {
@@ -57,13 +79,14 @@ export class EventManager {
    * payload; leaving it out means handlers get only their fixed arguments.
    */
   event(name: string, ...payload: unknown[]): boolean {
-    const list = this.subscriptions.get(name);
-    if (!list || list.length === 0) return false;
+    const ch = this.channels.get(name);
+    if (!ch || ch.live === 0) return false;
     const hasPayload = payload.length > 0;
-    const busy = this.busy;
-    busy.set(list, (busy.get(list) ?? 0) + 1);
+    const list = ch.list;
+    const n = list.length;
+    ch.busy++;
     try {
-      for (let i = 0; i < list.length; i++) {
+      for (let i = 0; i < n; i++) {
         const sub = list[i];
         if (!sub.alive) continue;
         try {
@@ -80,34 +103,57 @@ export class EventManager {
         }
       }
     } finally {
-      const depth = (busy.get(list) ?? 1) - 1;
-      if (depth > 0) busy.set(list, depth);
-      else busy.delete(list);
+      ch.busy--;
+      this.sweep(name, ch);
     }
     return true;
   }
 
   hasListener(name: string): boolean {
-    return (this.subscriptions.get(name)?.length ?? 0) > 0;
+    return (this.channels.get(name)?.live ?? 0) > 0;
+  }
+
+  /** Live subscriptions over all events. */
+  get count(): number {
+    let n = 0;
+    for (const ch of this.channels.values()) n += ch.live;
+    return n;
   }
 
   /** Test helper: forgets every subscription. */
   clear(): void {
-    for (const list of this.subscriptions.values()) for (const sub of list) sub.alive = false;
-    this.subscriptions.clear();
+    for (const ch of this.channels.values()) {
+      for (const sub of ch.list) sub.alive = false;
+      ch.live = 0;
+      ch.byReceiver.clear();
+    }
+    this.channels.clear();
   }
 
   private detach(name: string, receiver: unknown, handler: EventHandler): void {
-    let list = this.subscriptions.get(name);
-    if (!list) return;
-    const i = list.findIndex((s) => s.receiver === receiver && s.handler === handler);
-    if (i < 0) return;
-    list[i].alive = false;
-    if (this.busy.has(list)) {
-      list = list.slice();
-      this.subscriptions.set(name, list);
+    const ch = this.channels.get(name);
+    if (!ch) return;
+    const handlers = ch.byReceiver.get(receiver);
+    const sub = handlers?.get(handler);
+    if (!handlers || !sub) return;
+    sub.alive = false;
+    handlers.delete(handler);
+    if (handlers.size === 0) ch.byReceiver.delete(receiver);
+    ch.live--;
+    this.sweep(name, ch);
+  }
+
+  /** Drops the dead entries once they outnumber the live ones, never under a dispatch. */
+  private sweep(name: string, ch: Channel): void {
+    if (ch.busy > 0) return;
+    if (ch.live === 0) {
+      if (this.channels.get(name) === ch) this.channels.delete(name);
+      return;
     }
-    list.splice(i, 1);
-    if (list.length === 0) this.subscriptions.delete(name);
+    const dead = ch.list.length - ch.live;
+    if (dead <= SWEEP_AT || dead <= ch.live) return;
+    let j = 0;
+    for (const sub of ch.list) if (sub.alive) ch.list[j++] = sub;
+    ch.list.length = j;
   }
 }

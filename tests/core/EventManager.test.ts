@@ -197,6 +197,35 @@ describe("EventManager", () => {
     expect(log).toEqual(["a"]);
   });
 
+  it("keeps order and counts right when most of a crowd leaves, inside and outside a dispatch", () => {
+    const log: number[] = [];
+    const crowd = Array.from({ length: 100 }, (_, i) => ({ i }));
+    const heard = function (this: { i: number }) {
+      log.push(this.i);
+      // The second one takes most of the crowd off mid-dispatch: they must not run.
+      if (this.i === 1) for (let j = 2; j <= 70; j++) bus().off("E", crowd[j], heard);
+    };
+    for (const r of crowd) bus().on("E", r, heard);
+    bus().event("E");
+    const rest = crowd.map((r) => r.i).filter((i) => i > 70);
+    expect(log).toEqual([0, 1, ...rest]);
+    // Outside a dispatch the dead entries are swept; the living keep their order.
+    for (const r of crowd) if (r.i > 1 && r.i % 10 !== 1) bus().off("E", r, heard);
+    const kept = [1, 71, 81, 91];
+    log.length = 0;
+    bus().event("E");
+    expect(log).toEqual([0, ...kept]);
+    expect(bus().count).toBe(5);
+    // Subscribing again moves a receiver last.
+    bus().on("E", crowd[0], heard);
+    log.length = 0;
+    bus().event("E");
+    expect(log).toEqual([...kept, 0]);
+    for (const r of crowd) bus().off("E", r, heard);
+    expect(bus().hasListener("E")).toBe(false);
+    expect(bus().count).toBe(0);
+  });
+
   it("a guide step that waits for the event it is subscribed in is not ended by it", () => {
     let ended = 0;
     const guide = {

@@ -100,12 +100,23 @@ export class MotionStreakComponent {
   readonly roadPointArr: Vec2[] = [];
   /** The rope being laid; it stays with the fader once the bullet is gone. */
   rope: Rope | null = null;
+  /** The point the last step let go, taken again by the next one: a bullet's flight makes no garbage. */
+  private spare: Vec2 | null = null;
 
   constructor(
     public fadeTime: number,
     public stroke: number,
     readonly resPath = "",
   ) {}
+
+  /** Adds the role's newest position to the flight points. */
+  addPoint(x: number, y: number): void {
+    const p = this.spare ?? { x, y };
+    this.spare = null;
+    p.x = x;
+    p.y = y;
+    this.roadPointArr.push(p);
+  }
 
   /** Lays the newest step (from the older point to the newer) into the rope. */
   onEntityTransformChanged(speed: number): void {
@@ -115,6 +126,7 @@ export class MotionStreakComponent {
     const a = points[1];
     const b = points[0];
     points.shift();
+    this.spare = b;
     const dx = a.x - b.x;
     const dy = a.y - b.y;
     if (dx * dx + dy * dy < 1) return;

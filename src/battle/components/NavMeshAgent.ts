@@ -31,6 +31,9 @@ export class NavMeshAgent extends Component {
   startPos: Vec2 = { x: 0, y: 0 };
   /** Velocity mode (px/s), used only when no path is set. */
   velocity: Vec2 = { x: 0, y: 0 };
+  /** Taken from the role's name when the flight starts, not on every step. */
+  private isDroneBullet = false;
+  private turnsAlong = false;
 
   get path(): Vec2[] | null {
     return this._path;
@@ -47,7 +50,9 @@ export class NavMeshAgent extends Component {
     super.start(entity);
     this.dealInterval = 0;
     this.startPos = { x: entity.x, y: entity.y };
-    if (entity.roleName === DRONE_BULLET && !this.motionStreak) {
+    this.isDroneBullet = entity.roleName === DRONE_BULLET;
+    this.turnsAlong = entity.roleName.includes("Boss");
+    if (this.isDroneBullet && !this.motionStreak) {
       this.motionStreak = new MotionStreakComponent(450, 7, "flame/trail.jpg");
       this.createTrail();
     }
@@ -66,7 +71,7 @@ export class NavMeshAgent extends Component {
     const role = this.entity;
     const streak = this.motionStreak;
     if (!role || !streak) return;
-    streak.roadPointArr.push({ x: role.x, y: role.y });
+    streak.addPoint(role.x, role.y);
     streak.onEntityTransformChanged(this.speed);
   }
 
@@ -102,7 +107,7 @@ export class NavMeshAgent extends Component {
         arrived = true;
         break;
       }
-      if (this.speed === DRONE_SPEED && role.roleName === DRONE_BULLET && i >= path.length / 2) {
+      if (this.speed === DRONE_SPEED && this.isDroneBullet && i >= path.length / 2) {
         // Faster from the middle on; this step keeps the length it started with.
         this.speed = DRONE_FAST_SPEED;
       }
@@ -132,7 +137,7 @@ export class NavMeshAgent extends Component {
       ny = last.y;
       this.steeringTarget = last;
     }
-    if (role.roleName.includes("Boss")) {
+    if (this.turnsAlong) {
       const t = this.steeringTarget;
       role.aniContainer.rotation = (Math.atan2(t.y - fromY, t.x - fromX) * 180) / Math.PI;
     }

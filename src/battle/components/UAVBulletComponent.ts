@@ -163,9 +163,11 @@ export class UAVBulletComponent extends BulletComponent {
     const sight = this.viewRange;
     // Only the few within sight are measured exactly and sorted.
     const near: Role[] = [];
+    const ox = role.x;
+    const oy = role.y;
     for (const r of enemies) {
-      const dx = r.x - role.x;
-      const dy = r.y - role.y;
+      const dx = r.x - ox;
+      const dy = r.y - oy;
       if (Math.abs(dx) > sight || Math.abs(dy) > sight) continue;
       r.dist = Math.sqrt(dx * dx + dy * dy);
       if (r.dist <= sight) near.push(r);

@@ -26,6 +26,7 @@ import { Tween } from "../../../src/engine/Tween";
 import { expectedBoard, expectedSoldierLevel } from "../../../tools/gamedata/tuning";
 import { BattleSimulator } from "../../support/sim/BattleSimulator";
 import { SimScreen } from "../../support/sim/SimScreen";
+import { wireForTests } from "../../support/wireForTests";
 import { simAssets } from "../sim/simAssets";
 import { SkillBar } from "./SkillBar";
 
@@ -64,6 +65,7 @@ let wrapped = false;
 function instrument(): void {
   if (wrapped) return;
   wrapped = true;
+  wireForTests();
   wrap(GameManager.prototype, "update", "GameManager update");
   wrap(GameLogic.prototype, "removeAllDead", "dead-role queue");
   wrap(ComponentsSystem.prototype, "update", "components (all)");
@@ -72,6 +74,8 @@ function instrument(): void {
   wrap(SimScreen.prototype, "doMapAni", "map scroll");
   wrap(PlayerSkillManager.prototype, "coolTick", "player skills");
   for (const type of COMPONENT_TICK_ORDER) {
+    // The AI kind has no class of its own: its roles think in their movement.
+    if (type === ComponentType.Ai) continue;
     const Cls = ComponentKinds.classOf(type);
     // Kinds without a class of their own (or without an update of their own) are not timed apart.
     if (Object.hasOwn(Cls.prototype, "update")) wrap(Cls.prototype, "update", `  ${type}`);
@@ -423,10 +427,7 @@ function poolSizes(): Record<string, number> {
 }
 
 function subscriptionCount(): number {
-  const subs = (EventManager.Instance as unknown as { subscriptions?: Map<string, unknown[]> }).subscriptions;
-  let n = 0;
-  if (subs instanceof Map) for (const list of subs.values()) n += list.length;
-  return n;
+  return EventManager.Instance.count;
 }
 
 /** Tweens of battles made before this one in the same process (their timers are gone with them). */
