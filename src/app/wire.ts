@@ -34,21 +34,29 @@ import { registerUiClasses } from "../ui/UiRegistry";
 import { AuxiliarayView } from "../views/AuxiliarayView";
 import { BoxControl } from "../views/BoxControl";
 import { DaySignShowView } from "../views/DaySignShowView";
+import { DroneUpdateView } from "../views/DroneUpdateView";
 import { FindNewLevelView } from "../views/FindNewLevelView";
 import { GameView } from "../views/GameView";
 import { GotNewLevelView } from "../views/GotNewLevelView";
 import { AuxiliaryItemView } from "../views/item/AuxiliaryItemView";
 import { ReliveItemView } from "../views/item/ReliveItemView";
 import { ReliveListItemView } from "../views/item/ReliveListItemView";
+import { ResearchItemView } from "../views/item/ResearchItemView";
 import { RewardItemView } from "../views/item/RewardItemView";
+import { StoreItemView } from "../views/item/StoreItemView";
 import { LevelPrepareView } from "../views/LevelPrepareView";
 import { MapView } from "../views/MapView";
 import { MissionView } from "../views/MissionView";
+import { NoEnoughView } from "../views/NoEnoughView";
 import { OtherRewardView } from "../views/OtherRewardView";
-import { registerPlaceholders } from "../views/placeholders/Placeholders";
 import { ReliveView } from "../views/ReliveView";
+import { ResearchView } from "../views/ResearchView";
 import { UIAdapter } from "../views/runtime/UIAdapter";
+import { SettingView } from "../views/SettingView";
 import { BOX_PANEL_KEY, SettlementView } from "../views/SettlementView";
+import { StoreView } from "../views/StoreView";
+import { SupplyView } from "../views/SupplyView";
+import { UnlockDroneView } from "../views/UnlockDroneView";
 import { GameMain } from "./GameMain";
 
 /*
@@ -56,13 +64,20 @@ import { GameMain } from "./GameMain";
  * loads. Each step may run again (a test that wires twice gets the same registry).
  */
 
-/** The screens and dialogs; the stand-ins take only the entries that have no real class. */
+/** The screens and dialogs of the registry. */
 export function wireScreens(): void {
   GUIConfig.register(GUIConfig.Load, LoadingView);
   GUIConfig.register(GUIConfig.Game, GameView);
   GUIConfig.register(GUIConfig.Settlement, SettlementView);
   GUIConfig.register(GUIConfig.Relive, ReliveView);
   GUIConfig.register(GUIConfig.OtherReward, OtherRewardView);
+  GUIConfig.register(GUIConfig.Research, ResearchView);
+  GUIConfig.register(GUIConfig.Store, StoreView);
+  GUIConfig.register(GUIConfig.DroneUpdate, DroneUpdateView);
+  GUIConfig.register(GUIConfig.UnlockDrone, UnlockDroneView);
+  GUIConfig.register(GUIConfig.NoEnough, NoEnoughView);
+  GUIConfig.register(GUIConfig.Supply, SupplyView);
+  GUIConfig.register(GUIConfig.Setting, SettingView);
   GUIConfig.register(GUIConfig.Auxilary, AuxiliarayView);
   GUIConfig.register(GUIConfig.LevelPrepare, LevelPrepareView);
   GUIConfig.register(GUIConfig.Mission, MissionView);
@@ -71,7 +86,6 @@ export function wireScreens(): void {
   GUIConfig.register(GUIConfig.DaySign, DaySignShowView);
   // The box bonus panel stands outside the registry; the settlement finds it by this key.
   ClassRegistry.register(BOX_PANEL_KEY, BoxControl);
-  registerPlaceholders();
 }
 
 /** The layouts and the runtime classes that layouts name. */
@@ -83,6 +97,8 @@ export function wireRuntimeClasses(): void {
   GameConfig.runtimeClasses.set("views/runtime/UIAdapter", UIAdapter);
   GameConfig.runtimeClasses.set("views/item/ReliveItemView", ReliveItemView);
   GameConfig.runtimeClasses.set("views/item/ReliveListItemView", ReliveListItemView);
+  GameConfig.runtimeClasses.set("views/item/ResearchItemView", ResearchItemView);
+  GameConfig.runtimeClasses.set("views/item/StoreItemView", StoreItemView);
   GameConfig.runtimeClasses.set("views/item/AuxiliaryItemView", AuxiliaryItemView);
   GameConfig.runtimeClasses.set("views/item/RewardItemView", RewardItemView);
   GameConfig.init();

@@ -4,7 +4,7 @@ export interface ProbeSources {
   openScreens: () => unknown[];
   /** Texts of the visible labels. */
   visibleTexts: () => string[];
-  /** Texts of the toasts on screen. */
+  /** Texts of the latest toasts shown, oldest first (a toast may come and go within one long frame). */
   toasts: () => string[];
   /** The player record. */
   player: () => unknown;

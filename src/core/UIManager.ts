@@ -15,6 +15,7 @@ import type { LoadItem } from "./GResConfig";
 import { GUIConfig, type GUIEntry } from "./GUIConfig";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { type ModalInfo, ShowModalView } from "./ShowModalView";
+import { TestProbe } from "./TestProbe";
 
 /** What the manager reads and calls on a screen; every hook is optional. */
 export interface ScreenView extends View {
@@ -43,6 +44,8 @@ export interface ScreenLoader {
 }
 
 const TIP_POOL = "tipBox";
+/** How many toast texts the browser-test build remembers for its probe. */
+const TOASTS_KEPT = 20;
 const TIP_SKIN = "common/img_tipbg.png";
 const IMAGE_PATH = /\.(png|jpe?g|webp|gif)$/i;
 
@@ -99,6 +102,8 @@ export class UIManager {
   readonly loader: ScreenLoader;
   /** Toasts, mask and modal dialogs: always above the screens, whatever z-order they reach. */
   readonly overlay: View;
+  /** The latest toast texts (browser-test build only). */
+  private readonly shownToasts: string[] = [];
 
   constructor(stage?: Stage, loader?: ScreenLoader) {
     this.stage = stage ?? Stage.instance ?? new Stage({ headless: true });
@@ -115,6 +120,7 @@ export class UIManager {
     this.stage.addChild(this.overlay);
     this.stage.on("resize", this, this.onScreenResize);
     this.reset();
+    if (__TEST_PROBE__) TestProbe.provide("toasts", () => [...this.shownToasts]);
   }
 
   reset(): void {
@@ -288,6 +294,10 @@ export class UIManager {
     if (!node || node.destroyed) node = this.makeToast(fontSize);
     const label = node.textLabel;
     label.text = msg == null ? "" : String(msg);
+    if (__TEST_PROBE__) {
+      this.shownToasts.push(label.text);
+      if (this.shownToasts.length > TOASTS_KEPT) this.shownToasts.shift();
+    }
     label.fontSize = fontSize || 40;
     label.color = fontColor || "#FFFFFF";
     const h = this.stage.height;

@@ -118,38 +118,41 @@ export class ShopManager {
     this.buySoldier(length > 0 ? this.quickBuyIndex(length) + 1 : this.lastBuySoldier || 1);
   }
 
-  /** Buys store position n − 1, or claims it free after a video. */
-  buySoldier(n: number, free = false): void {
+  /**
+   * Buys store position n − 1, or claims it free after a video. Answers whether a soldier was placed,
+   * so a free claim is spent only for a soldier on the board.
+   */
+  buySoldier(n: number, free = false): boolean {
     const index = n - 1;
     const row = Number.isInteger(index) && index >= 0 ? this.storeListData[index] : undefined;
     if (!row) {
       console.warn(`no store item at ${n}`);
-      return;
+      return false;
     }
     const price = this.getSoldierStoreMoney(index);
     const battle = gameManager();
-    if (!free && !battle) return;
+    if (!free && !battle) return false;
     if (!free && !battle?.hasEnoughGlod(price)) {
       const gui = guiConfig();
       if (gui) uiManager()?.openUI(gui.NoEnough, { type: 0 });
-      return;
+      return false;
     }
     const ui = uiManager();
     const gui = guiConfig();
     const screen = ui && gui ? (ui.findUI(gui.Game) as unknown as SoldierPlacer | null) : null;
     if (!screen || typeof screen.createSoldier !== "function") {
       console.warn("no battle screen to place a bought soldier");
-      return;
+      return false;
     }
     const placed = screen.createSoldier(row.roleid);
     if (placed === null || placed === undefined) {
       ui?.showTips("士兵已满,请合并");
-      return;
+      return false;
     }
-    if (Number(placed) !== Number(row.roleid)) return;
+    if (Number(placed) !== Number(row.roleid)) return false;
     if (free) {
       ui?.showTips("领取士兵成功");
-      return;
+      return true;
     }
     GameData.Instance.recordTask(8);
     battle?.updateGold(UpdateType.Sub, price);
@@ -157,6 +160,7 @@ export class ShopManager {
     counts[index] = (Number(counts[index]) || 0) + 1;
     EventManager.Instance.event(GEvent.BuySoldier);
     ui?.showTips("购买士兵成功");
+    return true;
   }
 
   /** Price of reviving a fallen soldier of role `id`. */

@@ -53,6 +53,17 @@ type ViewClass = new () => View;
 const RICH_TEXT = "HTMLDivElement";
 
 /**
+ * In development and in test builds a layout that names a class nobody registered is a wiring fault
+ * and stops the build of the layout; a shipped game shows a plain control instead and goes on.
+ */
+const STRICT = Boolean(import.meta.env?.DEV) || __TEST_PROBE__;
+
+function missingClass(what: string): void {
+  if (STRICT) throw new Error(what);
+  console.warn(what);
+}
+
+/**
  * Turns layout trees into live controls: widgets by type, `runtime` classes through the class
  * registry, list cell templates, masks, press effects, `var` fields and the root's timelines.
  */
@@ -91,7 +102,7 @@ export class LayoutBuilder {
       const Cls = ClassRegistry.get<View>(runtime);
       if (Cls) return new Cls();
       // The rich-text node names the runtime's own rich-text class, which is its type here.
-      if (node.type !== RICH_TEXT) console.warn(`layout: no class registered under "${runtime}"`);
+      if (node.type !== RICH_TEXT) missingClass(`layout: no class registered under "${runtime}"`);
     }
     const Cls: ViewClass | undefined = NodeBuilder.typeOf(node.type) ?? ClassRegistry.get<View>(node.type);
     if (Cls) return new Cls();
@@ -139,6 +150,10 @@ export class LayoutBuilder {
       console.warn(`layout: a cell template under a ${list.constructor.name}, which is no list`);
       return;
     }
+    // A template's class is looked up now, so a missing one fails when the layout is built.
+    const runtime = LayoutBuilder.runtimeKey(node);
+    if (runtime && !ClassRegistry.get<View>(runtime))
+      missingClass(`layout: no class registered under "${runtime}" for the cells of a list`);
     (list as unknown as { itemRender: () => View }).itemRender = () => LayoutBuilder.buildCell(node);
   }
 
@@ -146,7 +161,7 @@ export class LayoutBuilder {
     const key = typeof props.runtime === "string" ? props.runtime : "";
     const effect = key ? ClassRegistry.create<Partial<LayoutEffect>>(key) : undefined;
     if (!effect || typeof effect.bind !== "function") {
-      console.warn(`layout: no press effect registered under "${key}"`);
+      missingClass(`layout: no press effect registered under "${key}"`);
       return;
     }
     effect.bind(target, typeof props.playEvent === "string" ? props.playEvent : "mousedown");

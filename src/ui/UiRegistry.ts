@@ -11,15 +11,23 @@ import { GotNewLevelViewUI } from "./GotNewLevelViewUI";
 import { AuxiliaryItemViewUI } from "./item/AuxiliaryItemViewUI";
 import { ReliveItemViewUI } from "./item/ReliveItemViewUI";
 import { ReliveListItemViewUI } from "./item/ReliveListItemViewUI";
+import { ResearchItemViewUI } from "./item/ResearchItemViewUI";
 import { RewardItemViewUI } from "./item/RewardItemViewUI";
 import { ShowModalViewUI } from "./item/ShowModalViewUI";
+import { StoreItemViewUI } from "./item/StoreItemViewUI";
 import { LevelPrepareUI } from "./LevelPrepareUI";
 import { LoadingViewUI } from "./LoadingViewUI";
 import { MissionViewUI } from "./MissionViewUI";
+import { NoEnoughViewUI } from "./NoEnoughViewUI";
 import { OtherRewardViewUI } from "./OtherRewardViewUI";
 import { ReliveViewUI } from "./ReliveViewUI";
+import { ResearchViewUI } from "./ResearchViewUI";
+import { SettingViewUI } from "./SettingViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
+import { StoreViewUI } from "./StoreViewUI";
 import { StoryLineViewUI } from "./StoryLineViewUI";
+import { SupplyViewUI } from "./SupplyViewUI";
+import { unlockDroneUI } from "./unlockDroneUI";
 
 /** Every layout class under its dotted name. Add a layout here when you write one. */
 export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
@@ -44,6 +52,14 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.DroneUpdateViewUI", DroneUpdateViewUI],
   ["ui.GameViewUI", GameViewUI],
   ["ui.StoryLineViewUI", StoryLineViewUI],
+  ["ui.SettingViewUI", SettingViewUI],
+  ["ui.NoEnoughViewUI", NoEnoughViewUI],
+  ["ui.SupplyViewUI", SupplyViewUI],
+  ["ui.item.ResearchItemViewUI", ResearchItemViewUI],
+  ["ui.ResearchViewUI", ResearchViewUI],
+  ["ui.unlockDroneUI", unlockDroneUI],
+  ["ui.item.StoreItemViewUI", StoreItemViewUI],
+  ["ui.StoreViewUI", StoreViewUI],
 ];
 
 /** Registers the layout classes; loading this module does it once. */

@@ -212,19 +212,26 @@ describe("LayoutBuilder", () => {
     expect(root.visible).toBe(false);
   });
 
-  it("falls back to the plain type for an unregistered runtime key, and refuses clashing fields", () => {
+  it.each([
+    ["a control", { type: "Label", props: { runtime: "views/Nowhere" } }],
+    [
+      "the cells of a list",
+      {
+        type: "List",
+        child: [{ type: "Nowhere", props: { runtime: "views/Nowhere", renderType: "render" } }],
+      },
+    ],
+    ["a press effect", { type: "Button", child: [{ type: "Script", props: { runtime: "ui.ani.Nowhere" } }] }],
+  ])("fails loudly when %s names a class nobody registered", (_what, node) => {
+    expect(() => LayoutBuilder.build(new View(), { type: "View", child: [node] })).toThrow(/Nowhere/);
+  });
+
+  it("refuses a field that clashes with a member of the view", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const root = new View();
-    LayoutBuilder.build(root, {
-      type: "View",
-      child: [
-        { type: "Label", props: { var: "lab", runtime: "views/Nowhere" } },
-        { type: "Box", props: { var: "parent" } },
-      ],
-    });
-    expect((root as unknown as { lab: unknown }).lab).toBeInstanceOf(Label);
+    LayoutBuilder.build(root, { type: "View", child: [{ type: "Box", props: { var: "parent" } }] });
     expect(root.parent).toBeNull();
-    expect(warn.mock.calls.map((c) => String(c[0])).join("\n")).toMatch(/views\/Nowhere[\s\S]*"parent"/);
+    expect(warn.mock.calls.map((c) => String(c[0])).join("\n")).toMatch(/"parent"/);
   });
 
   it("creates a node of a registered runtime class", () => {

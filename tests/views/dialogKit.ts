@@ -62,9 +62,12 @@ export interface DialogKit {
   run(ms: number): void;
 }
 
-/** A fresh battle with the stand-in battle screen, a headless stage and a screen manager over it. */
-export function freshKit(): DialogKit {
-  const { gm, screen, clock } = resetBattleContext({ dataText: fixtureText() });
+/**
+ * A fresh battle with the stand-in battle screen, a headless stage and a screen manager over it;
+ * `data` adds or replaces tables of the small game data document.
+ */
+export function freshKit(data?: Record<string, unknown>): DialogKit {
+  const { gm, screen, clock } = resetBattleContext({ dataText: fixtureText(data) });
   const stage = new Stage({ headless: true });
   const ui = UIManager.resetForTests(stage, new NextFrameLoader());
   WXAPPHelp.resetForTests();
@@ -77,6 +80,11 @@ export function freshKit(): DialogKit {
   vi.spyOn(ui, "showTips").mockImplementation((t: string) => void tips.push(t));
   vi.spyOn(sm, "playSound").mockImplementation((p: string) => void sounds.push(p));
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // Headless stages load no files; every other warning still shows.
+  const warn = console.warn.bind(console);
+  vi.spyOn(console, "warn").mockImplementation((m?: unknown, ...rest: unknown[]) => {
+    if (!/^(image not loaded|load failed): /.test(String(m))) warn(m, ...rest);
+  });
   const heard: unknown[][] = [];
   const kit: DialogKit = {
     gm: gm,

@@ -87,6 +87,11 @@ export function openScreen(options: ScreenOptions = {}): ScreenKit {
   vi.spyOn(ui, "showTips").mockImplementation((t: string) => void tips.push(t));
   vi.spyOn(sm, "playSound").mockImplementation((p: string) => void sounds.push(p));
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // Headless stages load no files; every other warning still shows.
+  const warn = console.warn.bind(console);
+  vi.spyOn(console, "warn").mockImplementation((m?: unknown, ...rest: unknown[]) => {
+    if (!/^(image not loaded|load failed): /.test(String(m))) warn(m, ...rest);
+  });
   options.before?.(gm);
   const heard: [string, unknown][] = [];
   const run = (ms: number) => {
@@ -145,6 +150,8 @@ export function setBestLevel(level: number): void {
 export function closeTop(kit: ScreenKit): void {
   const top = kit.ui.uiArray[kit.ui.uiArray.length - 1] as unknown as {
     closeBtn?: { emit(n: string): void };
+    backBtn?: { emit(n: string): void };
   };
-  top.closeBtn?.emit("click");
+  // The store is a full page, closed by its back button.
+  (top.closeBtn ?? top.backBtn)?.emit("click");
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { GlobalData } from "../../src/core/GlobalData";
 import { GUIConfig, type GUIEntry } from "../../src/core/GUIConfig";
+import { MathUtil } from "../../src/core/MathUtil";
 import { UIManager } from "../../src/core/UIManager";
 import { GameData } from "../../src/data/GameData";
 import { GoldUtils } from "../../src/data/GoldUtils";
@@ -14,11 +16,16 @@ import type { FindNewLevelView } from "../../src/views/FindNewLevelView";
 import type { AuxiliaryItemView } from "../../src/views/item/AuxiliaryItemView";
 import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
 import type { RewardItemView } from "../../src/views/item/RewardItemView";
+import type { StoreItemView } from "../../src/views/item/StoreItemView";
 import type { LevelPrepareView } from "../../src/views/LevelPrepareView";
 import type { MissionView } from "../../src/views/MissionView";
+import type { NoEnoughView } from "../../src/views/NoEnoughView";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
 import type { ReliveView } from "../../src/views/ReliveView";
 import type { SettlementView } from "../../src/views/SettlementView";
+import type { StoreView } from "../../src/views/StoreView";
+import type { SupplyView } from "../../src/views/SupplyView";
+import type { UnlockDroneView } from "../../src/views/UnlockDroneView";
 import { resetAllPlatform } from "../platform/fakes/platformTestEnv";
 import {
   dialogModulesReady,
@@ -40,6 +47,7 @@ afterEach(() => {
 
 const click = (v: View) => v.emit("click");
 
+/** Grants read from the player record: soldiers back from the relive list, gold and diamonds won. */
 function openDialog<T>(kit: ScreenKit, entry: GUIEntry, param: unknown = null): T {
   kit.ui.openUI(entry, param);
   kit.run(50);
@@ -50,13 +58,59 @@ function openDialog<T>(kit: ScreenKit, entry: GUIEntry, param: unknown = null): 
 function ledger(): () => string[] {
   const fallen = GameData.Instance.reliveList.map((e) => e.soldierID);
   const gold = goldNumber();
+  const diamonds = GameData.Instance.diamond;
   return () => {
     const left = new Set(GameData.Instance.reliveList.map((e) => e.soldierID));
     const out = fallen.filter((id) => !left.has(id)).map((id) => `relive ${id}`);
     if (goldNumber() > gold) out.push(`gold +${goldNumber() - gold}`);
+    if (GameData.Instance.diamond > diamonds) out.push(`diamonds +${GameData.Instance.diamond - diamonds}`);
     return out;
   };
 }
+
+/** A gift dialog of the given kind over a fresh battle with the best soldier at `best`. */
+function giftDialog<T>(entry: GUIEntry, type: number, best = 2): T {
+  const kit = freshKit();
+  setGold(0);
+  GameData.Instance.user.updatePlayerLv(3, best);
+  return kit.open<T>(entry, { type });
+}
+
+/** The store on the battle screen with three soldiers for sale, an empty board and the free row drawn. */
+function storeOnBoard(): {
+  view: StoreView;
+  tips: string[];
+  soldiers: () => string[];
+} {
+  const rows = [1, 2, 3].map((n) => ({
+    id: n,
+    roleid: 10000 + n,
+    name: `兵${n}`,
+    hp: n,
+    attack: n,
+    number: n,
+    picUrl: `soldier/${10000 + n}.png`,
+    tabs: n,
+  }));
+  const kit = openScreen({ data: { soldierStore: rows } });
+  placeSoldiers(kit.gm, {});
+  kit.tips.length = 0;
+  kit.ui.openUI(GUIConfig.Store);
+  kit.run(20);
+  const view = kit.ui.findUI(GUIConfig.Store) as unknown as StoreView;
+  const before = Object.values(kit.cells()).filter((id) => id > 0).length;
+  return {
+    view,
+    tips: kit.tips,
+    soldiers: () => {
+      const now = Object.values(kit.cells()).filter((id) => id > 0);
+      return now.slice(before).map((id) => `soldier ${id}`);
+    },
+  };
+}
+
+const freeRow = (view: StoreView) =>
+  (view.storeList.cells as StoreItemView[]).find((r) => r.freeBtn.visible) as StoreItemView;
 
 /** A won level with 500 gold and, by default, one fallen soldier, cells free: the relive and coin offers. */
 function settlement(fallen: [number, number][] = [[10004, 2]]): SettlementView {
@@ -129,6 +183,60 @@ const OFFERS: RewardOffer[] = [
       setReliveList([[10004, 2]]);
       const view = kit.open<ReliveView>(GUIConfig.Relive, null);
       return { press: () => click(view.freeReliveBtn), grants: ledger(), expected: ["relive 10004"] };
+    },
+  },
+  {
+    name: "not enough: gold",
+    open() {
+      const view = giftDialog<NoEnoughView>(GUIConfig.NoEnough, 0);
+      return { press: () => click(view.videoBtn), grants: ledger(), expected: ["gold +200"] };
+    },
+  },
+  {
+    name: "not enough: diamonds",
+    open() {
+      const view = giftDialog<NoEnoughView>(GUIConfig.NoEnough, 1);
+      return { press: () => click(view.videoBtn), grants: ledger(), expected: ["diamonds +200"] };
+    },
+  },
+  {
+    name: "supply: three times the gold",
+    open() {
+      const view = giftDialog<SupplyView>(GUIConfig.Supply, 0, 1);
+      return { press: () => click(view.videoBtn), grants: ledger(), expected: ["gold +144"] };
+    },
+  },
+  {
+    name: "supply: three times the diamonds",
+    open() {
+      vi.spyOn(MathUtil, "getRandom").mockReturnValue(2);
+      const view = giftDialog<SupplyView>(GUIConfig.Supply, 1);
+      return { press: () => click(view.videoBtn), grants: ledger(), expected: ["diamonds +210"] };
+    },
+  },
+  {
+    name: "store: the free soldier",
+    open() {
+      const { view, soldiers } = storeOnBoard();
+      const row = freeRow(view);
+      return {
+        press: () => click(row.freeBtn),
+        grants: soldiers,
+        expected: [`soldier ${10001 + row.itemIndex}`],
+      };
+    },
+  },
+  {
+    name: "drone unlock: one level's trial",
+    open() {
+      const kit = freshKit();
+      GlobalData.isNewPlayer = true;
+      const view = kit.open<UnlockDroneView>(GUIConfig.UnlockDrone, null);
+      return {
+        press: () => click(view.freeBtn),
+        grants: () => (kit.gm.trialDrone ? ["drone trial"] : []),
+        expected: ["drone trial"],
+      };
     },
   },
   {

@@ -6,9 +6,24 @@ import type { LayoutEffect, LayoutRoot } from "../LayoutBuilder";
 const playing = new WeakMap<View, PressEffect>();
 
 /**
+ * Sets one scale axis of `target` and keeps the centre of its box where it was. Relative placement
+ * (`bottom`, `right`, `top`, `left`) keeps an edge instead, so a control placed by its bottom edge
+ * would sink while it shrinks.
+ */
+function scaleAboutCentre(target: View, axis: "x" | "y", value: number): void {
+  const cx = target.x + (target.width / 2 - target.pivotX) * target.scaleX;
+  const cy = target.y + (target.height / 2 - target.pivotY) * target.scaleY;
+  if (axis === "x") target.scaleX = value;
+  else target.scaleY = value;
+  target.x = cx - (target.width / 2 - target.pivotX) * target.scaleX;
+  target.y = cy - (target.height / 2 - target.pivotY) * target.scaleY;
+}
+
+/**
  * A button press effect: plays its layout's single animation on the control it is bound to, once
  * per bound event. Scale keyframes act as factors on the control's own layout scale (a control laid
- * out at 0.9 shrinks to 0.9 × 0.92 and comes back to 0.9); position tracks move nothing.
+ * out at 0.9 shrinks to 0.9 × 0.92 and comes back to 0.9), about the centre of the control however
+ * it is placed; position tracks move nothing.
  */
 export class PressEffect implements LayoutEffect {
   static uiView: LayoutRoot | null = null;
@@ -31,10 +46,10 @@ export class PressEffect implements LayoutEffect {
         return target.destroyed;
       },
       set scaleX(v: number) {
-        target.scaleX = effect.baseScaleX * v;
+        scaleAboutCentre(target, "x", effect.baseScaleX * v);
       },
       set scaleY(v: number) {
-        target.scaleY = effect.baseScaleY * v;
+        scaleAboutCentre(target, "y", effect.baseScaleY * v);
       },
       set x(_v: number) {},
       set y(_v: number) {},

@@ -4,9 +4,11 @@ import { Camp } from "../../core/Enums";
 import { GuideManager } from "../../core/GuideManager";
 import { UIManager } from "../../core/UIManager";
 import { GameData } from "../../data/GameData";
+import { Button } from "../../engine/Button";
 import { Engine } from "../../engine/Engine";
 import { Image } from "../../engine/Image";
-import type { Label } from "../../engine/Label";
+import { Label } from "../../engine/Label";
+import { List } from "../../engine/List";
 import { Stage } from "../../engine/Stage";
 import { TextureStore } from "../../engine/TextureStore";
 import type { View } from "../../engine/View";
@@ -75,6 +77,27 @@ function picturesUnder(root: View, prefix: string, out: { skin: string; loaded: 
     out.push({ skin: root.skin, loaded: TextureStore.has(root.skin) });
   for (const c of root.children) picturesUnder(c, prefix, out);
   return out;
+}
+
+/** A control as a journey sees it: its centre on the stage, whether it and its ancestors show, its text. */
+function controlState(v: View | null | undefined) {
+  if (!v || v.destroyed) return null;
+  const shown = shownOnScreen(v);
+  const text = v instanceof Label ? v.text : v instanceof Button ? v.label : "";
+  return { ...centre(v), shown, disabled: v instanceof Button && v.disabled, text };
+}
+
+/** The named controls of the newest open screen of that registry name. */
+function screenNamed(name: string): Record<string, View> | null {
+  const list = UIManager.Instance.uiArray;
+  for (let i = list.length - 1; i >= 0; i--)
+    if (list[i].uiname?.name === name) return list[i] as unknown as Record<string, View>;
+  return null;
+}
+
+function listOf(screen: string, list: string): List | null {
+  const l = screenNamed(screen)?.[list];
+  return l instanceof List ? l : null;
 }
 
 /** Runs every display frame `times` times, so a browser test can play a level quickly. */
@@ -259,6 +282,18 @@ export function installBattleProbe(view: BattleScreenLike): void {
       return on ? [] : frames.splice(0);
     },
     save: () => GameData.saveGameData(true, true),
+    /** A named control of an open screen. */
+    control: (screen: string, name: string) => controlState(screenNamed(screen)?.[name]),
+    /** A named control inside cell `index` of a screen's list. */
+    cell: (screen: string, list: string, index: number, name: string) =>
+      controlState(
+        (listOf(screen, list)?.cells[index] as unknown as Record<string, View> | undefined)?.[name],
+      ),
+    cellCount: (screen: string, list: string) => listOf(screen, list)?.cells.length ?? -1,
+    /** The newest open screen of that name is done opening (a dialog takes no tap before). */
+    screenReady: (screen: string) =>
+      (screenNamed(screen) as { isOpened?: boolean } | null)?.isOpened !== false && !!screenNamed(screen),
+    player: () => JSON.parse(JSON.stringify(gm().user.playerInfo)),
     /** Keeps a crowd of monsters and drone bullets on the board (benchmarks). */
     crowd: (monsters: number, bullets: number) => keepCrowd(Number(monsters), Number(bullets)),
     /** Drone bullets flying now. */

@@ -91,3 +91,46 @@ describe.each([
     expect(btn.x).toBe(375);
   });
 });
+
+describe("press effects keep the button's centre however it is placed", () => {
+  const place = (props: Record<string, unknown>): LayoutRoot => ({
+    type: "View",
+    props: { width: 750, height: 1334 },
+    child: [
+      {
+        type: "Button",
+        props: { var: "btn", width: 200, height: 100, ...props },
+        child: [
+          { type: "Script", props: { runtime: "ui.ani.BtnScaleDownUI", playEvent: "mousedown" } },
+          { type: "Script", props: { runtime: "ui.ani.BtnScaleUpUI", playEvent: "mouseup" } },
+        ],
+      },
+    ],
+  });
+  const centred = { anchorX: 0.5, anchorY: 0.5 };
+
+  it.each([
+    ["by its anchor", { ...centred, x: 375, y: 600 }],
+    ["by the bottom edge", { ...centred, centerX: 0, bottom: 120 }],
+    ["by the top and right edges", { ...centred, top: 200, right: 40 }],
+    ["by the left edge at a corner anchor", { left: 30, y: 500 }],
+  ])("placed %s", (_label, props) => {
+    class Placed extends LayoutView {
+      declare btn: Button;
+      static override uiView = place(props);
+    }
+    const btn = stage.addChild(new Placed()).btn;
+    const centre = () => btn.localToAncestor(btn.width / 2, btn.height / 2);
+    const before = centre();
+    stage.input.down(1, before.x, before.y);
+    Engine.timer.advance(300);
+    expect(btn.scaleY).toBeCloseTo(0.92);
+    expect(centre().x).toBeCloseTo(before.x);
+    expect(centre().y).toBeCloseTo(before.y);
+    stage.input.up(1, before.x, before.y);
+    Engine.timer.advance(300);
+    expect(btn.scaleY).toBeCloseTo(1);
+    expect(centre().x).toBeCloseTo(before.x);
+    expect(centre().y).toBeCloseTo(before.y);
+  });
+});

@@ -96,9 +96,14 @@ export function makeDialogs(reg: Registry, names: DataNames): void {
       g.fill();
     }
     g.restore();
-    for (let i = 0; i < 5; i++) {
-      const x = 120 + i * 128;
-      I.coin(g, x, 250 + (i % 2) * 30, 56);
+    // Coins on either side of the shop, clear of the category tabs that stand over the picture's foot.
+    for (const [x, y] of [
+      [170, 120],
+      [215, 215],
+      [535, 215],
+      [580, 120],
+    ]) {
+      I.coin(g, x, y, 56);
     }
     I.shop(g, w / 2, 170, 150);
   });

@@ -80,17 +80,18 @@ function makeCommon(reg: Registry): void {
     poly(g, [32, 68, 6, 36, 20, 36, 20, 4, 44, 4, 44, 36, 58, 36]);
     fillStroke(g, P.green, 4);
   });
+  // The gift keeps clear of the picture's lower part: the dialogs write the amount just below it.
   c("gif_box.png", 200, 200, (g) => {
-    radial(g, 100, 110, 90, rgba(P.gold, 0.5), rgba(P.gold, 0));
+    radial(g, 100, 95, 85, rgba(P.gold, 0.5), rgba(P.gold, 0));
     g.fillRect(0, 0, 200, 200);
-    I.giftBox(g, 100, 108, 170, P.red, P.gold);
-    I.coin(g, 150, 150, 54);
+    I.giftBox(g, 100, 90, 140, P.red, P.gold);
+    I.coin(g, 142, 128, 46);
   });
   c("gif_box2.png", 200, 200, (g) => {
-    radial(g, 100, 110, 90, rgba(P.cyan, 0.5), rgba(P.cyan, 0));
+    radial(g, 100, 95, 85, rgba(P.cyan, 0.5), rgba(P.cyan, 0));
     g.fillRect(0, 0, 200, 200);
-    I.giftBox(g, 100, 108, 170, P.purple, P.cyan);
-    I.diamond(g, 150, 150, 54);
+    I.giftBox(g, 100, 90, 140, P.purple, P.cyan);
+    I.diamond(g, 142, 128, 46);
   });
   c("img_wbk.png", 640, 800, panel(P.navyLight, P.cream, 44, 16));
   c("img_liBg.png", 570, 680, (g, w, h) => {
