@@ -4,11 +4,12 @@ import { GEvent } from "../../../src/core/GEvent";
 import { Engine } from "../../../src/engine/Engine";
 import { parseRichText } from "../../../src/engine/HtmlParser";
 import { Stage } from "../../../src/engine/Stage";
-import "../../../src/ui/UiRegistry";
 import { START_CAPTION, STORY, StoryLineView, storyMarkup } from "../../../src/views/guide/StoryLineView";
+import { wireForTests } from "../../support/wireForTests";
 
 let stage: Stage;
 beforeEach(() => {
+  wireForTests();
   Engine.resetForTests();
   EventManager.Instance.clear();
   stage = new Stage({ headless: true });
