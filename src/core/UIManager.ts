@@ -65,6 +65,19 @@ export class UIManager {
   static readonly _dialogZorder = 3100;
   /** The next screen's z-order. Process-wide; it only grows. */
   static _viewZorder = 1000;
+  /**
+   * The new-player guide's overlay and tip layer. Screens never take these z-orders, so a dialog that
+   * opens while a guide runs lies above the overlay and can be used; the guide waits meanwhile.
+   */
+  static readonly _guideZorder = 1001;
+  static readonly _guideTipZorder = 1003;
+
+  /** The next screen's z-order, past the guide's band. */
+  private static takeViewZorder(): number {
+    if (UIManager._viewZorder >= UIManager._guideZorder && UIManager._viewZorder <= UIManager._guideTipZorder)
+      UIManager._viewZorder = UIManager._guideTipZorder + 1;
+    return UIManager._viewZorder++;
+  }
 
   private static instance: UIManager | null = null;
 
@@ -158,7 +171,7 @@ export class UIManager {
       view = new PlaceholderScreen(entry, () => this.closeUI(entry));
     }
     view.uiname = entry;
-    view.zOrder = entry === GUIConfig.Load ? UIManager._loadingViewZorder : UIManager._viewZorder++;
+    view.zOrder = entry === GUIConfig.Load ? UIManager._loadingViewZorder : UIManager.takeViewZorder();
     const top = this.uiArray[this.uiArray.length - 1];
     if (top?.visible) top.didHide?.();
     this.stage.addChild(view);
@@ -212,7 +225,7 @@ export class UIManager {
     if (!view) return false;
     view.init?.(param);
     view.visible = true;
-    view.zOrder = UIManager._viewZorder++;
+    view.zOrder = UIManager.takeViewZorder();
     this.liftOverlay();
     return true;
   }
@@ -228,6 +241,13 @@ export class UIManager {
   findUI<T extends ScreenView = ScreenView>(entry: GUIEntry): T | null {
     for (let i = this.uiArray.length - 1; i >= 0; i--)
       if (this.uiArray[i].uiname === entry) return this.uiArray[i] as T;
+    return null;
+  }
+
+  /** The entry of the topmost visible screen, or null when none is shown. */
+  topVisibleEntry(): GUIEntry | null {
+    for (let i = this.uiArray.length - 1; i >= 0; i--)
+      if (this.uiArray[i].visible) return this.uiArray[i].uiname ?? null;
     return null;
   }
 

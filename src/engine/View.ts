@@ -26,7 +26,7 @@ export interface PointerInfo {
   readonly stopped: boolean;
 }
 
-export type BlendName = "normal" | "add" | "lighter" | "multiply" | "screen";
+export type BlendName = "normal" | "add" | "lighter" | "multiply" | "screen" | "destination-out";
 
 const BLEND: Record<string, BLEND_MODES> = {
   normal: BLEND_MODES.NORMAL,
@@ -34,6 +34,8 @@ const BLEND: Record<string, BLEND_MODES> = {
   lighter: BLEND_MODES.ADD,
   multiply: BLEND_MODES.MULTIPLY,
   screen: BLEND_MODES.SCREEN,
+  // Cuts what it draws out of what lies below it inside the nearest layer drawn as one bitmap.
+  "destination-out": BLEND_MODES.ERASE,
 };
 
 const DEG = Math.PI / 180;
@@ -105,6 +107,7 @@ export class View extends EventDispatcher {
   private _mask: View | null = null;
   private _gray = false;
   private _blendMode: BlendName = "normal";
+  private _cacheAs: "none" | "bitmap" = "none";
   /** Container for the view's own drawing (skin, fill, text), below its child views. */
   private _skinLayer: Container | null = null;
   private placing = false;
@@ -446,9 +449,19 @@ export class View extends EventDispatcher {
     this.updateFilters();
   }
 
+  /** "bitmap": the view and its children are drawn into one layer first, then onto what lies below. */
+  get cacheAs(): "none" | "bitmap" {
+    return this._cacheAs;
+  }
+  set cacheAs(v: "none" | "bitmap") {
+    this._cacheAs = v === "bitmap" ? "bitmap" : "none";
+    this.updateFilters();
+  }
+
   private updateFilters(): void {
     if (HEADLESS) return;
     const filters: Filter[] = [];
+    if (this._cacheAs === "bitmap") filters.push(new AlphaFilter(1));
     if (this._gray) {
       const f = new ColorMatrixFilter();
       f.desaturate();

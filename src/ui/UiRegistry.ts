@@ -25,6 +25,7 @@ import { ResearchViewUI } from "./ResearchViewUI";
 import { SettingViewUI } from "./SettingViewUI";
 import { SettlementViewUI } from "./SettlementViewUI";
 import { StoreViewUI } from "./StoreViewUI";
+import { StoryLineViewUI } from "./StoryLineViewUI";
 import { SupplyViewUI } from "./SupplyViewUI";
 import { unlockDroneUI } from "./unlockDroneUI";
 
@@ -50,6 +51,7 @@ export const UI_CLASSES: ReadonlyArray<readonly [string, new () => unknown]> = [
   ["ui.LevelPrepareUI", LevelPrepareUI],
   ["ui.DroneUpdateViewUI", DroneUpdateViewUI],
   ["ui.GameViewUI", GameViewUI],
+  ["ui.StoryLineViewUI", StoryLineViewUI],
   ["ui.SettingViewUI", SettingViewUI],
   ["ui.NoEnoughViewUI", NoEnoughViewUI],
   ["ui.SupplyViewUI", SupplyViewUI],

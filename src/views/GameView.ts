@@ -13,6 +13,7 @@ import { EventManager } from "../core/EventManager";
 import { GEvent } from "../core/GEvent";
 import { GSound } from "../core/GSound";
 import { GUIConfig, type GUIEntry } from "../core/GUIConfig";
+import { GuideManager } from "../core/GuideManager";
 import { SoundManager } from "../core/SoundManager";
 import { UIManager } from "../core/UIManager";
 import { DataManager } from "../data/DataManager";
@@ -36,6 +37,7 @@ import { QuickBuy } from "./game/QuickBuy";
 import { SkillBar } from "./game/SkillBar";
 import { showStartInterstitial } from "./game/StartInterstitial";
 import { SupplyDrop } from "./game/SupplyDrop";
+import { GuideOverlayView } from "./guide/GuideOverlayView";
 import type { MapView } from "./MapView";
 
 /** The small car in the quick-buy box. */
@@ -121,6 +123,8 @@ export class GameView extends GameViewUI implements GameScene {
     Engine.timer.after(50, this, this.doInit);
     Engine.timer.every(1000, this, this.update);
     this.registerEvent();
+    const stage = Stage.instance;
+    if (stage) GuideManager.Instance.useOverlay(() => new GuideOverlayView(stage));
     this.patchSnapshot();
     showStartInterstitial();
     if (__TEST_PROBE__) installBattleProbe(this);
@@ -135,7 +139,8 @@ export class GameView extends GameViewUI implements GameScene {
   }
 
   didShow(): void {
-    if (this.isPlaying) this.gm.resumeGame();
+    // A dialog closed during the guide: the guide keeps the battle paused until its last step.
+    if (this.isPlaying && !GuideManager.Instance.isGuiding) this.gm.resumeGame();
     const map = this.gameMap;
     map.droneLockView.visible = !GameData.Instance.isDroneUnlock;
     if (!map.droneLockView.visible) {

@@ -105,8 +105,9 @@ describe("UIManager opening and closing", () => {
     open(GUIConfig.Game);
     open(GUIConfig.Store);
     open(GUIConfig.Mission);
+    // Dialogs skip the guide's overlay and tip layer (1001 to 1003), so they always lie above them.
     expect([GUIConfig.Game, GUIConfig.Store, GUIConfig.Mission].map((e) => ui.findUI(e)!.zOrder)).toEqual([
-      1000, 1001, 1002,
+      1000, 1004, 1005,
     ]);
     // The loading screen stays above the screens opened while it is open.
     const order = stage.root.drawOrder;

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser } from "./browser";
+import { launchBrowser, markGuideDone } from "./browser";
 import { type Battle, Phone } from "./phone";
 
 let browser: Browser;
@@ -24,6 +24,7 @@ async function openPhone(width: number, height: number, dpr: number): Promise<Ph
     isMobile: true,
     hasTouch: true,
   });
+  await markGuideDone(context);
   return Phone.open(context, baseUrl, width);
 }
 

@@ -4,7 +4,7 @@ import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { afterAll, bench, describe } from "vitest";
-import { launchBrowser } from "./browser";
+import { launchBrowser, markGuideDone } from "./browser";
 
 /*
  * The battle screen's frame cost in headless Chromium at device pixel ratio 1, against a bare PixiJS
@@ -74,13 +74,17 @@ const battle = <T>(page: Page, src: string): Promise<T> =>
     src,
   ) as Promise<T>;
 
-const newContext = () =>
-  browser.newContext({
+/** A phone whose player has finished the new-player guide, so nothing pauses the measured battle. */
+async function newContext() {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
   });
+  await markGuideDone(context);
+  return context;
+}
 
 /** The save of a new player, as the game writes it on its first start. */
 async function newPlayerSave(): Promise<[string, string]> {

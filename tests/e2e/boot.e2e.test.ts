@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser } from "./browser";
+import { launchBrowser, markGuideDone } from "./browser";
 
 type Probe = { stage(): { width: number; height: number }; visibleTexts(): string[]; boot(): string };
 
@@ -21,6 +21,7 @@ async function openPage(width: number, height: number, dpr: number, query = "") 
     isMobile: true,
     hasTouch: true,
   });
+  await markGuideDone(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (msg) => {

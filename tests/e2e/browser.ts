@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH (users' browsers live in different places). */
 export function findChromium(): string {
@@ -32,5 +32,17 @@ export function launchBrowser(): Promise<Browser> {
       "--use-angle=swiftshader",
       "--enable-unsafe-swiftshader",
     ],
+  });
+}
+
+/**
+ * Pages of this context start as a player who has finished the new-player guide, so level 1 runs
+ * without the guide's pause and overlay; the player stays new in every other way. Call it before the
+ * first page opens. It merges into the test settings of the browser-test build.
+ */
+export async function markGuideDone(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __korvaneTestSettings?: Record<string, unknown> };
+    w.__korvaneTestSettings = { ...w.__korvaneTestSettings, newPlayerGuide: "done" };
   });
 }

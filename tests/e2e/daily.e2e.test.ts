@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
+import { launchBrowser, markGuideDone } from "./browser";
 
 interface ControlState {
   x: number;
@@ -95,6 +95,7 @@ async function session(
     isMobile: true,
     hasTouch: true,
   });
+  await markGuideDone(context);
   if (edit) {
     const save: Save = JSON.parse(JSON.stringify(firstSave));
     const info = save.playerInfo;

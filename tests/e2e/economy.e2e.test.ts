@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser } from "./browser";
+import { launchBrowser, markGuideDone } from "./browser";
 
 interface ControlState {
   x: number;
@@ -75,6 +75,7 @@ async function session(plant?: Plant): Promise<Session> {
     isMobile: true,
     hasTouch: true,
   });
+  await markGuideDone(context);
   if (plant) {
     const save: Save = JSON.parse(JSON.stringify(firstSave));
     const info = save.playerInfo;

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser } from "./browser";
+import { launchBrowser, markGuideDone } from "./browser";
 import { Phone, type Battle as PhoneBattle, type Point } from "./phone";
 
 type Box = { left: number; top: number; right: number; bottom: number };
@@ -36,6 +36,7 @@ async function open(width: number, height: number, record?: string): Promise<Pho
     isMobile: width < height,
     hasTouch: true,
   });
+  await markGuideDone(context);
   if (record)
     await context.addInitScript((text) => {
       if (sessionStorage.getItem("planted")) return;

@@ -21,6 +21,18 @@ export type Battle = {
   speed(times: number): void;
   /** A stage point in CSS pixels of the page, wherever the stage sits in the window. */
   toPage(p: Point): Point;
+  stage(): { width: number; height: number };
+  save(): void;
+  /** The new-player guide: its step, whether its overlay shows and the story's caption is out. */
+  guide(): {
+    guiding: boolean;
+    step: number;
+    overlay: boolean;
+    storyReady: boolean | null;
+    paused: boolean;
+    levelTime: number;
+    progress: Record<string, { curStep: number; isGuided: boolean }>;
+  };
 };
 
 /**

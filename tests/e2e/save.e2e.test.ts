@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SAVE_FAIL_TEXT, SAVE_TAKEN_TEXT } from "../../src/data/sections/SaveNotices";
-import { launchBrowser } from "./browser";
+import { launchBrowser, markGuideDone } from "./browser";
 import { type Battle, Phone } from "./phone";
 
 const WIDTH = 390;
@@ -17,8 +17,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function phoneContext(): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, isMobile: true, hasTouch: true });
+async function phoneContext(): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: HEIGHT },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await markGuideDone(context);
+  return context;
 }
 
 /** A tab of the game in `context`; console errors count as faults too. */

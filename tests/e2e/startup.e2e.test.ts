@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser } from "./browser";
+import { launchBrowser, markGuideDone } from "./browser";
 
 type Probe = {
   boot(): string;
@@ -38,9 +38,11 @@ async function newSession(init?: Record<string, string>): Promise<Session> {
     isMobile: true,
     hasTouch: true,
   });
+  await markGuideDone(context);
   if (init) {
     await context.addInitScript((settings) => {
-      (window as unknown as { __korvaneTestSettings: unknown }).__korvaneTestSettings = settings;
+      const w = window as unknown as { __korvaneTestSettings?: Record<string, unknown> };
+      w.__korvaneTestSettings = { ...w.__korvaneTestSettings, ...settings };
     }, init);
   }
   const page = await context.newPage();

@@ -117,7 +117,9 @@ export function validateGameData(doc: GameDataDocument): string[] {
 
   // ---- guides ----
   const guideIds = doc.guide.map((g) => g.id);
-  for (const id of [1, 2, 3]) if (!guideIds.includes(id)) err(`guide ${id} is missing`);
+  // Level 1 starts guide 2 (the soldier guide); the player record tracks guides 1 to 3.
+  if (!guideIds.includes(2)) err("guide 2 is missing");
+  for (const id of guideIds) if (id < 1 || id > 3) err(`guide ${id}: the player record tracks guides 1 to 3`);
   for (const g of doc.guide) {
     if (!Array.isArray(g.guideArr) || g.guideArr.length === 0) err(`guide ${g.id}: no steps`);
     for (const s of g.guideArr ?? []) if (!steps.has(s)) err(`guide ${g.id}: step ${s} does not exist`);

@@ -1,5 +1,7 @@
 import { GameManager } from "../../battle/GameManager";
+import { LevelManager } from "../../battle/LevelManager";
 import { Camp } from "../../core/Enums";
+import { GuideManager } from "../../core/GuideManager";
 import { UIManager } from "../../core/UIManager";
 import { GameData } from "../../data/GameData";
 import { Button } from "../../engine/Button";
@@ -10,6 +12,8 @@ import { List } from "../../engine/List";
 import { Stage } from "../../engine/Stage";
 import { TextureStore } from "../../engine/TextureStore";
 import type { View } from "../../engine/View";
+import { GuideOverlayView } from "../guide/GuideOverlayView";
+import { StoryLineView } from "../guide/StoryLineView";
 
 /** What the probe reads of the battle screen. */
 export interface BattleScreenLike {
@@ -295,6 +299,23 @@ export function installBattleProbe(view: BattleScreenLike): void {
     /** Drone bullets flying now. */
     droneBullets: () =>
       GameManager.Instance.game?.arrowList[0]?.filter((r) => r.roleName === DRONE_BULLET).length ?? 0,
+    /** The new-player guide: its step, whether its overlay shows and the story's caption is out. */
+    guide: () => {
+      const g = GuideManager.Instance;
+      const overlay = g.overlay instanceof GuideOverlayView ? g.overlay : null;
+      const story = overlay?.tipContainer.children.find((c) => c instanceof StoryLineView) as
+        | StoryLineView
+        | undefined;
+      return {
+        guiding: g.isGuiding,
+        step: g.currentStepConfig?.id ?? 0,
+        overlay: !!overlay,
+        storyReady: story ? story.nextBtn.visible : null,
+        paused: gm().isStoped,
+        levelTime: LevelManager.Instance.currentLevelTime,
+        progress: JSON.parse(JSON.stringify(GameData.Instance.guideInfo)),
+      };
+    },
   };
   Object.defineProperty(w, "__korvaneBattle", { value: Object.freeze(probe), configurable: true });
 }

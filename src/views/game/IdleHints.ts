@@ -1,4 +1,5 @@
 import { GameManager } from "../../battle/GameManager";
+import { GuideManager } from "../../core/GuideManager";
 import { Engine } from "../../engine/Engine";
 import { Image } from "../../engine/Image";
 import { Tween } from "../../engine/Tween";
@@ -18,9 +19,6 @@ export const START_FINGER_MS = 4000;
  * when it has waited a while. Everything runs on the screen's one-second loop.
  */
 export class IdleHints {
-  /** Whether the new-player guide runs now (no hint while it does). */
-  static isGuiding: () => boolean = () => false;
-
   clickDt = 0;
   isClickGuide = false;
   noOperationView: Image | null = null;
@@ -38,7 +36,12 @@ export class IdleHints {
   /** One run of the one-second loop: the idle count. */
   step(): void {
     this.clickDt++;
-    if (this.clickDt > 6 && !this.isClickGuide && this.gm.shouldShowNoOp() && !IdleHints.isGuiding())
+    if (
+      this.clickDt > 6 &&
+      !this.isClickGuide &&
+      this.gm.shouldShowNoOp() &&
+      !GuideManager.Instance.isGuiding
+    )
       this.checkNoOperationTips();
   }
 

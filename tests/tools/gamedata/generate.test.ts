@@ -78,7 +78,7 @@ describe("generated game data", () => {
     expect(dm.taskConfigData!.map((t) => t.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(dm.soldierStoreConfig!.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => 10001 + i));
     expect(dm.roadConfig).toHaveLength(5);
-    expect(dm.totalGuideStep).toBe(3);
+    expect(dm.totalGuideStep).toBe(1);
     for (let level = 1; level <= 130; level++)
       expect(dm.getLevelConfig(level)?.monster_oder.length).toBeGreaterThan(0);
     expect(dm.getLevelConfig(131)).toBe(dm.getLevelConfig(71));

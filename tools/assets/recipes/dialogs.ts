@@ -299,10 +299,11 @@ export function makeDialogs(reg: Registry, names: DataNames): void {
 
   const gd = at("guide");
   gd("player_talk.png", 795, 430, (g, w, h) => {
-    rr(g, 150, 20, w - 170, h - 70, 50);
-    fillStroke(g, "rgba(22,26,48,0.92)", 5, P.gold);
-    poly(g, [170, h - 110, 120, h - 40, 240, h - 56]);
-    fillStroke(g, "rgba(22,26,48,0.92)", 0);
+    // A light bubble, so the story's black and red text reads on it; it spans the text area.
+    rr(g, 168, 12, w - 171, h - 64, 46);
+    fillStroke(g, "#fff8e6", 6, P.gold);
+    poly(g, [190, h - 120, 130, h - 46, 262, h - 60]);
+    fillStroke(g, "#fff8e6", 0);
     // The commander who tells the story.
     circle(g, 100, h - 120, 92);
     fillStroke(g, P.blue, 6);
