@@ -1,8 +1,16 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, markGuideDone } from "./browser";
+import { launchBrowser } from "./browser";
+import {
+  firstRecord,
+  guidedRecord,
+  phoneContext,
+  plantRecord,
+  type Save,
+  type SourceServer,
+  serveSources,
+} from "./journey";
 
 interface ControlState {
   x: number;
@@ -37,36 +45,25 @@ interface Probes {
   };
 }
 
-type Save = { uid: number; playerInfo: Record<string, any> };
-
 const PAGE = "tests/e2e/daily/daily.html";
-const SAVE_KEY = "user_0";
 const SWITCH_BASE = "https://switch.korvane.test";
 const ARTIFACTS = "test-results";
 const DAY = 86_400_000;
 /** Midday, so a day moved forward or back never crosses a date twice. */
 const START = new Date(2026, 2, 10, 12, 0, 0).getTime();
 
-let server: ViteDevServer;
+let server: SourceServer;
 let browser: Browser;
 let url = "";
 let firstSave: Save;
 
 beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  server = await createServer({
-    mode: "e2e",
-    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
-    optimizeDeps: { entries: [PAGE] },
-    cacheDir: ".cache/vite-daily",
-    logLevel: "warn",
-  });
-  await server.listen();
-  url = `${server.resolvedUrls?.local[0]}${PAGE}`;
+  server = await serveSources(PAGE, "e2e");
+  url = server.url;
   browser = await launchBrowser();
   const s = await session();
-  await s.page.waitForFunction((key) => !!localStorage.getItem(key), SAVE_KEY, { timeout: 20_000 });
-  firstSave = JSON.parse((await s.page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)) ?? "null");
+  firstSave = await firstRecord(s.page);
   await s.context.close();
 }, 90_000);
 
@@ -89,32 +86,14 @@ async function session(
   edit?: (info: Record<string, any>) => void,
   settings?: Record<string, string>,
 ): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await markGuideDone(context);
+  const context = await phoneContext(browser);
   if (edit) {
-    const save: Save = JSON.parse(JSON.stringify(firstSave));
+    const save = guidedRecord(firstSave);
     const info = save.playerInfo;
-    info.guideInfo = {
-      1: { curStep: 0, isGuided: true },
-      2: { curStep: 0, isGuided: true },
-      3: { curStep: 0, isGuided: true },
-    };
     info.login_date = START;
     info.save_time = START;
     edit(info);
-    await context.addInitScript(
-      ([key, text]) => {
-        if (sessionStorage.getItem("planted")) return;
-        sessionStorage.setItem("planted", "1");
-        localStorage.setItem(key, text);
-      },
-      [SAVE_KEY, JSON.stringify(save)] as const,
-    );
+    await plantRecord(context, save);
   }
   if (settings)
     await context.addInitScript((s) => {

@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, markGuideDone } from "./browser";
+import { launchBrowser } from "./browser";
+import { firstRecord, guidedRecord, phoneContext, plantRecord, type Save } from "./journey";
 
 interface ControlState {
   x: number;
@@ -24,9 +25,6 @@ interface Battle {
   player(): Record<string, any>;
 }
 
-type Save = { uid: number; playerInfo: Record<string, any> };
-
-const SAVE_KEY = "user_0";
 const SHOTS = "test-results";
 const DAY = 86_400_000;
 const WIDTH = 390;
@@ -41,8 +39,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   mkdirSync(SHOTS, { recursive: true });
   const s = await session();
-  await s.page.waitForFunction((key) => !!localStorage.getItem(key), SAVE_KEY, { timeout: 20_000 });
-  firstSave = JSON.parse((await s.page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)) ?? "null");
+  firstSave = await firstRecord(s.page);
   await s.context.close();
 }, 90_000);
 
@@ -69,37 +66,17 @@ interface Plant {
  * dialog off, so nothing covers the board.
  */
 async function session(plant?: Plant): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: { width: WIDTH, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await markGuideDone(context);
+  const context = await phoneContext(browser, 2);
   if (plant) {
-    const save: Save = JSON.parse(JSON.stringify(firstSave));
+    const save = guidedRecord(firstSave);
     const info = save.playerInfo;
-    info.guideInfo = {
-      1: { curStep: 0, isGuided: true },
-      2: { curStep: 0, isGuided: true },
-      3: { curStep: 0, isGuided: true },
-    };
     info.isShowPrepare = false;
     // From level 6 a level waits for its start button: no level ends or fails under the journey.
     info.currentLevel = 6;
     info.maxLevel = 6;
     plant.edit?.(info);
     const registered = plant.daysPlayed ? Date.now() - plant.daysPlayed * DAY : null;
-    await context.addInitScript(
-      ([key, text, registeredAt]) => {
-        // Only the first load of the session starts from the planted record.
-        if (sessionStorage.getItem("planted")) return;
-        sessionStorage.setItem("planted", "1");
-        localStorage.setItem(key, text);
-        if (registeredAt) localStorage.setItem("wxRegisterTime", registeredAt);
-      },
-      [SAVE_KEY, JSON.stringify(save), registered ? String(registered) : ""] as const,
-    );
+    await plantRecord(context, save, { wxRegisterTime: registered ? String(registered) : "" });
   }
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,8 +1,16 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, markGuideDone } from "./browser";
+import { launchBrowser } from "./browser";
+import {
+  firstRecord,
+  guidedRecord,
+  phoneContext,
+  plantRecord,
+  type Save,
+  type SourceServer,
+  serveSources,
+} from "./journey";
 
 interface ControlState {
   x: number;
@@ -33,35 +41,21 @@ interface Battle {
   speed(times: number): void;
 }
 
-type Save = { uid: number; playerInfo: Record<string, any> };
-
-const SAVE_KEY = "user_0";
 const RELIVE_KEY = "reliveList";
 const PAGE = "tests/e2e/levelloop/levelloop.html";
 
-let server: ViteDevServer;
+let server: SourceServer;
 let browser: Browser;
 let url = "";
 /** A new player's record as the game first writes it. */
 let firstSave: Save;
 
 beforeAll(async () => {
-  // The page is served from the sources; the generated assets come from public/.
-  server = await createServer({
-    mode: "e2e",
-    // No reloads: an edited file elsewhere in the tree must not navigate the page mid-journey.
-    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
-    // Found up front, so no late dependency discovery reloads the page mid-test.
-    optimizeDeps: { entries: [PAGE] },
-    cacheDir: ".cache/vite-levelloop",
-    logLevel: "warn",
-  });
-  await server.listen();
-  url = `${server.resolvedUrls?.local[0]}${PAGE}`;
+  server = await serveSources(PAGE, "e2e");
+  url = server.url;
   browser = await launchBrowser();
   const s = await session();
-  await s.page.waitForFunction((key) => !!localStorage.getItem(key), SAVE_KEY, { timeout: 20_000 });
-  firstSave = JSON.parse((await s.page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)) ?? "null");
+  firstSave = await firstRecord(s.page);
   await s.context.close();
 }, 90_000);
 
@@ -84,21 +78,10 @@ async function session(
   edit?: (info: Record<string, any>) => void,
   relive: [soldierID: number, posIndex: number][] = [],
 ): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await markGuideDone(context);
+  const context = await phoneContext(browser);
   if (edit) {
-    const save: Save = JSON.parse(JSON.stringify(firstSave));
+    const save = guidedRecord(firstSave);
     const info = save.playerInfo;
-    info.guideInfo = {
-      1: { curStep: 0, isGuided: true },
-      2: { curStep: 0, isGuided: true },
-      3: { curStep: 0, isGuided: true },
-    };
     info.isShowPrepare = false;
     info.reliveList = relive.map(([soldierID, posIndex]) => ({
       soldierID,
@@ -106,16 +89,7 @@ async function session(
       level: soldierID - 10000,
     }));
     edit(info);
-    await context.addInitScript(
-      ([key, text, reliveKey, reliveText]) => {
-        // Only the first load of the session starts from the planted record.
-        if (sessionStorage.getItem("planted")) return;
-        sessionStorage.setItem("planted", "1");
-        localStorage.setItem(key, text);
-        localStorage.setItem(reliveKey, reliveText);
-      },
-      [SAVE_KEY, JSON.stringify(save), RELIVE_KEY, JSON.stringify(info.reliveList)] as const,
-    );
+    await plantRecord(context, save, { [RELIVE_KEY]: JSON.stringify(info.reliveList) });
   }
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
+import { type SourceServer, serveSources } from "./journey";
 
 type Demo = {
   openScreens(): string[];
@@ -17,21 +17,12 @@ type Demo = {
 };
 
 let browser: Browser;
-let server: ViteDevServer;
+let server: SourceServer;
 let url = "";
 
 beforeAll(async () => {
-  // The demo page is served from the sources; the generated assets come from public/.
-  server = await createServer({
-    // No reloads: an edited file elsewhere in the tree must not navigate the page mid-journey.
-    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
-    // Found up front, so no late dependency discovery reloads the page mid-test.
-    optimizeDeps: { entries: ["tests/e2e/screens/demo.html"] },
-    cacheDir: ".cache/vite-screens-demo",
-    logLevel: "warn",
-  });
-  await server.listen();
-  url = `${server.resolvedUrls?.local[0]}tests/e2e/screens/demo.html`;
+  server = await serveSources("tests/e2e/screens/demo.html");
+  url = server.url;
   browser = await launchBrowser();
 });
 
