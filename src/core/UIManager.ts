@@ -96,6 +96,8 @@ export class UIManager {
 
   /** Open screens, oldest first; the last is the top. */
   uiArray: ScreenView[] = [];
+  /** Screens whose pictures are loading before their creation. */
+  private readonly loadingEntries = new Set<GUIEntry>();
   adpaterArray: ResizeAdapter[] = [];
   maskView: Sprite | null = null;
   readonly stage: Stage;
@@ -124,6 +126,7 @@ export class UIManager {
   }
 
   reset(): void {
+    this.loadingEntries.clear();
     this.uiArray = [];
     this.adpaterArray = [];
   }
@@ -137,8 +140,12 @@ export class UIManager {
       this.createUI(entry, param, vis);
       return;
     }
+    // A second press while the screen's pictures are still on their way opens no second copy.
+    if (this.loadingEntries.has(entry)) return;
+    this.loadingEntries.add(entry);
     const items = [...entry.res, ...this.layoutItems(entry, entry.res)];
     this.loader.load(items, (ok) => {
+      this.loadingEntries.delete(entry);
       if (!ok) {
         const failed = items.filter((it) => this.loader.failed(it.url)).map((it) => it.url);
         console.warn(

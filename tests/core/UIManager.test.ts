@@ -97,6 +97,16 @@ describe("UIManager opening and closing", () => {
     expect(log).toEqual(["OpenView Game", 'Game.init({"a":1})', "Game.didShow"]);
   });
 
+  it("opens one screen for presses repeated while its resources load, and a new one once loaded", () => {
+    ui.openUI(GUIConfig.Game);
+    ui.openUI(GUIConfig.Game);
+    frame();
+    expect(ui.uiArray.filter((v) => v.uiname === GUIConfig.Game)).toHaveLength(1);
+    ui.openUI(GUIConfig.Game);
+    frame();
+    expect(ui.uiArray.filter((v) => v.uiname === GUIConfig.Game)).toHaveLength(2);
+  });
+
   it("opens the loading screen inside the call, at 2999, without OpenView or a counter step", () => {
     ui.openUI(GUIConfig.Load, { loadSubpackage: false });
     const load = ui.findUI(GUIConfig.Load)!;
