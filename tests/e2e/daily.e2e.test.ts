@@ -150,9 +150,18 @@ async function tap(page: Page, at: ControlState | null): Promise<void> {
   await page.touchscreen.tap(at!.x, at!.y);
 }
 
-/** Opens a dialog from its battle-screen button and waits for its first frame. */
+/**
+ * Opens a dialog from its battle-screen button and waits for its first frame. A press made while the
+ * start-up still holds input is lost, so the button is pressed again until the dialog is on the stack
+ * (a press while its pictures load opens no second copy).
+ */
 async function openFrom(page: Page, button: string, screen: string): Promise<void> {
-  await tap(page, await control(page, "Game", button));
+  await waitFor(page, `${screen} to be asked for`, async () => {
+    if ((await screens(page)).includes(screen)) return true;
+    await tap(page, await control(page, "Game", button));
+    await page.waitForTimeout(1000);
+    return (await screens(page)).includes(screen);
+  });
   await opened(page, screen);
 }
 
