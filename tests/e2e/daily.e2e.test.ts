@@ -36,7 +36,7 @@ interface Daily {
 
 interface Probes {
   __daily: Daily;
-  __levelLoop: { screens(): string[]; gold(): number };
+  __levelLoop: { screens(): string[]; gold(): number; goldInFlight(): number };
   __korvaneBattle: {
     curLevel(): number;
     isPlaying(): boolean;
@@ -368,6 +368,12 @@ describe("daily and bonus dialogs at 390 x 844", () => {
     await waitFor(page, "the box panel", () => probe(page, (d) => d.boxOpen()));
     await page.waitForTimeout(300);
     await shot(page, "box");
+    // The level's last drops are still flying to the gold panel; their gold is not the box's.
+    await waitFor(
+      page,
+      "the level's gold to land",
+      async () => (await probe(page, (_d, w) => w.__levelLoop.goldInFlight())) === 0,
+    );
     const g = await gold(page);
     let paid = 0;
     for (let i = 0; i < 9 && !(await control(page, "Box", "btn_2"))?.shown; i++) {

@@ -26,6 +26,7 @@ interface LevelLoop {
   cell(screen: string, list: string, index: number, control: string): ControlState | null;
   cellCount(screen: string, list: string): number;
   gold(): number;
+  goldInFlight(): number;
   reliveList(): { soldierID: number; posIndex: number; level: number }[];
   toPage(x: number, y: number): { x: number; y: number };
   ready(screen: string): boolean;
@@ -153,6 +154,12 @@ async function playToSettlement(page: Page): Promise<void> {
   await loop(page, (_p, b) => b.speed(20));
   await screenOpen(page, "Settlement");
   await loop(page, (_p, b) => b.speed(1));
+  // The level's last drops credit their gold as they land; a journey reading gold waits for them.
+  await waitFor(
+    page,
+    "the level's gold to land",
+    async () => (await loop(page, (p) => p.goldInFlight())) === 0,
+  );
   // The dialog opens a moment after its atlases are in; let its first frame draw.
   await page.waitForTimeout(200);
 }
@@ -196,7 +203,7 @@ describe("level loop", () => {
     const coinName = fallen ? "gotCoinBtn" : "gotCoinBtn2";
     const before = await gold(page);
     await tap(page, await control(page, "Settlement", coinName));
-    await waitFor(page, "the ten-fold gold", async () => (await gold(page)) === before + 10 * won, 5_000);
+    await waitFor(page, "the ten-fold gold", async () => (await gold(page)) === before + 10 * won);
     expect((await control(page, "Settlement", coinName))?.disabled).toBe(true);
     await tap(page, await control(page, "Settlement", coinName));
     await page.waitForTimeout(300);
@@ -265,13 +272,13 @@ describe("level loop", () => {
     const before = await gold(page);
 
     await tap(page, await card(page, "Settlement", "reliveListView", 1, "reliveBtn"));
-    await waitFor(page, "the gold relive", async () => (await cells(page))[5] === 10004, 5_000);
+    await waitFor(page, "the gold relive", async () => (await cells(page))[5] === 10004);
     expect(await reliveIds(page)).toEqual([10005, 10003]);
     expect(await loop(page, (p) => p.cellCount("Settlement", "reliveListView"))).toBe(2);
     expect(before - (await gold(page))).toBeCloseTo(price, -1);
 
     await tap(page, await control(page, "Settlement", "reliveBtn"));
-    await waitFor(page, "the relive of all", async () => (await reliveIds(page)).length === 0, 5_000);
+    await waitFor(page, "the relive of all", async () => (await reliveIds(page)).length === 0);
     const board = await cells(page);
     expect([board[3], board[5], board[7]]).toEqual([10005, 10004, 10003]);
     expect(await loop(page, (p) => p.cellCount("Settlement", "reliveListView"))).toBe(0);
@@ -308,9 +315,9 @@ describe("level loop", () => {
     expect(await loop(page, (_p, b) => b.isPlaying())).toBe(false);
 
     await tap(page, await card(page, "Relive", "reliveListView", 1, "buyButton"));
-    await waitFor(page, "the gold relive", async () => (await cells(page))[5] === 10004, 5_000);
+    await waitFor(page, "the gold relive", async () => (await cells(page))[5] === 10004);
     await tap(page, await control(page, "Relive", "freeReliveBtn"));
-    await waitFor(page, "the relive of all", async () => (await reliveIds(page)).length === 0, 5_000);
+    await waitFor(page, "the relive of all", async () => (await reliveIds(page)).length === 0);
     expect((await cells(page))[3]).toBe(10005);
     expect((await control(page, "Relive", "levelTips"))?.shown).toBe(true);
 

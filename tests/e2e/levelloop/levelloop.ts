@@ -1,6 +1,7 @@
 // The game as it boots, with the battle screen (and the dialogs it brings) loaded before the boot
 // registers its classes, and a read-only window.__levelLoop for the journeys.
 import "../../../src/views/GameView";
+import { PropAddView } from "../../../src/battle/effects/PropAddView";
 import { UIManager } from "../../../src/core/UIManager";
 import { GameData } from "../../../src/data/GameData";
 import { Button } from "../../../src/engine/Button";
@@ -40,6 +41,18 @@ function screen(name: string): Record<string, View> | null {
   return null;
 }
 
+/** Coins of dropped gold still flying to the gold panel: each credits its gold when it lands. */
+function goldInFlight(): number {
+  let n = 0;
+  const queue: View[] = Stage.instance ? [Stage.instance.root] : [];
+  while (queue.length) {
+    const v = queue.pop()!;
+    if (v instanceof PropAddView && !v.destroyed) n++;
+    for (let i = 0; i < v.numChildren; i++) queue.push(v.getChildAt(i)!);
+  }
+  return n;
+}
+
 const probe = {
   /** The newest screen of that name is open and done opening (a dialog's controls take presses). */
   ready: (screenName: string) => {
@@ -65,6 +78,7 @@ const probe = {
     const g = GameData.Instance.gold;
     return Number(g.base) * 10 ** Number(g.power);
   },
+  goldInFlight,
   reliveList: () => GameData.Instance.reliveList.map((e) => ({ ...e })),
   /** A stage point in CSS pixels of the page. */
   toPage: (x: number, y: number) => Stage.instance?.toPage(x, y) ?? { x, y },
