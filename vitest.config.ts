@@ -8,7 +8,7 @@ export default defineConfig({
   define: { __TEST_PROBE__: "false" },
   test: {
     environment: "node",
-    setupFiles: ["tests/support/failOnHandlerErrors.ts"],
+    setupFiles: ["tests/support/appContext.ts", "tests/support/failOnHandlerErrors.ts"],
     onConsoleLog: () => (showLogs ? undefined : false),
     include: ["tests/**/*.test.ts"],
     exclude: ["tests/e2e/**", "node_modules/**"],

@@ -1,4 +1,5 @@
 import { FrameAnimationCache } from "../engine/FrameAnimationCache";
+import { coreContext } from "./CoreContext";
 import { MathUtil } from "./MathUtil";
 
 const DEATH_ANIS: ReadonlyArray<readonly [string, number]> = [
@@ -9,16 +10,10 @@ const DEATH_ANIS: ReadonlyArray<readonly [string, number]> = [
 
 /** Registers frame animations (numbered image sequences) once per name, and picks death animations. */
 export class AniManager {
-  private static instance: AniManager | null = null;
-
   static get Instance(): AniManager {
-    if (!AniManager.instance) AniManager.instance = new AniManager();
-    return AniManager.instance;
-  }
-
-  /** Test helper: forgets the manager so the next use registers afresh. */
-  static resetForTests(): void {
-    AniManager.instance = null;
+    const ctx = coreContext();
+    if (!ctx.aniManager) ctx.aniManager = new AniManager();
+    return ctx.aniManager;
   }
 
   /** Names registered with the runtime's cache. */

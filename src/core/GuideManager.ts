@@ -5,6 +5,7 @@ import type { GuideInfo } from "../data/sections/PlayerInfo";
 import { Engine } from "../engine/Engine";
 import { Stage } from "../engine/Stage";
 import type { PointerInfo } from "../engine/View";
+import { coreContext } from "./CoreContext";
 import { GuideType } from "./Enums";
 import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
@@ -47,11 +48,10 @@ function guideDoneByTest(): boolean {
  * player record keeps the progress, and a guide is marked done the moment it starts.
  */
 export class GuideManager {
-  private static instance: GuideManager | null = null;
-
   static get Instance(): GuideManager {
-    if (!GuideManager.instance) GuideManager.instance = new GuideManager();
-    return GuideManager.instance;
+    const ctx = coreContext();
+    if (!ctx.guide) ctx.guide = new GuideManager();
+    return ctx.guide;
   }
 
   /** Id of the running guide. */
@@ -283,16 +283,12 @@ export class GuideManager {
     this.currentStepConfig = null;
   }
 
-  /** Test helper: a manager as the start-up creates it. */
-  static resetForTests(): GuideManager {
-    const old = GuideManager.instance;
-    if (old) {
-      old.unregisterEvent();
-      old.stopListening();
-      Engine.timer.cancelAll(old);
-      old.overlay?.destroy();
-    }
-    GuideManager.instance = new GuideManager();
-    return GuideManager.instance;
+  /** Stops hearing the bus and the pointer, drops its timers and its overlay. */
+  dispose(): void {
+    this.unregisterEvent();
+    this.stopListening();
+    Engine.timer.cancelAll(this);
+    this.overlay?.destroy();
+    this.overlay = null;
   }
 }

@@ -1,3 +1,4 @@
+import { coreContext } from "./CoreContext";
 import { Platform } from "./Enums";
 import { GameConst } from "./GameConst";
 import { GlobalData } from "./GlobalData";
@@ -56,34 +57,52 @@ export const SHARE_CARD = { title: "Plimbrook", imageUrl: "game/share.jpg" } as 
  * the platform predicates, the host's platform object and a few static host services.
  */
 export class SDKManager {
-  private static adapter: SDK_Default | null = null;
-
-  /** Where the host objects live (the page global); tests put a fake host here. */
-  static host: () => Record<string, unknown> = () => globalThis as unknown as Record<string, unknown>;
-  /** Makes the Oppo adapter; its module plugs itself in here. */
+  /** Makes the Oppo adapter; the program's wiring plugs it in. */
   static oppoAdapter: (() => SDK_Default) | null = null;
-
-  static isQG = false;
-  static appName = "";
-  static isAndroid: boolean | undefined = undefined;
-  static isIos: boolean | undefined = undefined;
-  static isLowDevice: boolean | undefined = undefined;
 
   /** The adapter, created on first access. */
   static get Instance(): SDK_Default {
-    if (!SDKManager.adapter) SDKManager.adapter = SDKManager.createAdapter();
-    return SDKManager.adapter;
+    const sdk = coreContext().sdk;
+    if (!sdk.adapter) sdk.adapter = SDKManager.createAdapter();
+    return sdk.adapter;
   }
 
-  /** Test helper: forgets the adapter and the host flags. */
-  static resetForTests(): void {
-    SDKManager.adapter = null;
-    SDKManager.isQG = false;
-    SDKManager.appName = "";
-    SDKManager.isAndroid = undefined;
-    SDKManager.isIos = undefined;
-    SDKManager.isLowDevice = undefined;
-    SDKManager.host = () => globalThis as unknown as Record<string, unknown>;
+  /** Where the host objects live (the page global); tests put a fake host here. */
+  static get host(): () => Record<string, unknown> {
+    return coreContext().sdk.host;
+  }
+  static set host(value: () => Record<string, unknown>) {
+    coreContext().sdk.host = value;
+  }
+  static get isQG(): boolean {
+    return coreContext().sdk.isQG;
+  }
+  static set isQG(value: boolean) {
+    coreContext().sdk.isQG = value;
+  }
+  static get appName(): string {
+    return coreContext().sdk.appName;
+  }
+  static set appName(value: string) {
+    coreContext().sdk.appName = value;
+  }
+  static get isAndroid(): boolean | undefined {
+    return coreContext().sdk.isAndroid;
+  }
+  static set isAndroid(value: boolean | undefined) {
+    coreContext().sdk.isAndroid = value;
+  }
+  static get isIos(): boolean | undefined {
+    return coreContext().sdk.isIos;
+  }
+  static set isIos(value: boolean | undefined) {
+    coreContext().sdk.isIos = value;
+  }
+  static get isLowDevice(): boolean | undefined {
+    return coreContext().sdk.isLowDevice;
+  }
+  static set isLowDevice(value: boolean | undefined) {
+    coreContext().sdk.isLowDevice = value;
   }
 
   private static createAdapter(): SDK_Default {

@@ -1,5 +1,6 @@
 import { type AdHook, logAnswer, readReport } from "./AdProxy";
 import { type BridgeCall, MiJSHelp } from "./MiJSHelp";
+import { platformContext } from "./PlatformContext";
 import { isRecord, parseJson } from "./PlatformEnv";
 import { type AdStyle, StyledAdProxy } from "./StyledAdProxy";
 
@@ -20,7 +21,9 @@ export function readResizeData(state: string, data: unknown): unknown {
 /** The host's system banner; one proxy per unit. */
 export class BannerAd extends StyledAdProxy {
   static readonly MAXWIDTH = 300;
-  static readonly bannerMap = new Map<string, BannerAd>();
+  static get bannerMap(): Map<string, BannerAd> {
+    return platformContext().bannerMap;
+  }
 
   constructor(adUnitId: string, style: Partial<AdStyle> | null | undefined, _adIntervals = -1) {
     super(adUnitId, style);
@@ -53,10 +56,6 @@ export class BannerAd extends StyledAdProxy {
     const r = readReport(report);
     if (!r) return;
     BannerAd.bannerMap.get(r.adUnitId)?.dispatch(r.state, readResizeData(r.state, r.data));
-  }
-
-  static resetForTests(): void {
-    BannerAd.bannerMap.clear();
   }
 
   protected get refusal(): string {

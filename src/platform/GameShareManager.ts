@@ -9,6 +9,7 @@ import { SDKManager } from "../core/SDKManager";
 import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
 import type { BannerCfgRecord, VideoShareCfgRecord } from "../data/GameTables";
+import { platformContext } from "./PlatformContext";
 import { isRecord, PlatformEnv, PlatformStore } from "./PlatformEnv";
 import { ShareVideoPos } from "./ShareVideoPos";
 
@@ -89,18 +90,18 @@ function dayIsOver(text: string | null, now: number): boolean {
  * paths through the platform adapter.
  */
 export class GameShareManager {
-  private static instance: GameShareManager | null = null;
-  static tables: ShareTables = defaultTables;
-
   static get Instance(): GameShareManager {
-    if (!GameShareManager.instance) GameShareManager.instance = new GameShareManager();
-    return GameShareManager.instance;
+    const ctx = platformContext();
+    if (!ctx.gameShare) ctx.gameShare = new GameShareManager();
+    return ctx.gameShare;
   }
 
-  static resetForTests(): void {
-    GameShareManager.instance?.unsubscribe();
-    GameShareManager.instance = null;
-    GameShareManager.tables = defaultTables;
+  /** The share rows: the game data's unless the context holds others. */
+  static get tables(): ShareTables {
+    return platformContext().shareTables ?? defaultTables;
+  }
+  static set tables(value: ShareTables) {
+    platformContext().shareTables = value;
   }
 
   m_lastCallTime = 0;
@@ -415,7 +416,8 @@ export class GameShareManager {
     console.log("share manager: focus back");
   }
 
-  private unsubscribe(): void {
+  /** Stops hearing the event bus. */
+  dispose(): void {
     const bus = EventManager.Instance;
     bus.off(GEvent.ShowAdCompleted, this, this.onShowAdCompletedEvent);
     bus.off(GEvent.FetchVideoFail, this, this.onFetchVideoFail);

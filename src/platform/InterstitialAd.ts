@@ -1,5 +1,6 @@
 import { type AdHook, AdProxy, logAnswer, readReport } from "./AdProxy";
 import { type BridgeCall, MiJSHelp } from "./MiJSHelp";
+import { platformContext } from "./PlatformContext";
 
 export enum InterstitialType {
   Half = 0,
@@ -14,7 +15,9 @@ export enum InterstitialEvent {
 
 /** The host's own interstitial; one proxy per unit in the table. */
 export class InterstitialAd extends AdProxy {
-  static readonly InterstitialAdMap = new Map<string, InterstitialAd>();
+  static get InterstitialAdMap(): Map<string, InterstitialAd> {
+    return platformContext().interstitialAdMap;
+  }
 
   readonly type: InterstitialType;
 
@@ -53,10 +56,6 @@ export class InterstitialAd extends AdProxy {
     const r = readReport(report);
     if (!r) return;
     InterstitialAd.InterstitialAdMap.get(r.adUnitId)?.dispatch(r.state, r.data);
-  }
-
-  static resetForTests(): void {
-    InterstitialAd.InterstitialAdMap.clear();
   }
 
   load(): Promise<void> {

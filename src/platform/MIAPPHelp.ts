@@ -1,4 +1,5 @@
 import { httpGetJson } from "../engine/Http";
+import { platformContext } from "./PlatformContext";
 import {
   cacheBuster,
   errorText,
@@ -78,15 +79,10 @@ const MI_FIELDS: ReadonlyArray<readonly [MiField, FieldRule, number]> = [
  * defaults hold for the run; it reads its document like `WXAPPHelp` does when asked.
  */
 export class MIAPPHelp {
-  private static instance: MIAPPHelp | null = null;
-
   static get getInstance(): MIAPPHelp {
-    if (!MIAPPHelp.instance) MIAPPHelp.instance = new MIAPPHelp();
-    return MIAPPHelp.instance;
-  }
-
-  static resetForTests(): void {
-    MIAPPHelp.instance = null;
+    const ctx = platformContext();
+    if (!ctx.miAppHelp) ctx.miAppHelp = new MIAPPHelp();
+    return ctx.miAppHelp;
   }
 
   static settings: () => MiRemoteSettings = readMiRemoteSettings;

@@ -2,36 +2,29 @@ import { ADConst } from "./ADConst";
 import { BannerAd } from "./BannerAd";
 import { InterstitialAd, InterstitialType } from "./InterstitialAd";
 import { MIAPPHelp } from "./MIAPPHelp";
+import {
+  type CloseCallback,
+  MiAdState,
+  type VideoCallback,
+  type VideoEnd,
+  type VideoRequest,
+} from "./MiAdState";
 import { MiJSHelp } from "./MiJSHelp";
 import { NativeAd } from "./NativeAd";
+import { platformContext } from "./PlatformContext";
 import { isRecord, PlatformEnv, parseJson } from "./PlatformEnv";
 import { PlatformSettings } from "./PlatformSettings";
 import { RewardVideo } from "./RewardVideo";
 import type { AdStyle } from "./StyledAdProxy";
 import { WXAPPHelp } from "./WXAPPHelp";
 
-/**
- * How a rewarded-video request ended: `watched` pays; `busy` is a request refused because another one
- * is loading or showing; the rest are failures of this request.
- */
-export type VideoEnd = "watched" | "busy" | "notWatched" | "failed" | "timeout" | "superseded";
-export type VideoCallback = ((success: boolean, end?: VideoEnd) => void) | null | undefined;
+export type { VideoCallback, VideoEnd } from "./MiAdState";
+
 type ShowCallback = ((shown: boolean) => void) | null | undefined;
-type CloseCallback = (() => void) | null | undefined;
 
 const TIP_PULLING = "视频拉取中!";
 const TIP_NOT_WATCHED = "看完视频才能获取到奖励";
 const TIP_FAILED = "获取视频失败，请重新获取";
-
-/** One rewarded-video request; it is answered exactly once. */
-interface VideoRequest {
-  callback: VideoCallback;
-  pre: boolean;
-  settled: boolean;
-  /** The show call went out: only then can a close pay. */
-  showSent: boolean;
-  timeoutId: number;
-}
 
 type NativeSlot = "nativeIcon" | "nativeBanner" | "nativeBigAD" | "nativeFloatAD";
 
@@ -70,41 +63,181 @@ function answer(callback: VideoCallback, ok: boolean, end: VideoEnd): void {
  * silent, except that a rewarded video counts as watched at once.
  */
 export class MiAdManager {
-  static DeviceWidth = 0;
-  static DeviceHeight = 0;
-  /** Master switch: when set, nothing is shown and videos grant at once. */
-  static hasNoAd = false;
-  /** Wall time of the loading, non-preload video request; 0 when none. */
-  static videoLoadingTime = 0;
-  static videoCount = 0;
-  static banner: BannerAd | null = null;
-  static bannerStyle = { top: 0, left: 0, width: 0 };
-  static nativeInterstitialAD: NativeAd | null = null;
-  static nativeInterstitialADStyle: AdStyle = MiAdManager.interstitialStyle();
-  static closeNativeInterstitialCallBack: CloseCallback = null;
-  static lastNativeClosedTime1 = 0;
+  /** The facade's state lives in the platform context; these accessors keep its static names. */
+  private static get state(): MiAdState {
+    const ctx = platformContext();
+    if (!ctx.miAd) ctx.miAd = new MiAdState();
+    return ctx.miAd;
+  }
 
-  static nativeIcon: NativeAd | null = null;
-  static nativeBanner: NativeAd | null = null;
-  static nativeBigAD: NativeAd | null = null;
-  static nativeFloatAD: NativeAd | null = null;
-  static interstitialAd: InterstitialAd | null = null;
-  static nativeIconStyle: AdStyle = { top: 0, left: 0, width: 0, type: "icon" };
-  static nativeBannerStyle: AdStyle = { top: 0, left: 0, width: 0, type: "small" };
-  static nativeBigADStyle: AdStyle = { top: 0, left: 0, width: 0, type: "big", canBtnAni: false };
-  static nativeFloatADStyle: AdStyle = MiAdManager.floatStyle();
-  static lastNativeClosedTime = 0;
-  static lastNativeBigShowTime = 0;
-  static lastShowGameIntersititialTime = 0;
-  static isShowBottomBanner = false;
-  static firstShowBottomBanner = true;
-  static isHideInterstitial = false;
-  static nativeFloatPosList: AdStyle[] | null = null;
-  static nativeFloatPosIndex = 0;
-
-  private static videoRequest: VideoRequest | null = null;
-  /** Proxies whose hooks are set, so a reused proxy is not hooked twice. */
-  private static hooked = new WeakSet<object>();
+  static get DeviceWidth(): number {
+    return MiAdManager.state.DeviceWidth;
+  }
+  static set DeviceWidth(value: number) {
+    MiAdManager.state.DeviceWidth = value;
+  }
+  static get DeviceHeight(): number {
+    return MiAdManager.state.DeviceHeight;
+  }
+  static set DeviceHeight(value: number) {
+    MiAdManager.state.DeviceHeight = value;
+  }
+  static get hasNoAd(): boolean {
+    return MiAdManager.state.hasNoAd;
+  }
+  static set hasNoAd(value: boolean) {
+    MiAdManager.state.hasNoAd = value;
+  }
+  static get videoLoadingTime(): number {
+    return MiAdManager.state.videoLoadingTime;
+  }
+  static set videoLoadingTime(value: number) {
+    MiAdManager.state.videoLoadingTime = value;
+  }
+  static get videoCount(): number {
+    return MiAdManager.state.videoCount;
+  }
+  static set videoCount(value: number) {
+    MiAdManager.state.videoCount = value;
+  }
+  static get banner(): BannerAd | null {
+    return MiAdManager.state.banner;
+  }
+  static set banner(value: BannerAd | null) {
+    MiAdManager.state.banner = value;
+  }
+  static get bannerStyle(): { top: number; left: number; width: number } {
+    return MiAdManager.state.bannerStyle;
+  }
+  static set bannerStyle(value: { top: number; left: number; width: number }) {
+    MiAdManager.state.bannerStyle = value;
+  }
+  static get nativeInterstitialAD(): NativeAd | null {
+    return MiAdManager.state.nativeInterstitialAD;
+  }
+  static set nativeInterstitialAD(value: NativeAd | null) {
+    MiAdManager.state.nativeInterstitialAD = value;
+  }
+  static get nativeInterstitialADStyle(): AdStyle {
+    return MiAdManager.state.nativeInterstitialADStyle;
+  }
+  static set nativeInterstitialADStyle(value: AdStyle) {
+    MiAdManager.state.nativeInterstitialADStyle = value;
+  }
+  static get closeNativeInterstitialCallBack(): CloseCallback {
+    return MiAdManager.state.closeNativeInterstitialCallBack;
+  }
+  static set closeNativeInterstitialCallBack(value: CloseCallback) {
+    MiAdManager.state.closeNativeInterstitialCallBack = value;
+  }
+  static get lastNativeClosedTime1(): number {
+    return MiAdManager.state.lastNativeClosedTime1;
+  }
+  static set lastNativeClosedTime1(value: number) {
+    MiAdManager.state.lastNativeClosedTime1 = value;
+  }
+  static get nativeIcon(): NativeAd | null {
+    return MiAdManager.state.nativeIcon;
+  }
+  static set nativeIcon(value: NativeAd | null) {
+    MiAdManager.state.nativeIcon = value;
+  }
+  static get nativeBanner(): NativeAd | null {
+    return MiAdManager.state.nativeBanner;
+  }
+  static set nativeBanner(value: NativeAd | null) {
+    MiAdManager.state.nativeBanner = value;
+  }
+  static get nativeBigAD(): NativeAd | null {
+    return MiAdManager.state.nativeBigAD;
+  }
+  static set nativeBigAD(value: NativeAd | null) {
+    MiAdManager.state.nativeBigAD = value;
+  }
+  static get nativeFloatAD(): NativeAd | null {
+    return MiAdManager.state.nativeFloatAD;
+  }
+  static set nativeFloatAD(value: NativeAd | null) {
+    MiAdManager.state.nativeFloatAD = value;
+  }
+  static get interstitialAd(): InterstitialAd | null {
+    return MiAdManager.state.interstitialAd;
+  }
+  static set interstitialAd(value: InterstitialAd | null) {
+    MiAdManager.state.interstitialAd = value;
+  }
+  static get nativeIconStyle(): AdStyle {
+    return MiAdManager.state.nativeIconStyle;
+  }
+  static set nativeIconStyle(value: AdStyle) {
+    MiAdManager.state.nativeIconStyle = value;
+  }
+  static get nativeBannerStyle(): AdStyle {
+    return MiAdManager.state.nativeBannerStyle;
+  }
+  static set nativeBannerStyle(value: AdStyle) {
+    MiAdManager.state.nativeBannerStyle = value;
+  }
+  static get nativeBigADStyle(): AdStyle {
+    return MiAdManager.state.nativeBigADStyle;
+  }
+  static set nativeBigADStyle(value: AdStyle) {
+    MiAdManager.state.nativeBigADStyle = value;
+  }
+  static get nativeFloatADStyle(): AdStyle {
+    return MiAdManager.state.nativeFloatADStyle;
+  }
+  static set nativeFloatADStyle(value: AdStyle) {
+    MiAdManager.state.nativeFloatADStyle = value;
+  }
+  static get lastNativeClosedTime(): number {
+    return MiAdManager.state.lastNativeClosedTime;
+  }
+  static set lastNativeClosedTime(value: number) {
+    MiAdManager.state.lastNativeClosedTime = value;
+  }
+  static get lastNativeBigShowTime(): number {
+    return MiAdManager.state.lastNativeBigShowTime;
+  }
+  static set lastNativeBigShowTime(value: number) {
+    MiAdManager.state.lastNativeBigShowTime = value;
+  }
+  static get lastShowGameIntersititialTime(): number {
+    return MiAdManager.state.lastShowGameIntersititialTime;
+  }
+  static set lastShowGameIntersititialTime(value: number) {
+    MiAdManager.state.lastShowGameIntersititialTime = value;
+  }
+  static get isShowBottomBanner(): boolean {
+    return MiAdManager.state.isShowBottomBanner;
+  }
+  static set isShowBottomBanner(value: boolean) {
+    MiAdManager.state.isShowBottomBanner = value;
+  }
+  static get firstShowBottomBanner(): boolean {
+    return MiAdManager.state.firstShowBottomBanner;
+  }
+  static set firstShowBottomBanner(value: boolean) {
+    MiAdManager.state.firstShowBottomBanner = value;
+  }
+  static get isHideInterstitial(): boolean {
+    return MiAdManager.state.isHideInterstitial;
+  }
+  static set isHideInterstitial(value: boolean) {
+    MiAdManager.state.isHideInterstitial = value;
+  }
+  static get nativeFloatPosList(): AdStyle[] | null {
+    return MiAdManager.state.nativeFloatPosList;
+  }
+  static set nativeFloatPosList(value: AdStyle[] | null) {
+    MiAdManager.state.nativeFloatPosList = value;
+  }
+  static get nativeFloatPosIndex(): number {
+    return MiAdManager.state.nativeFloatPosIndex;
+  }
+  static set nativeFloatPosIndex(value: number) {
+    MiAdManager.state.nativeFloatPosIndex = value;
+  }
 
   static init(): void {
     MiAdManager.readDeviceSize();
@@ -135,7 +268,7 @@ export class MiAdManager {
 
   /** A rewarded video asked for by a screen is loading or showing; a new request is refused meanwhile. */
   static get videoBusy(): boolean {
-    const req = MiAdManager.videoRequest;
+    const req = MiAdManager.state.videoRequest;
     return !!req && !req.pre && !req.settled;
   }
 
@@ -151,7 +284,7 @@ export class MiAdManager {
       return true;
     }
     const env = PlatformEnv.get();
-    const previous = MiAdManager.videoRequest;
+    const previous = MiAdManager.state.videoRequest;
     if (MiAdManager.videoBusy) {
       if (!isPre) env.tip(TIP_PULLING);
       answer(callback, false, "busy");
@@ -165,7 +298,7 @@ export class MiAdManager {
     // Only a preload can still be pending here; the new proxy takes the host's reports from it.
     if (previous) MiAdManager.settle(previous, false, "superseded");
     const req: VideoRequest = { callback, pre: isPre, settled: false, showSent: false, timeoutId: 0 };
-    MiAdManager.videoRequest = req;
+    MiAdManager.state.videoRequest = req;
 
     const proxy = new RewardVideo(unit);
     proxy.onClose((data) => MiAdManager.onVideoClose(req, data));
@@ -348,7 +481,7 @@ export class MiAdManager {
     const delay = MiAdManager.firstShowBottomBanner ? 3000 : 0;
     MiAdManager.firstShowBottomBanner = false;
     MiAdManager.isShowBottomBanner = true;
-    PlatformEnv.get().timer.after(delay, MiAdManager, MiAdManager.showBottomBannerNow);
+    PlatformEnv.get().timer.after(delay, MiAdManager.state, MiAdManager.showBottomBannerNow);
   }
 
   static hideBottomBanner(): void {
@@ -370,7 +503,9 @@ export class MiAdManager {
     MiAdManager.updateNativeViewPos(width);
     ad.show().then(
       () =>
-        PlatformEnv.get().timer.every(changePosTime, MiAdManager, MiAdManager.updateNativeViewPos, [width]),
+        PlatformEnv.get().timer.every(changePosTime, MiAdManager.state, MiAdManager.updateNativeViewPos, [
+          width,
+        ]),
       (e) => console.log("float native ad show failed", e),
     );
   }
@@ -406,7 +541,7 @@ export class MiAdManager {
 
   static hideFloatNativeView(): void {
     MiAdManager.nativeFloatAD?.hide();
-    PlatformEnv.get().timer.cancel(MiAdManager, MiAdManager.updateNativeViewPos);
+    PlatformEnv.get().timer.cancel(MiAdManager.state, MiAdManager.updateNativeViewPos);
   }
 
   static showInterstitialAd(adUnit: string): void {
@@ -459,60 +594,6 @@ export class MiAdManager {
 
   static checkBannerChangeLoop(): void {}
 
-  static resetForTests(): void {
-    const env = PlatformEnv.get();
-    const req = MiAdManager.videoRequest;
-    if (req?.timeoutId) env.clock.clearTimeout(req.timeoutId);
-    env.timer.cancelAll(MiAdManager);
-    MiAdManager.DeviceWidth = 0;
-    MiAdManager.DeviceHeight = 0;
-    MiAdManager.hasNoAd = false;
-    MiAdManager.videoLoadingTime = 0;
-    MiAdManager.videoCount = 0;
-    MiAdManager.banner = null;
-    MiAdManager.bannerStyle = { top: 0, left: 0, width: 0 };
-    MiAdManager.nativeInterstitialAD = null;
-    MiAdManager.nativeInterstitialADStyle = MiAdManager.interstitialStyle();
-    MiAdManager.closeNativeInterstitialCallBack = null;
-    MiAdManager.lastNativeClosedTime1 = 0;
-    MiAdManager.nativeIcon = null;
-    MiAdManager.nativeBanner = null;
-    MiAdManager.nativeBigAD = null;
-    MiAdManager.nativeFloatAD = null;
-    MiAdManager.interstitialAd = null;
-    MiAdManager.nativeIconStyle = { top: 0, left: 0, width: 0, type: "icon" };
-    MiAdManager.nativeBannerStyle = { top: 0, left: 0, width: 0, type: "small" };
-    MiAdManager.nativeBigADStyle = { top: 0, left: 0, width: 0, type: "big", canBtnAni: false };
-    MiAdManager.nativeFloatADStyle = MiAdManager.floatStyle();
-    MiAdManager.lastNativeClosedTime = 0;
-    MiAdManager.lastNativeBigShowTime = 0;
-    MiAdManager.lastShowGameIntersititialTime = 0;
-    MiAdManager.isShowBottomBanner = false;
-    MiAdManager.firstShowBottomBanner = true;
-    MiAdManager.isHideInterstitial = false;
-    MiAdManager.nativeFloatPosList = null;
-    MiAdManager.nativeFloatPosIndex = 0;
-    MiAdManager.videoRequest = null;
-    MiAdManager.hooked = new WeakSet();
-  }
-
-  private static interstitialStyle(): AdStyle {
-    return {
-      top: 0,
-      left: 0,
-      width: 0,
-      type: "interstitial",
-      delayShowTime: 0,
-      canBtnAni: true,
-      btnScale: 1,
-      showClose: 0,
-    };
-  }
-
-  private static floatStyle(): AdStyle {
-    return { top: 0, left: 0, width: 0, type: "float", delayShowTime: 0, canBtnAni: false, btnScale: 1 };
-  }
-
   private static readDeviceSize(): void {
     const shell = MiJSHelp.shell;
     if (shell && typeof shell.getDeviceInfo === "function") {
@@ -557,8 +638,8 @@ export class MiAdManager {
     req.settled = true;
     if (req.timeoutId) PlatformEnv.get().clock.clearTimeout(req.timeoutId);
     req.timeoutId = 0;
-    if (MiAdManager.videoRequest === req) {
-      MiAdManager.videoRequest = null;
+    if (MiAdManager.state.videoRequest === req) {
+      MiAdManager.state.videoRequest = null;
       if (!req.pre) MiAdManager.videoLoadingTime = 0;
     }
     // A preload is nobody's request: it shows nothing when it fails.
@@ -575,8 +656,8 @@ export class MiAdManager {
 
   /** The banner's hooks act only while it is the current banner. */
   private static hookBanner(banner: BannerAd): void {
-    if (MiAdManager.hooked.has(banner)) return;
-    MiAdManager.hooked.add(banner);
+    if (MiAdManager.state.hooked.has(banner)) return;
+    MiAdManager.state.hooked.add(banner);
     const current = () => MiAdManager.banner === banner;
     banner.onClose((data) => {
       if (!current() || !closedByUser(data)) return;
@@ -597,8 +678,8 @@ export class MiAdManager {
 
   /** The interstitial's hooks act only while it is the current one. */
   private static hookInterstitial(ad: NativeAd): void {
-    if (MiAdManager.hooked.has(ad)) return;
-    MiAdManager.hooked.add(ad);
+    if (MiAdManager.state.hooked.has(ad)) return;
+    MiAdManager.state.hooked.add(ad);
     const current = () => MiAdManager.nativeInterstitialAD === ad;
     const forget = () => {
       ad.destroy();
@@ -662,8 +743,8 @@ export class MiAdManager {
     held?.destroy();
     const ad = NativeAd.getNativeAD(adUnit, { ...style }, 0);
     MiAdManager[slot] = ad;
-    if (!MiAdManager.hooked.has(ad)) {
-      MiAdManager.hooked.add(ad);
+    if (!MiAdManager.state.hooked.has(ad)) {
+      MiAdManager.state.hooked.add(ad);
       const forget = () => {
         if (MiAdManager[slot] !== ad) return;
         ad.destroy();

@@ -1,3 +1,6 @@
+import type { HostEventDispatcher } from "./HostEventDispatcher";
+import { MiJSState } from "./MiJSState";
+import { platformContext } from "./PlatformContext";
 import { isRecord, PlatformEnv, parseJson } from "./PlatformEnv";
 import { PlatformSettings } from "./PlatformSettings";
 
@@ -37,42 +40,6 @@ const HANDLER_NAMES: ReadonlySet<string> = new Set(["success", "fail", "complete
 const HANDLER_KEYS = new Set(["success", "fail", "complete", "callbackSign"]);
 const UNLOCK_MS = 5000;
 
-type Listener = { receiver: unknown; fn: (payload: unknown) => void };
-
-/** Host events by name; a failing listener is logged and the others still hear the event. */
-class HostEventDispatcher {
-  private readonly listeners = new Map<string, Listener[]>();
-
-  on(name: string, receiver: unknown, fn: (payload: unknown) => void): void {
-    const list = (this.listeners.get(name) ?? []).filter((l) => !(l.receiver === receiver && l.fn === fn));
-    list.push({ receiver, fn });
-    this.listeners.set(name, list);
-  }
-
-  off(name: string, receiver: unknown, fn: (payload: unknown) => void): void {
-    const list = this.listeners.get(name);
-    if (list)
-      this.listeners.set(
-        name,
-        list.filter((l) => !(l.receiver === receiver && l.fn === fn)),
-      );
-  }
-
-  emit(name: string, payload: unknown): void {
-    for (const l of [...(this.listeners.get(name) ?? [])]) {
-      try {
-        l.fn.call(l.receiver, payload);
-      } catch (e) {
-        console.error(`host event "${name}": a handler failed`, e);
-      }
-    }
-  }
-
-  clear(): void {
-    this.listeners.clear();
-  }
-}
-
 /** The record's data fields in the caller's order, `callbackSign` last; no handlers, no empty fields. */
 export function bridgeArgument(info: BridgeCall): string {
   const out: Record<string, unknown> = {};
@@ -94,16 +61,38 @@ function styleType(info: BridgeCall): unknown {
  * calls' handlers by call signature and routes the shell's messages and ad events back.
  */
 export class MiJSHelp {
-  static bridge: NativeBridgeClass | null = null;
+  /** The bridge's state lives in the platform context; these accessors keep its static names. */
+  private static get state(): MiJSState {
+    const ctx = platformContext();
+    if (!ctx.miJS) ctx.miJS = new MiJSState();
+    return ctx.miJS;
+  }
+
+  static get bridge(): NativeBridgeClass | null {
+    return MiJSHelp.state.bridge;
+  }
+  static set bridge(value: NativeBridgeClass | null) {
+    MiJSHelp.state.bridge = value;
+  }
   /** The shell that `init` found (also without a bridge, e.g. on an unknown system). */
-  static shell: NativeShell | null = null;
-  static readonly callBackList = new Map<string, BridgeCall>();
-  /** Calls whose "success" or "fail" has come; a second answer of either is a repeat. */
-  private static answered = new WeakSet<BridgeCall>();
-  static readonly eventMgr = new HostEventDispatcher();
-  static loadingVideo = false;
-  /** The callback of the direct host video that is waiting for its result. */
-  private static pendingVideo: { callback: (() => void) | null } | null = null;
+  static get shell(): NativeShell | null {
+    return MiJSHelp.state.shell;
+  }
+  static set shell(value: NativeShell | null) {
+    MiJSHelp.state.shell = value;
+  }
+  static get callBackList(): Map<string, BridgeCall> {
+    return MiJSHelp.state.callBackList;
+  }
+  static get eventMgr(): HostEventDispatcher {
+    return MiJSHelp.state.eventMgr;
+  }
+  static get loadingVideo(): boolean {
+    return MiJSHelp.state.loadingVideo;
+  }
+  static set loadingVideo(value: boolean) {
+    MiJSHelp.state.loadingVideo = value;
+  }
 
   static init(): void {
     const env = PlatformEnv.get();
@@ -269,8 +258,8 @@ export class MiJSHelp {
       if (typeof handler !== "function") return;
       MiJSHelp.callBackList.delete(sign);
     } else {
-      if (MiJSHelp.answered.has(entry)) return;
-      MiJSHelp.answered.add(entry);
+      if (MiJSHelp.state.answered.has(entry)) return;
+      MiJSHelp.state.answered.add(entry);
       if (typeof entry.complete !== "function") MiJSHelp.callBackList.delete(sign);
       if (typeof handler !== "function") return;
     }
@@ -287,12 +276,12 @@ export class MiJSHelp {
       PlatformEnv.get().tip('"视频加载中......"');
       return;
     }
-    MiJSHelp.pendingVideo = { callback: videoCallback };
+    MiJSHelp.state.pendingVideo = { callback: videoCallback };
     MiJSHelp.loadingVideo = true;
     MiJSHelp.callWithBack("ShowVideo");
     const timer = PlatformEnv.get().timer;
-    timer.cancel(MiJSHelp, MiJSHelp.unlockVideo);
-    timer.after(UNLOCK_MS, MiJSHelp, MiJSHelp.unlockVideo);
+    timer.cancel(MiJSHelp.state, MiJSHelp.unlockVideo);
+    timer.after(UNLOCK_MS, MiJSHelp.state, MiJSHelp.unlockVideo);
   }
 
   /** Result of the direct video; one result per request, and none without a request. */
@@ -309,8 +298,8 @@ export class MiJSHelp {
       return;
     }
     MiJSHelp.loadingVideo = false;
-    const pending = MiJSHelp.pendingVideo;
-    MiJSHelp.pendingVideo = null;
+    const pending = MiJSHelp.state.pendingVideo;
+    MiJSHelp.state.pendingVideo = null;
     if (!pending) return;
     const tip = PlatformEnv.get().tip;
     // Only a well-formed positive result pays: shown and ended, both literally true.
@@ -323,17 +312,6 @@ export class MiJSHelp {
         console.error("direct video callback failed", e);
       }
     }
-  }
-
-  static resetForTests(): void {
-    PlatformEnv.get().timer.cancel(MiJSHelp, MiJSHelp.unlockVideo);
-    MiJSHelp.bridge = null;
-    MiJSHelp.shell = null;
-    MiJSHelp.callBackList.clear();
-    MiJSHelp.answered = new WeakSet();
-    MiJSHelp.eventMgr.clear();
-    MiJSHelp.loadingVideo = false;
-    MiJSHelp.pendingVideo = null;
   }
 
   private static unlockVideo(): void {

@@ -1,6 +1,7 @@
 import { type AdHook, logAnswer, readReport } from "./AdProxy";
 import { readResizeData } from "./BannerAd";
 import { type BridgeCall, MiJSHelp } from "./MiJSHelp";
+import { platformContext } from "./PlatformContext";
 import { type AdStyle, StyledAdProxy } from "./StyledAdProxy";
 
 export enum NativeAdEvent {
@@ -14,7 +15,9 @@ export enum NativeAdEvent {
 /** A native ad that the host renders in the style's `type`; one proxy per unit. */
 export class NativeAd extends StyledAdProxy {
   static readonly MAXWIDTH = 750;
-  static readonly NativeAdMap = new Map<string, NativeAd>();
+  static get NativeAdMap(): Map<string, NativeAd> {
+    return platformContext().nativeAdMap;
+  }
 
   readonly scale: number;
 
@@ -51,10 +54,6 @@ export class NativeAd extends StyledAdProxy {
     const r = readReport(report);
     if (!r) return;
     NativeAd.NativeAdMap.get(r.adUnitId)?.dispatch(r.state, readResizeData(r.state, r.data));
-  }
-
-  static resetForTests(): void {
-    NativeAd.NativeAdMap.clear();
   }
 
   get styleType(): unknown {

@@ -1,6 +1,7 @@
 import { EventManager } from "../core/EventManager";
 import { GameConst } from "../core/GameConst";
 import { SDKManager } from "../core/SDKManager";
+import { platformContext } from "./PlatformContext";
 import { isRecord, PlatformEnv } from "./PlatformEnv";
 import { PlatformSettings } from "./PlatformSettings";
 
@@ -53,16 +54,15 @@ const RETRY_MS = 100;
 
 /** Native-ad data from the Oppo host: loads from three slots, retries a few times, keeps the list. */
 export class OppoADManager {
-  private static instance: OppoADManager | null = null;
-
   static get Instance(): OppoADManager {
-    if (!OppoADManager.instance) OppoADManager.instance = new OppoADManager();
-    return OppoADManager.instance;
+    const ctx = platformContext();
+    if (!ctx.oppoAds) ctx.oppoAds = new OppoADManager();
+    return ctx.oppoAds;
   }
 
-  static resetForTests(): void {
-    if (OppoADManager.instance) PlatformEnv.get().timer.cancelAll(OppoADManager.instance);
-    OppoADManager.instance = null;
+  /** Stops the pending load retry. */
+  dispose(): void {
+    PlatformEnv.get().timer.cancelAll(this);
   }
 
   nativeAd: QgNativeAd | null = null;

@@ -1,6 +1,7 @@
 import { EventDispatcher } from "../engine/EventDispatcher";
 import { readReport } from "./AdProxy";
 import { MiJSHelp } from "./MiJSHelp";
+import { platformContext } from "./PlatformContext";
 
 export enum RewardVideoState {
   None = "None",
@@ -27,9 +28,17 @@ const log = (what: string) => (data: unknown) => console.log(`reward video ${wha
  * video states, and only those for its own unit; an older proxy's pending results fail as superseded.
  */
 export class RewardVideo {
-  static inst: RewardVideo | null = null;
+  /** The newest proxy. */
+  static get inst(): RewardVideo | null {
+    return platformContext().rewardVideo;
+  }
+  static set inst(value: RewardVideo | null) {
+    platformContext().rewardVideo = value;
+  }
   /** The units the game has asked the host for; reports for any other unit are not ours. */
-  static readonly askedUnits = new Set<string>();
+  static get askedUnits(): Set<string> {
+    return platformContext().askedVideoUnits;
+  }
 
   readonly adUnit: string;
   loadState = RewardVideoState.None;
@@ -69,11 +78,6 @@ export class RewardVideo {
     else if (state === "Loaderror") inst.loadState = RewardVideoState.Loaderror;
     inst.eventEmitter?.emit(state, data);
     inst.userEmitter?.emit(state, data);
-  }
-
-  static resetForTests(): void {
-    RewardVideo.inst = null;
-    RewardVideo.askedUnits.clear();
   }
 
   load(): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { GameData } from "../data/GameData";
 import { Loader } from "../engine/Loader";
+import { platformContext } from "./PlatformContext";
 import { isRecord, PlatformEnv } from "./PlatformEnv";
 import { PlatformSettings } from "./PlatformSettings";
 import { type SlotStyle, WQAdapter, type WxHost } from "./WQAdapter";
@@ -12,15 +13,10 @@ type VideoAnswer = ((watched: boolean, data?: unknown) => void) | null | undefin
  * operations on review mode and the region block, and keeps the box bonus panel's two counters.
  */
 export class SdkAdapter_WX {
-  private static instance: SdkAdapter_WX | null = null;
-
   static get ins(): SdkAdapter_WX {
-    if (!SdkAdapter_WX.instance) SdkAdapter_WX.instance = new SdkAdapter_WX();
-    return SdkAdapter_WX.instance;
-  }
-
-  static resetForTests(): void {
-    SdkAdapter_WX.instance = null;
+    const ctx = platformContext();
+    if (!ctx.sdkAdapterWX) ctx.sdkAdapterWX = new SdkAdapter_WX();
+    return ctx.sdkAdapterWX;
   }
 
   platform: WxHost | null;

@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { httpGetJson } from "../engine/Http";
+import { platformContext } from "./PlatformContext";
 
 /** Path of the switch document on the resource server. */
 export const SWITCH_DOCUMENT_PATH = "switch/vortu/zava_iaa/zava_0421/zava.json";
@@ -131,16 +132,10 @@ export const SWITCH_FIELDS: ReadonlyArray<readonly [string, NumericField, FieldR
  * below stay in force, with review mode and the region block on.
  */
 export class WXAPPHelp {
-  private static instance: WXAPPHelp | null = null;
-
   static get getInstance(): WXAPPHelp {
-    if (!WXAPPHelp.instance) WXAPPHelp.instance = new WXAPPHelp();
-    return WXAPPHelp.instance;
-  }
-
-  /** Test helper: forgets the holder, so the next access starts from the defaults. */
-  static resetForTests(): void {
-    WXAPPHelp.instance = null;
+    const ctx = platformContext();
+    if (!ctx.wxAppHelp) ctx.wxAppHelp = new WXAPPHelp();
+    return ctx.wxAppHelp;
   }
 
   /** Where the documents are fetched from; read at each `loadCdn`. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameMain, RES_FAIL_TEXT } from "../../src/app/GameMain";
 import { GameManager } from "../../src/battle/GameManager";
+import { coreContext } from "../../src/core/CoreContext";
 import { GameConst } from "../../src/core/GameConst";
 import { GEvent } from "../../src/core/GEvent";
 import { GlobalData } from "../../src/core/GlobalData";
@@ -267,7 +268,7 @@ describe("login parameters", () => {
   ])("with loginParams %s (%o) the local pass runs at once: %s", (_state, params, runs) => {
     const adapter = new HostAdapter();
     adapter.loginParams = params;
-    (SDKManager as unknown as { adapter: SDK_Default }).adapter = adapter;
+    coreContext().sdk.adapter = adapter;
     const pass = vi.spyOn(ServerManager.prototype, "doDefaultLoginAction");
     GameMain.Instance.doLoginAction(null);
     expect(pass).toHaveBeenCalledTimes(runs ? 1 : 0);
@@ -277,7 +278,7 @@ describe("login parameters", () => {
   it("an empty adapter runs the local pass from its sign-in callback, with the record kept", () => {
     const adapter = new HostAdapter();
     adapter.loginParams = null;
-    (SDKManager as unknown as { adapter: SDK_Default }).adapter = adapter;
+    coreContext().sdk.adapter = adapter;
     GameMain.Instance.doLoginAction(null);
     expect(GameData.Instance.logined).toBe(false);
     adapter.callback?.({ openid: "x" });

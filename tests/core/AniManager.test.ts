@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { startAppContext } from "../../src/app/AppContext";
 import { AniManager } from "../../src/core/AniManager";
 import { Engine } from "../../src/engine/Engine";
 import { FrameAnimationCache } from "../../src/engine/FrameAnimationCache";
@@ -6,7 +7,7 @@ import { FrameAnimationCache } from "../../src/engine/FrameAnimationCache";
 beforeEach(() => {
   Engine.resetForTests(7);
   FrameAnimationCache.clear();
-  AniManager.resetForTests();
+  startAppContext();
 });
 
 describe("AniManager", () => {

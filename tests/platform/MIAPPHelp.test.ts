@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { startAppContext } from "../../src/app/AppContext";
 import { MIAPPHelp } from "../../src/platform/MIAPPHelp";
 
 function helper(): MIAPPHelp {
-  MIAPPHelp.resetForTests();
+  startAppContext();
   return MIAPPHelp.getInstance;
 }
 
-afterEach(() => MIAPPHelp.resetForTests());
+afterEach(() => startAppContext());
 
 describe("MIAPPHelp", () => {
   it("keeps its defaults: nothing starts its loader", () => {

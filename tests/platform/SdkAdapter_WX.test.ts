@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { startAppContext } from "../../src/app/AppContext";
 import { SdkAdapter_WX } from "../../src/platform/SdkAdapter_WX";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import { FakeWxHost } from "./fakes/FakeWxHost";
@@ -20,7 +21,7 @@ describe("box bonus counters", () => {
 
   it("start again with each run", () => {
     SdkAdapter_WX.ins.takeBoxOpens();
-    SdkAdapter_WX.resetForTests();
+    startAppContext();
     expect(SdkAdapter_WX.ins.takeBoxOpens()).toBe(3);
   });
 });

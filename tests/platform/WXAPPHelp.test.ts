@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startAppContext } from "../../src/app/AppContext";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import {
@@ -33,7 +34,7 @@ let requests: string[];
 let answers: Record<string, () => Promise<Response>>;
 
 function helper(): WXAPPHelp {
-  WXAPPHelp.resetForTests();
+  startAppContext();
   return WXAPPHelp.getInstance;
 }
 
@@ -62,7 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   WXAPPHelp.settings = readRemoteSettings;
-  WXAPPHelp.resetForTests();
+  startAppContext();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { startAppContext } from "../../src/app/AppContext";
 import { GameMain } from "../../src/app/GameMain";
 import { GameManager } from "../../src/battle/GameManager";
 import { headlessStoryViews, LevelManager } from "../../src/battle/LevelManager";
@@ -8,7 +9,6 @@ import { GameUtils } from "../../src/core/GameUtils";
 import { GlobalData } from "../../src/core/GlobalData";
 import type { LoadItem } from "../../src/core/GResConfig";
 import { GUIConfig } from "../../src/core/GUIConfig";
-import { GuideManager } from "../../src/core/GuideManager";
 import type { LoadingView } from "../../src/core/LoadingView";
 import { ResManager } from "../../src/core/ResManager";
 import { type MiniGameHost, SDKManager } from "../../src/core/SDKManager";
@@ -97,10 +97,10 @@ export function resetChain(options: { host?: MiniGameHost | null; start?: number
   DataManager.resetInstance();
   const data = { text: gameDataText() };
   DataManager.source = { read: () => data.text, drop: () => {} };
-  SDKManager.resetForTests();
+  startAppContext();
   const host = options.host ?? null;
   SDKManager.host = () => (host ? { wx: host } : {});
-  for (const cls of [GameMain, ResManager, ServerManager, GuideManager] as unknown[])
+  for (const cls of [GameMain, ResManager, ServerManager] as unknown[])
     (cls as { instance: unknown }).instance = null;
   GameConst.closeLD = false;
   Object.assign(GlobalData, {

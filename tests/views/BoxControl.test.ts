@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startAppContext } from "../../src/app/AppContext";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { GUIConfig } from "../../src/core/GUIConfig";
@@ -6,7 +7,6 @@ import { TipControl } from "../../src/core/TipControl";
 import { Engine } from "../../src/engine/Engine";
 import type { Label } from "../../src/engine/Label";
 import type { View } from "../../src/engine/View";
-import { SdkAdapter_WX } from "../../src/platform/SdkAdapter_WX";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import { BOX_PANEL_Z, BoxControl } from "../../src/views/BoxControl";
 import type { SettlementView } from "../../src/views/SettlementView";
@@ -14,7 +14,7 @@ import { goldNumber, holdVideos } from "./dialogKit";
 import { openScreen, type ScreenKit, screenModulesReady } from "./gameViewKit";
 
 beforeAll(screenModulesReady);
-beforeEach(() => SdkAdapter_WX.resetForTests());
+beforeEach(() => startAppContext());
 afterEach(() => vi.restoreAllMocks());
 
 let toasts: string[];

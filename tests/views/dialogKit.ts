@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { startAppContext } from "../../src/app/AppContext";
 import type { GameManager } from "../../src/battle/GameManager";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConfig } from "../../src/core/GameConfig";
@@ -14,9 +15,7 @@ import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
 import { Stage } from "../../src/engine/Stage";
-import { GameShareManager } from "../../src/platform/GameShareManager";
 import { MiAdManager, type VideoCallback } from "../../src/platform/MiAdManager";
-import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import { fixtureText, useFakeRoles } from "../battle/sim/fixtures";
 import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
 import type { SimScreen } from "../support/sim/SimScreen";
@@ -70,8 +69,7 @@ export function freshKit(data?: Record<string, unknown>): DialogKit {
   const { gm, screen, clock } = resetBattleContext({ dataText: fixtureText(data) });
   const stage = new Stage({ headless: true });
   const ui = UIManager.resetForTests(stage, new NextFrameLoader());
-  WXAPPHelp.resetForTests();
-  GameShareManager.resetForTests();
+  startAppContext();
   const player = new SoundPlayer();
   player.backend = new SilentBackend();
   const sm = SoundManager.resetForTests(player);

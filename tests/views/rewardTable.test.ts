@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { startAppContext } from "../../src/app/AppContext";
 import { GlobalData } from "../../src/core/GlobalData";
 import { GUIConfig, type GUIEntry } from "../../src/core/GUIConfig";
 import { MathUtil } from "../../src/core/MathUtil";
@@ -8,7 +9,6 @@ import { GoldUtils } from "../../src/data/GoldUtils";
 import { Engine } from "../../src/engine/Engine";
 import type { View } from "../../src/engine/View";
 import { MiAdManager } from "../../src/platform/MiAdManager";
-import { SdkAdapter_WX } from "../../src/platform/SdkAdapter_WX";
 import type { AuxiliarayView } from "../../src/views/AuxiliarayView";
 import { BoxControl } from "../../src/views/BoxControl";
 import type { DaySignShowView } from "../../src/views/DaySignShowView";
@@ -350,7 +350,7 @@ const OFFERS: RewardOffer[] = [
       name: `box bonus panel: ${what}`,
       open() {
         openScreen();
-        SdkAdapter_WX.resetForTests();
+        startAppContext();
         const panel = UIManager.Instance.stage.addChild(new BoxControl(null));
         const cell = (i: number) => panel.box_list.cells[i];
         for (const i of [0, 1, 2]) cell(i).emit("click");

@@ -1,15 +1,12 @@
 import { expect } from "vitest";
+import { startAppContext } from "../../src/app/AppContext";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { ADConst } from "../../src/platform/ADConst";
-import { BannerAd } from "../../src/platform/BannerAd";
-import { InterstitialAd } from "../../src/platform/InterstitialAd";
 import { MiAdManager } from "../../src/platform/MiAdManager";
 import { MiJSHelp } from "../../src/platform/MiJSHelp";
-import { NativeAd } from "../../src/platform/NativeAd";
 import { type HostGlobal, PlatformEnv } from "../../src/platform/PlatformEnv";
 import { PlatformSettings } from "../../src/platform/PlatformSettings";
-import { RewardVideo } from "../../src/platform/RewardVideo";
 import { FakeNativeShell } from "../platform/fakes/FakeNativeShell";
 import { flush, UNITS } from "../platform/fakes/platformTestEnv";
 
@@ -45,8 +42,7 @@ export class ShellVideo {
   readonly unit = UNITS.VIDEO_ID_1;
 
   constructor() {
-    for (const reset of [MiAdManager, MiJSHelp, RewardVideo, BannerAd, NativeAd, InterstitialAd])
-      reset.resetForTests();
+    startAppContext();
     const host: HostGlobal = {};
     PlatformEnv.use({ host, tip: (t) => this.tips.push(t) });
     Object.assign(PlatformSettings.adUnits, UNITS);

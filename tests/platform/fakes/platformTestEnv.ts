@@ -1,23 +1,13 @@
 import { vi } from "vitest";
+import { startAppContext } from "../../../src/app/AppContext";
 import { EventManager } from "../../../src/core/EventManager";
 import { GameUtils } from "../../../src/core/GameUtils";
 import { GlobalData } from "../../../src/core/GlobalData";
 import { SDKManager } from "../../../src/core/SDKManager";
 import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
-import { BannerAd } from "../../../src/platform/BannerAd";
-import { GameShareManager } from "../../../src/platform/GameShareManager";
-import { InterstitialAd } from "../../../src/platform/InterstitialAd";
-import { MIAPPHelp } from "../../../src/platform/MIAPPHelp";
-import { MiAdManager } from "../../../src/platform/MiAdManager";
-import { MiJSHelp } from "../../../src/platform/MiJSHelp";
-import { NativeAd } from "../../../src/platform/NativeAd";
-import { OppoADManager } from "../../../src/platform/OppoADManager";
 import { type HostGlobal, PlatformEnv, type PlatformEnvRecord } from "../../../src/platform/PlatformEnv";
 import { PlatformSettings, resetPlatformSettings } from "../../../src/platform/PlatformSettings";
-import { RewardVideo } from "../../../src/platform/RewardVideo";
-import { SdkAdapter_WX } from "../../../src/platform/SdkAdapter_WX";
-import { WXAPPHelp } from "../../../src/platform/WXAPPHelp";
 
 export interface PlatformTestEnv {
   host: HostGlobal;
@@ -67,18 +57,7 @@ export function setupPlatform(overrides: Partial<PlatformEnvRecord> = {}): Platf
 }
 
 export function resetAllPlatform(): void {
-  MiAdManager.resetForTests();
-  MiJSHelp.resetForTests();
-  RewardVideo.resetForTests();
-  BannerAd.resetForTests();
-  NativeAd.resetForTests();
-  InterstitialAd.resetForTests();
-  GameShareManager.resetForTests();
-  OppoADManager.resetForTests();
-  SdkAdapter_WX.resetForTests();
-  WXAPPHelp.resetForTests();
-  MIAPPHelp.resetForTests();
-  SDKManager.resetForTests();
+  startAppContext();
   EventManager.Instance.clear();
   GameUtils.shareHooks = {};
   GlobalData.isOverDay = false;

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startAppContext } from "../../../src/app/AppContext";
 import { EventManager } from "../../../src/core/EventManager";
 import { GEvent } from "../../../src/core/GEvent";
 import { GlobalData } from "../../../src/core/GlobalData";
@@ -21,7 +22,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {
-  GuideManager.resetForTests();
+  startAppContext();
   vi.restoreAllMocks();
 });
 
@@ -35,7 +36,7 @@ const stepId = () => guide().currentStepConfig?.id ?? 0;
 /** The battle screen of a new player, the guide listening as after the start-up. */
 function newPlayerScreen(options: Parameters<typeof openScreen>[0]): ScreenKit {
   // The screen hands its overlay to the guide it finds when it opens.
-  GuideManager.resetForTests();
+  startAppContext();
   const kit = openScreen(options);
   GlobalData.isNewPlayer = true;
   guide().registerEvent();
