@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { type SoundEnd, SoundPlayer } from "../engine/Sound";
+import { coreContext } from "./CoreContext";
 import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
 import { GSound } from "./GSound";
@@ -26,18 +27,10 @@ function clamp01(v: number): number {
 
 /** The game's one entry to audio: a looping background track and one-shot effects, with stored volumes. */
 export class SoundManager {
-  private static instance: SoundManager | null = null;
-
   static get Instance(): SoundManager {
-    if (!SoundManager.instance) SoundManager.instance = new SoundManager();
-    return SoundManager.instance;
-  }
-
-  /** Test helper: a fresh manager over the given player. */
-  static resetForTests(player?: SoundPlayer): SoundManager {
-    if (SoundManager.instance) SoundManager.instance.detach();
-    SoundManager.instance = new SoundManager(player);
-    return SoundManager.instance;
+    const ctx = coreContext();
+    if (!ctx.sound) ctx.sound = new SoundManager();
+    return ctx.sound;
   }
 
   /** The background track last started with `playBgm`; stopping the music keeps it. */
@@ -143,7 +136,8 @@ export class SoundManager {
     }, RESTART_MS);
   }
 
-  private detach(): void {
+  /** Stops hearing the focus events. */
+  dispose(): void {
     EventManager.Instance.off(GEvent.LostFocus, this, this.stopAll);
     EventManager.Instance.off(GEvent.GetFocus, this, this.startAll);
   }

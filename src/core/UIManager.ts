@@ -9,6 +9,7 @@ import { TextureStore } from "../engine/TextureStore";
 import { Tween } from "../engine/Tween";
 import { type PointerInfo, View } from "../engine/View";
 import type { LayoutNode, LayoutRoot } from "../ui/LayoutBuilder";
+import { coreContext } from "./CoreContext";
 import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
 import type { LoadItem } from "./GResConfig";
@@ -62,8 +63,13 @@ export class UIManager {
   static readonly _loadingViewZorder = 2999;
   static readonly _tipsZorder = 3000;
   static readonly _dialogZorder = 3100;
-  /** The next screen's z-order. Process-wide; it only grows. */
-  static _viewZorder = 1000;
+  /** The next screen's z-order; it only grows. */
+  static get _viewZorder(): number {
+    return coreContext().viewZorder;
+  }
+  static set _viewZorder(value: number) {
+    coreContext().viewZorder = value;
+  }
   /**
    * The new-player guide's overlay and tip layer. Screens never take these z-orders, so a dialog that
    * opens while a guide runs lies above the overlay and can be used; the guide waits meanwhile.
@@ -78,19 +84,10 @@ export class UIManager {
     return UIManager._viewZorder++;
   }
 
-  private static instance: UIManager | null = null;
-
   static get Instance(): UIManager {
-    if (!UIManager.instance) UIManager.instance = new UIManager();
-    return UIManager.instance;
-  }
-
-  /** Test helper: a fresh manager and counter on the given stage. */
-  static resetForTests(stage?: Stage, loader?: ScreenLoader): UIManager {
-    UIManager.instance?.stage.off("resize", UIManager.instance, UIManager.instance.onScreenResize);
-    UIManager._viewZorder = 1000;
-    UIManager.instance = new UIManager(stage, loader);
-    return UIManager.instance;
+    const ctx = coreContext();
+    if (!ctx.ui) ctx.ui = new UIManager();
+    return ctx.ui;
   }
 
   /** Open screens, oldest first; the last is the top. */
@@ -275,6 +272,11 @@ export class UIManager {
   clearAdapterOnUI(view: ScreenView): void {
     const entry = view.uiname;
     this.adpaterArray = this.adpaterArray.filter((a) => a.uiname !== entry);
+  }
+
+  /** Stops following the stage's size. */
+  dispose(): void {
+    this.stage.off("resize", this, this.onScreenResize);
   }
 
   onScreenResize(): void {

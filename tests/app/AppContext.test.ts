@@ -5,6 +5,8 @@ import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { GuideManager } from "../../src/core/GuideManager";
 import { SDKManager } from "../../src/core/SDKManager";
+import { SoundManager } from "../../src/core/SoundManager";
+import { UIManager } from "../../src/core/UIManager";
 import { GameShareManager } from "../../src/platform/GameShareManager";
 import { MIAPPHelp } from "../../src/platform/MIAPPHelp";
 import { MiAdManager } from "../../src/platform/MiAdManager";
@@ -25,6 +27,8 @@ beforeEach(() => {
 
 describe("a fresh app context", () => {
   const singletons: [string, () => unknown][] = [
+    ["UIManager", () => UIManager.Instance],
+    ["SoundManager", () => SoundManager.Instance],
     ["AniManager", () => AniManager.Instance],
     ["GuideManager", () => GuideManager.Instance],
     ["SDKManager", () => SDKManager.Instance],
@@ -82,17 +86,20 @@ describe("the context before", () => {
     expect(t.tips).toEqual([]);
   });
 
-  it("leaves the event bus: its guide and share bookkeeping hear nothing more", () => {
+  it("leaves the event bus: its guide, sound and share bookkeeping hear nothing more", () => {
     const guide = GuideManager.Instance;
     const heard = vi.spyOn(guide, "openView");
     guide.registerEvent();
     expect(GameShareManager.Instance).toBeTruthy();
     expect(EventManager.Instance.hasListener(GEvent.ShowAdCompleted)).toBe(true);
+    expect(SoundManager.Instance).toBeTruthy();
+    expect(EventManager.Instance.hasListener(GEvent.LostFocus)).toBe(true);
 
     startAppContext();
     EventManager.Instance.event(GEvent.OpenView);
     expect(heard).not.toHaveBeenCalled();
     expect(EventManager.Instance.hasListener(GEvent.ShowAdCompleted)).toBe(false);
+    expect(EventManager.Instance.hasListener(GEvent.LostFocus)).toBe(false);
   });
 });
 

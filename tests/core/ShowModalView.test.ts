@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { coreContext } from "../../src/core/CoreContext";
 import type { ModalButton } from "../../src/core/ShowModalView";
 import { UIManager } from "../../src/core/UIManager";
 import type { Button } from "../../src/engine/Button";
@@ -11,7 +12,9 @@ let ui: UIManager;
 beforeEach(() => {
   Engine.resetForTests();
   stage = new Stage({ headless: true });
-  ui = UIManager.resetForTests(stage, { load: () => {}, failed: () => false, atlasOf: () => null });
+  ui = coreContext().useScreens(
+    new UIManager(stage, { load: () => {}, failed: () => false, atlasOf: () => null }),
+  );
 });
 
 afterEach(() => stage.destroy());

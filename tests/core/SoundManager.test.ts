@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { coreContext } from "../../src/core/CoreContext";
 import { GSound } from "../../src/core/GSound";
 import { SoundManager } from "../../src/core/SoundManager";
 import type { FakeClock } from "../../src/engine/Clock";
@@ -11,7 +12,7 @@ let clock: FakeClock;
 
 function start(stored: Record<string, string> = {}): SoundManager {
   for (const [k, v] of Object.entries(stored)) Engine.storage.setItem(k, v);
-  return SoundManager.resetForTests(player);
+  return coreContext().useSound(new SoundManager(player));
 }
 
 beforeEach(() => {

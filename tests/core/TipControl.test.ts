@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { coreContext } from "../../src/core/CoreContext";
 import { TipControl } from "../../src/core/TipControl";
 import { UIManager } from "../../src/core/UIManager";
 import type { Box } from "../../src/engine/Box";
@@ -14,7 +15,9 @@ beforeEach(() => {
   Pool.clear("tips");
   stage = new Stage({ headless: true });
   stage.setSize(750, 1500);
-  UIManager.resetForTests(stage, { load: () => {}, failed: () => false, atlasOf: () => null });
+  coreContext().useScreens(
+    new UIManager(stage, { load: () => {}, failed: () => false, atlasOf: () => null }),
+  );
 });
 
 afterEach(() => stage.destroy());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { coreContext } from "../../src/core/CoreContext";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import type { LoadItem } from "../../src/core/GResConfig";
@@ -70,7 +71,7 @@ beforeEach(() => {
   EventManager.Instance.clear();
   stage = new Stage({ headless: true });
   loader = new FakeLoader();
-  ui = UIManager.resetForTests(stage, loader);
+  ui = coreContext().useScreens(new UIManager(stage, loader));
   log = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
   GUIConfig.register(GUIConfig.Load, screenClass("Load", false));
@@ -231,7 +232,7 @@ describe("UIManager with the runtime's loader", () => {
       text: async () => "",
       arrayBuffer: async () => new ArrayBuffer(0),
     });
-    ui = UIManager.resetForTests(stage);
+    ui = coreContext().useScreens(new UIManager(stage));
     try {
       ui.openUI(GUIConfig.Store);
       await new Promise((r) => setTimeout(r, 0));

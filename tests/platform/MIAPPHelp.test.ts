@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startAppContext } from "../../src/app/AppContext";
 import { MIAPPHelp } from "../../src/platform/MIAPPHelp";
+import { freshPlatform } from "../support/freshPlatform";
 
 function helper(): MIAPPHelp {
-  startAppContext();
+  freshPlatform();
   return MIAPPHelp.getInstance;
 }
 
-afterEach(() => startAppContext());
+afterEach(() => freshPlatform());
 
 describe("MIAPPHelp", () => {
   it("keeps its defaults: nothing starts its loader", () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { coreContext } from "../../src/core/CoreContext";
 import { Platform } from "../../src/core/Enums";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConst } from "../../src/core/GameConst";
@@ -40,7 +41,7 @@ beforeEach(() => {
     GEvent.userLoginFinish,
   ])
     EventManager.Instance.on(name, events, (p: unknown) => events.push([name, p]));
-  SoundManager.resetForTests();
+  coreContext().useSound(new SoundManager());
   vi.spyOn(SoundManager.Instance, "stopAll").mockImplementation(() => {});
   vi.spyOn(SoundManager.Instance, "startAll").mockImplementation(() => {});
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { startAppContext } from "../../src/app/AppContext";
 import { SdkAdapter_WX } from "../../src/platform/SdkAdapter_WX";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
+import { freshPlatform } from "../support/freshPlatform";
 import { FakeWxHost } from "./fakes/FakeWxHost";
 import { type PlatformTestEnv, quietConsole, setupPlatform } from "./fakes/platformTestEnv";
 
@@ -21,7 +21,7 @@ describe("box bonus counters", () => {
 
   it("start again with each run", () => {
     SdkAdapter_WX.ins.takeBoxOpens();
-    startAppContext();
+    freshPlatform();
     expect(SdkAdapter_WX.ins.takeBoxOpens()).toBe(3);
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startAppContext } from "../../src/app/AppContext";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import {
@@ -9,6 +8,7 @@ import {
   SWITCH_DOCUMENT_PATH,
   WXAPPHelp,
 } from "../../src/platform/WXAPPHelp";
+import { freshPlatform } from "../support/freshPlatform";
 
 const DEFAULTS = {
   isCheck: 1,
@@ -34,7 +34,7 @@ let requests: string[];
 let answers: Record<string, () => Promise<Response>>;
 
 function helper(): WXAPPHelp {
-  startAppContext();
+  freshPlatform();
   return WXAPPHelp.getInstance;
 }
 
@@ -63,7 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   WXAPPHelp.settings = readRemoteSettings;
-  startAppContext();
+  freshPlatform();
   vi.restoreAllMocks();
 });
 

@@ -3,6 +3,7 @@ import { startAppContext } from "../../src/app/AppContext";
 import { GameMain } from "../../src/app/GameMain";
 import { GameManager } from "../../src/battle/GameManager";
 import { headlessStoryViews, LevelManager } from "../../src/battle/LevelManager";
+import { coreContext } from "../../src/core/CoreContext";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConst } from "../../src/core/GameConst";
 import { GameUtils } from "../../src/core/GameUtils";
@@ -119,7 +120,7 @@ export function resetChain(options: { host?: MiniGameHost | null; start?: number
   });
 
   const stage = new Stage({ headless: true });
-  UIManager.resetForTests(stage, new InstantScreenLoader());
+  coreContext().useScreens(new UIManager(stage, new InstantScreenLoader()));
   const log: string[] = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(SoundManager.prototype, "playBgm").mockImplementation(() => log.push("music"));

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startAppContext } from "../../src/app/AppContext";
 import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { GUIConfig } from "../../src/core/GUIConfig";
@@ -10,11 +9,12 @@ import type { View } from "../../src/engine/View";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import { BOX_PANEL_Z, BoxControl } from "../../src/views/BoxControl";
 import type { SettlementView } from "../../src/views/SettlementView";
+import { freshPlatform } from "../support/freshPlatform";
 import { goldNumber, holdVideos } from "./dialogKit";
 import { openScreen, type ScreenKit, screenModulesReady } from "./gameViewKit";
 
 beforeAll(screenModulesReady);
-beforeEach(() => startAppContext());
+beforeEach(() => freshPlatform());
 afterEach(() => vi.restoreAllMocks());
 
 let toasts: string[];

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { coreContext } from "../../src/core/CoreContext";
 import { GSound } from "../../src/core/GSound";
 import { GUIConfig } from "../../src/core/GUIConfig";
 import { LocalStorageMananger } from "../../src/core/LocalStorageMananger";
@@ -19,7 +20,7 @@ function soundWith(music: string, sound: string): SoundManager {
   player = new SoundPlayer();
   backend = new SilentBackend();
   player.backend = backend;
-  return SoundManager.resetForTests(player);
+  return coreContext().useSound(new SoundManager(player));
 }
 
 const open = () => kit.open<SettingView>(GUIConfig.Setting);

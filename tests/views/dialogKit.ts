@@ -1,6 +1,6 @@
 import { vi } from "vitest";
-import { startAppContext } from "../../src/app/AppContext";
 import type { GameManager } from "../../src/battle/GameManager";
+import { coreContext } from "../../src/core/CoreContext";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConfig } from "../../src/core/GameConfig";
 import type { LoadItem } from "../../src/core/GResConfig";
@@ -17,6 +17,7 @@ import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
 import { Stage } from "../../src/engine/Stage";
 import { MiAdManager, type VideoCallback } from "../../src/platform/MiAdManager";
 import { fixtureText, useFakeRoles } from "../battle/sim/fixtures";
+import { freshPlatform } from "../support/freshPlatform";
 import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
 import type { SimScreen } from "../support/sim/SimScreen";
 import "../../src/views/item/ReliveItemView";
@@ -68,11 +69,11 @@ export interface DialogKit {
 export function freshKit(data?: Record<string, unknown>): DialogKit {
   const { gm, screen, clock } = resetBattleContext({ dataText: fixtureText(data) });
   const stage = new Stage({ headless: true });
-  const ui = UIManager.resetForTests(stage, new NextFrameLoader());
-  startAppContext();
+  freshPlatform();
+  const ui = coreContext().useScreens(new UIManager(stage, new NextFrameLoader()));
   const player = new SoundPlayer();
   player.backend = new SilentBackend();
-  const sm = SoundManager.resetForTests(player);
+  const sm = coreContext().useSound(new SoundManager(player));
   const tips: string[] = [];
   const sounds: string[] = [];
   vi.spyOn(ui, "showTips").mockImplementation((t: string) => void tips.push(t));

@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import type { GameManager } from "../../src/battle/GameManager";
+import { coreContext } from "../../src/core/CoreContext";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConfig } from "../../src/core/GameConfig";
 import { GameUtils } from "../../src/core/GameUtils";
@@ -78,10 +79,10 @@ export function openScreen(options: ScreenOptions = {}): ScreenKit {
   ShopManager.resetInstance();
   const stage = new Stage({ headless: true, designHeight: height });
   GameUtils.stage = stage;
-  const ui = UIManager.resetForTests(stage, new NextFrameLoader());
+  const ui = coreContext().useScreens(new UIManager(stage, new NextFrameLoader()));
   const player = new SoundPlayer();
   player.backend = new SilentBackend();
-  const sm = SoundManager.resetForTests(player);
+  const sm = coreContext().useSound(new SoundManager(player));
   const tips: string[] = [];
   const sounds: string[] = [];
   vi.spyOn(ui, "showTips").mockImplementation((t: string) => void tips.push(t));

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { startAppContext } from "../../src/app/AppContext";
 import { GlobalData } from "../../src/core/GlobalData";
 import { GUIConfig, type GUIEntry } from "../../src/core/GUIConfig";
 import { MathUtil } from "../../src/core/MathUtil";
@@ -27,6 +26,7 @@ import type { StoreView } from "../../src/views/StoreView";
 import type { SupplyView } from "../../src/views/SupplyView";
 import type { UnlockDroneView } from "../../src/views/UnlockDroneView";
 import { resetAllPlatform } from "../platform/fakes/platformTestEnv";
+import { freshPlatform } from "../support/freshPlatform";
 import {
   dialogModulesReady,
   fillCells,
@@ -350,7 +350,7 @@ const OFFERS: RewardOffer[] = [
       name: `box bonus panel: ${what}`,
       open() {
         openScreen();
-        startAppContext();
+        freshPlatform();
         const panel = UIManager.Instance.stage.addChild(new BoxControl(null));
         const cell = (i: number) => panel.box_list.cells[i];
         for (const i of [0, 1, 2]) cell(i).emit("click");

@@ -1,5 +1,4 @@
 import { expect } from "vitest";
-import { startAppContext } from "../../src/app/AppContext";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { ADConst } from "../../src/platform/ADConst";
@@ -9,6 +8,7 @@ import { type HostGlobal, PlatformEnv } from "../../src/platform/PlatformEnv";
 import { PlatformSettings } from "../../src/platform/PlatformSettings";
 import { FakeNativeShell } from "../platform/fakes/FakeNativeShell";
 import { flush, UNITS } from "../platform/fakes/platformTestEnv";
+import { freshPlatform } from "../support/freshPlatform";
 
 export const TIP_BUSY = "视频拉取中!";
 export const TIP_NOT_WATCHED = "看完视频才能获取到奖励";
@@ -42,7 +42,7 @@ export class ShellVideo {
   readonly unit = UNITS.VIDEO_ID_1;
 
   constructor() {
-    startAppContext();
+    freshPlatform();
     const host: HostGlobal = {};
     PlatformEnv.use({ host, tip: (t) => this.tips.push(t) });
     Object.assign(PlatformSettings.adUnits, UNITS);

@@ -1,5 +1,6 @@
 // A demo of the screen layer: a layout with every control type under the screen manager, for the
 // browser test to press, scroll, toast and screenshot.
+import { startAppContext } from "../../../src/app/AppContext";
 import { GameUtils } from "../../../src/core/GameUtils";
 import { GUIConfig } from "../../../src/core/GUIConfig";
 import { TipControl } from "../../../src/core/TipControl";
@@ -209,6 +210,7 @@ class DemoDialog extends LayoutView {
   };
 }
 
+startAppContext();
 registerUiClasses();
 GUIConfig.register(GUIConfig.Game, DemoScreen);
 GUIConfig.register(GUIConfig.Store, DemoDialog);

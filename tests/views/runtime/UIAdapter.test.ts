@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { coreContext } from "../../../src/core/CoreContext";
 import { GameUtils } from "../../../src/core/GameUtils";
 import { GUIConfig } from "../../../src/core/GUIConfig";
 import { UIManager } from "../../../src/core/UIManager";
@@ -14,7 +15,9 @@ beforeEach(() => {
   Engine.resetForTests();
   stage = new Stage({ headless: true });
   GameUtils.stage = stage;
-  ui = UIManager.resetForTests(stage, { load: () => {}, failed: () => false, atlasOf: () => null });
+  ui = coreContext().useScreens(
+    new UIManager(stage, { load: () => {}, failed: () => false, atlasOf: () => null }),
+  );
 });
 
 afterEach(() => {
