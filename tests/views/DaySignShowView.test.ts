@@ -7,10 +7,11 @@ import type { Image } from "../../src/engine/Image";
 import type { Label } from "../../src/engine/Label";
 import { Tween } from "../../src/engine/Tween";
 import type { DaySignShowView } from "../../src/views/DaySignShowView";
+import { placeSoldiers, viewModulesReady } from "../support/screenKit";
 import { goldNumber, holdVideos } from "./dialogKit";
-import { openScreen, placeSoldiers, type ScreenKit, screenModulesReady, setBestLevel } from "./gameViewKit";
+import { openScreen, type ScreenKit, setBestLevel } from "./gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 const DAY = 86_400_000;

@@ -17,15 +17,14 @@ import { OPENING_MS } from "../../src/views/DialogBase";
 import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
 import { BOX_PANEL_KEY, type SettlementParam, type SettlementView } from "../../src/views/SettlementView";
+import { placeSoldiers, viewModulesReady } from "../support/screenKit";
 import {
   cellIds,
   type DialogKit,
-  dialogModulesReady,
   fillCells,
   freshKit,
   goldNumber,
   holdVideos,
-  placeSoldiers,
   setGold,
   setReliveList,
 } from "./dialogKit";
@@ -37,7 +36,7 @@ const LOSS: SettlementParam = { diamond: 100, gold: 0, type: 2 };
 const open = (param: SettlementParam | null = WIN()) => kit.open<SettlementView>(GUIConfig.Settlement, param);
 const click = (v: View) => v.emit("click");
 
-beforeAll(dialogModulesReady);
+beforeAll(viewModulesReady);
 beforeEach(() => {
   kit = freshKit();
 });

@@ -3,16 +3,10 @@ import { GEvent } from "../../../src/core/GEvent";
 import { GUIConfig } from "../../../src/core/GUIConfig";
 import { GameData } from "../../../src/data/GameData";
 import { Engine } from "../../../src/engine/Engine";
-import {
-  closeTop,
-  openScreen,
-  placeSoldiers,
-  type ScreenKit,
-  screenModulesReady,
-  setBestLevel,
-} from "../gameViewKit";
+import { placeSoldiers, viewModulesReady } from "../../support/screenKit";
+import { closeTop, openScreen, type ScreenKit, setBestLevel } from "../gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 const soldiers = (n: number) =>

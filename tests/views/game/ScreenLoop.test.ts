@@ -6,9 +6,10 @@ import type { Image } from "../../../src/engine/Image";
 import type { Label } from "../../../src/engine/Label";
 import { SUPPLY_FALL_MS } from "../../../src/views/game/SupplyDrop";
 import { fixtureDocument } from "../../battle/sim/fixtures";
-import { openScreen, placeSoldiers, type ScreenKit, screenModulesReady, setBestLevel } from "../gameViewKit";
+import { placeSoldiers, viewModulesReady } from "../../support/screenKit";
+import { openScreen, type ScreenKit, setBestLevel } from "../gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 function startBuff(n: number, seconds: number): void {
