@@ -69,3 +69,15 @@ export function placeSoldiers(gm: GameManager, cells: Record<number, number>): v
   clearCells(gm);
   for (const [cell, id] of Object.entries(cells)) gm.addSoldier(id, Number(cell));
 }
+
+/** Fills all ten cells with one soldier id, except those given, which stay free. */
+export function fillCells(gm: GameManager, id: number, except: number[] = []): void {
+  clearCells(gm);
+  for (let c = 1; c <= 10; c++) if (!except.includes(c)) gm.addSoldier(id, c);
+}
+
+export function cellIds(gm: GameManager): number[] {
+  const out: number[] = [];
+  for (let c = 1; c <= 10; c++) out.push(gm.allSoldierPos[c]?.isHave ? gm.allSoldierPos[c].id : 0);
+  return out;
+}

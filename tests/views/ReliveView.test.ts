@@ -11,17 +11,8 @@ import { ShareVideoPos } from "../../src/platform/ShareVideoPos";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import type { ReliveListItemView } from "../../src/views/item/ReliveListItemView";
 import type { ReliveParam, ReliveView } from "../../src/views/ReliveView";
-import { placeSoldiers, viewModulesReady } from "../support/screenKit";
-import {
-  cellIds,
-  type DialogKit,
-  fillCells,
-  freshKit,
-  goldNumber,
-  holdVideos,
-  setGold,
-  setReliveList,
-} from "./dialogKit";
+import { cellIds, fillCells, placeSoldiers, viewModulesReady } from "../support/screenKit";
+import { type DialogKit, freshKit, goldNumber, holdVideos, setGold, setReliveList } from "./dialogKit";
 
 let kit: DialogKit;
 

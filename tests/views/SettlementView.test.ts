@@ -17,17 +17,8 @@ import { OPENING_MS } from "../../src/views/DialogBase";
 import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
 import { BOX_PANEL_KEY, type SettlementParam, type SettlementView } from "../../src/views/SettlementView";
-import { placeSoldiers, viewModulesReady } from "../support/screenKit";
-import {
-  cellIds,
-  type DialogKit,
-  fillCells,
-  freshKit,
-  goldNumber,
-  holdVideos,
-  setGold,
-  setReliveList,
-} from "./dialogKit";
+import { cellIds, fillCells, placeSoldiers, viewModulesReady } from "../support/screenKit";
+import { type DialogKit, freshKit, goldNumber, holdVideos, setGold, setReliveList } from "./dialogKit";
 
 let kit: DialogKit;
 

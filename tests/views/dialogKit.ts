@@ -12,7 +12,7 @@ import { GameShareManager } from "../../src/platform/GameShareManager";
 import { MiAdManager, type VideoCallback } from "../../src/platform/MiAdManager";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import { fixtureText } from "../battle/sim/fixtures";
-import { clearCells, type HeadlessScreens, headlessScreens } from "../support/screenKit";
+import { type HeadlessScreens, headlessScreens } from "../support/screenKit";
 import { resetBattleContext } from "../support/sim/BattleContext";
 import type { SimScreen } from "../support/sim/SimScreen";
 import "../../src/views/item/ReliveItemView";
@@ -71,18 +71,6 @@ export function setReliveList(entries: [soldierID: number, posIndex: number][]):
   const list = entries.map(([soldierID, posIndex]) => ({ soldierID, posIndex, level: soldierID - 10000 }));
   GameData.Instance.reliveList = list;
   return list;
-}
-
-/** Fills all ten cells with one soldier id, except those given, which stay free. */
-export function fillCells(gm: GameManager, id: number, except: number[] = []): void {
-  clearCells(gm);
-  for (let c = 1; c <= 10; c++) if (!except.includes(c)) gm.addSoldier(id, c);
-}
-
-export function cellIds(gm: GameManager): number[] {
-  const out: number[] = [];
-  for (let c = 1; c <= 10; c++) out.push(gm.allSoldierPos[c]?.isHave ? gm.allSoldierPos[c].id : 0);
-  return out;
 }
 
 /** Replaces the ad facade's video with one that never completes; returns the callbacks it was given. */
