@@ -1,4 +1,4 @@
-import { engineEffects, headlessEffects } from "../../../src/battle/EngineEffects";
+import { engineEffects } from "../../../src/battle/EngineEffects";
 import { engineStoryViews } from "../../../src/battle/EngineStoryViews";
 import { GameManager } from "../../../src/battle/GameManager";
 import type { SkeletonLoader } from "../../../src/battle/RolePresentation";
@@ -11,6 +11,7 @@ import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { Pool } from "../../../src/engine/Pool";
 import { wireForTests } from "../wireForTests";
+import { headlessEffects } from "./HeadlessEffects";
 import { headlessStoryViews } from "./HeadlessStoryViews";
 import { SimScreen } from "./SimScreen";
 import { SoundLog } from "./SoundLog";

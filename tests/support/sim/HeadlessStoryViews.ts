@@ -1,15 +1,19 @@
 import type { StoryImage, StoryViews } from "../../../src/battle/BattlePorts";
-import { detachHeadless } from "../../../src/battle/GameScene";
 import { Engine } from "../../../src/engine/Engine";
+import { View } from "../../../src/engine/View";
 
-class HeadlessStoryImage implements StoryImage {
-  destroyed = false;
+/** A story image that draws nothing: it remembers its picture and what its timelines set. */
+class HeadlessStoryImage extends View implements StoryImage {
   [prop: string]: unknown;
+
   constructor(
     readonly skin: string,
-    public x: number,
-    public y: number,
-  ) {}
+    x: number,
+    y: number,
+  ) {
+    super();
+    this.pos(x, y);
+  }
 }
 
 /** Story images without a display: tweens run on the global timer, so they go on under a battle pause. */
@@ -32,8 +36,5 @@ export const headlessStoryViews: StoryViews = {
     next();
     return { clear: () => Engine.timer.cancelAll(owner) };
   },
-  destroy(image) {
-    detachHeadless(image);
-    (image as HeadlessStoryImage).destroyed = true;
-  },
+  destroy: (image) => (image as HeadlessStoryImage).destroy(),
 };
