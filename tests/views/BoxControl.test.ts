@@ -10,10 +10,11 @@ import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import { BOX_PANEL_Z, BoxControl } from "../../src/views/BoxControl";
 import type { SettlementView } from "../../src/views/SettlementView";
 import { freshPlatform } from "../support/freshPlatform";
+import { viewModulesReady } from "../support/screenKit";
 import { goldNumber, holdVideos } from "./dialogKit";
-import { openScreen, type ScreenKit, screenModulesReady } from "./gameViewKit";
+import { openScreen, type ScreenKit } from "./gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 beforeEach(() => freshPlatform());
 afterEach(() => vi.restoreAllMocks());
 
