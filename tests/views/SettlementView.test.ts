@@ -392,20 +392,23 @@ describe("next", () => {
   it.each([
     ["the default interval, 118 presses made", {}, 118, 4, [2]],
     ["an interval of 3", { videoInterval: 3 }, 0, 7, [3, 6]],
-  ])("plays an unrewarded video on every interval-th press outside review mode: %s", (_name, switches, made, presses, expected) => {
-    const wx = WXAPPHelp.getInstance;
-    Object.assign(wx, { isCheck: 0, lastShowVideo: made }, switches);
-    const spy = vi.spyOn(MiAdManager, "showVideo");
-    const pressesWithVideo: number[] = [];
-    for (let press = 1; press <= presses; press++) {
-      const before = spy.mock.calls.length;
-      click(open().nextBtn2);
-      if (spy.mock.calls.length > before) pressesWithVideo.push(press);
-    }
-    expect(pressesWithVideo).toEqual(expected);
-    expect(spy.mock.calls[0][1]).toBeUndefined();
-    expect(wx.isFirst).toBe(false);
-  });
+  ])(
+    "plays an unrewarded video on every interval-th press outside review mode: %s",
+    (_name, switches, made, presses, expected) => {
+      const wx = WXAPPHelp.getInstance;
+      Object.assign(wx, { isCheck: 0, lastShowVideo: made }, switches);
+      const spy = vi.spyOn(MiAdManager, "showVideo");
+      const pressesWithVideo: number[] = [];
+      for (let press = 1; press <= presses; press++) {
+        const before = spy.mock.calls.length;
+        click(open().nextBtn2);
+        if (spy.mock.calls.length > before) pressesWithVideo.push(press);
+      }
+      expect(pressesWithVideo).toEqual(expected);
+      expect(spy.mock.calls[0][1]).toBeUndefined();
+      expect(wx.isFirst).toBe(false);
+    },
+  );
 
   it.each([
     ["review mode", { isCheck: 1, videoInterval: 3 }],
