@@ -31,7 +31,6 @@ import type { Component } from "./Component";
 import { ComponentsSystem } from "./ComponentsSystem";
 import { currentBattle } from "./CurrentBattle";
 import { ComponentKinds } from "./components/ComponentKinds";
-import { detachHeadless } from "./GameScene";
 import { LevelManager } from "./LevelManager";
 import {
   bulletHasImage,
@@ -1000,8 +999,6 @@ class HarmLabel extends Sprite {
   finish(): void {
     Tween.clearAll(this);
     this.removeSelf();
-    // Off a headless screen too, which only remembers what it holds.
-    detachHeadless(this);
     Pool.give(HARM_LABEL_POOL, this);
   }
 }

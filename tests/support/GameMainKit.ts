@@ -1,7 +1,6 @@
 import { vi } from "vitest";
 import { GameMain } from "../../src/app/GameMain";
 import { GameManager } from "../../src/battle/GameManager";
-import { headlessStoryViews, LevelManager } from "../../src/battle/LevelManager";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConst } from "../../src/core/GameConst";
 import { GameUtils } from "../../src/core/GameUtils";
@@ -25,6 +24,7 @@ import { type LoadCallback, Loader } from "../../src/engine/Loader";
 import { Pool } from "../../src/engine/Pool";
 import { Stage } from "../../src/engine/Stage";
 import { generateGameData } from "../../tools/gamedata/generate";
+import { headlessStoryViews } from "./sim/HeadlessStoryViews";
 import { wireForTests } from "./wireForTests";
 
 export { linksReady };
@@ -93,15 +93,16 @@ export function resetChain(options: { host?: MiniGameHost | null; start?: number
   GameManager.resetInstance();
   GameData.resetInstance();
   Pool.clearAll();
-  LevelManager.storyViews = headlessStoryViews;
   DataManager.resetInstance();
   const data = { text: gameDataText() };
   DataManager.source = { read: () => data.text, drop: () => {} };
   SDKManager.resetForTests();
   const host = options.host ?? null;
   SDKManager.host = () => (host ? { wx: host } : {});
-  for (const cls of [GameMain, ResManager, ServerManager, GuideManager] as unknown[])
+  for (const cls of [ResManager, ServerManager, GuideManager] as unknown[])
     (cls as { instance: unknown }).instance = null;
+  // The real start-up chain, with story images that need no display.
+  (GameMain as unknown as { instance: unknown }).instance = new GameMain({ storyViews: headlessStoryViews });
   GameConst.closeLD = false;
   Object.assign(GlobalData, {
     windowWidth: 0,
