@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { GameData } from "../../../src/data/GameData";
+import { placeSoldiers } from "../../support/screenKit";
 import { simAssets } from "../sim/simAssets";
 import { campaign } from "./CampaignKit";
 
@@ -12,10 +13,15 @@ beforeAll(async () => {
 /** The board the build-only bot holds when level 30 starts (its charges spent, best level 8). */
 const BOARD_AT_30: Record<number, number> = { 1: 10001, 5: 10005, 6: 10006, 8: 10008 };
 
+function withoutCell(board: Record<number, number>, cell: number): Record<number, number> {
+  const { [cell]: _, ...rest } = board;
+  return rest;
+}
+
 describe("level 30", () => {
   it.each([
     { name: "the build-only bot's board", board: BOARD_AT_30, outcome: "win" },
-    { name: "that board without its best soldier", board: { ...BOARD_AT_30, 8: 0 }, outcome: "fail" },
+    { name: "that board without its best soldier", board: withoutCell(BOARD_AT_30, 8), outcome: "fail" },
   ])(
     "played with $name: $outcome",
     async ({ board, outcome }) => {
@@ -30,11 +36,7 @@ describe("level 30", () => {
           data.user.updatePlayerLv(3, 8);
           data.user.buildNow = 0;
         },
-        setUp: (sim) => {
-          const gm = sim.gm;
-          for (let c = 1; c <= 10; c++) if (gm.allSoldierPos[c]?.isHave) gm.removeSoldier(c);
-          for (const [cell, id] of Object.entries(board)) if (id) gm.addSoldier(id, Number(cell));
-        },
+        setUp: (sim) => placeSoldiers(sim.gm, board),
       });
       expect(results.map((r) => `${r.level} ${r.outcome}`)).toEqual([`30 ${outcome}`]);
     },

@@ -4,10 +4,9 @@ import { EventManager } from "../../../src/core/EventManager";
 import { GameConfig } from "../../../src/core/GameConfig";
 import { GameUtils } from "../../../src/core/GameUtils";
 import { GEvent } from "../../../src/core/GEvent";
-import type { LoadItem } from "../../../src/core/GResConfig";
 import { GUIConfig, type GUIEntry } from "../../../src/core/GUIConfig";
 import { SoundManager } from "../../../src/core/SoundManager";
-import { type ScreenLoader, type ScreenView, UIManager } from "../../../src/core/UIManager";
+import { type ScreenView, UIManager } from "../../../src/core/UIManager";
 import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { SilentBackend, SoundPlayer } from "../../../src/engine/Sound";
@@ -15,20 +14,8 @@ import { Stage } from "../../../src/engine/Stage";
 import { FRAME_MS } from "../../../src/engine/Timer";
 import type { View } from "../../../src/engine/View";
 import type { GameView } from "../../../src/views/GameView";
+import { NextFrameLoader } from "../NextFrameLoader";
 import { battleModulesReady, resetBattleContext } from "./BattleContext";
-
-/** Completes every screen load on the next frame, as the runtime's loader does with cached files. */
-class NextFrameLoader implements ScreenLoader {
-  load(_items: LoadItem[], complete: (ok: boolean) => void): void {
-    Engine.timer.nextFrame({}, () => complete(true));
-  }
-  failed(): boolean {
-    return false;
-  }
-  atlasOf(): string | null {
-    return null;
-  }
-}
 
 export interface ScreenSimOptions {
   /** The scrambled game data text. */
