@@ -1,5 +1,6 @@
 import type { GameManager } from "../../../src/battle/GameManager";
 import { roleLayerOf } from "../../../src/battle/GameScene";
+import { coreContext } from "../../../src/core/CoreContext";
 import { GameState } from "../../../src/core/Enums";
 import { EventManager } from "../../../src/core/EventManager";
 import { GameConfig } from "../../../src/core/GameConfig";
@@ -84,10 +85,10 @@ export class ScreenSimulator {
     this.clock = clock;
     this.stage = new Stage({ headless: true, designHeight: height });
     GameUtils.stage = this.stage;
-    this.ui = UIManager.resetForTests(this.stage, new NextFrameLoader());
+    this.ui = coreContext().useScreens(new UIManager(this.stage, new NextFrameLoader()));
     const player = new SoundPlayer();
     player.backend = new SilentBackend();
-    SoundManager.resetForTests(player);
+    coreContext().useSound(new SoundManager(player));
     this.ui.openUI(GUIConfig.Game);
     Engine.driver.tick(FRAME_MS);
     Engine.driver.tick(FRAME_MS);
