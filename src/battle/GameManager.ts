@@ -15,7 +15,9 @@ import { Stage } from "../engine/Stage";
 import { MAX_DELTA_MS, type Timer } from "../engine/Timer";
 import { Battle, type BattleOutside } from "./Battle";
 import type { Point } from "./BattlePorts";
+import { BuffItem } from "./buff/BuffItem";
 import { engineEffects } from "./EngineEffects";
+import { goldDropView } from "./effects/PropAddView";
 import type { BattleRole, GameLogic } from "./GameLogic";
 import type { GameScene, SceneLayer } from "./GameScene";
 import { LevelManager } from "./LevelManager";
@@ -247,6 +249,8 @@ export class GameManager {
       random: Engine.random,
       clock: Engine.clock,
       stage: Stage.instance ?? fallbackStage,
+      buffItemClass: BuffItem,
+      goldDrop: goldDropView,
       ...parts,
     });
     this.battle = battle;

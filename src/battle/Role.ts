@@ -16,7 +16,6 @@ import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
 import type { RoleRecord } from "../data/GameTables";
 import { GoldUtils } from "../data/GoldUtils";
-import type { GoldValue } from "../data/GoldValue";
 import { Animation } from "../engine/Animation";
 import { type BitmapFontStyle, BitmapLabel } from "../engine/BitmapLabel";
 import { Engine } from "../engine/Engine";
@@ -26,7 +25,7 @@ import { Sprite } from "../engine/Sprite";
 import { Tween } from "../engine/Tween";
 import type { View } from "../engine/View";
 import { RoleUI } from "../ui/item/RoleUI";
-import type { Point } from "./BattlePorts";
+import type { Point, RoleBuffItem } from "./BattlePorts";
 import type { Component } from "./Component";
 import { ComponentsSystem } from "./ComponentsSystem";
 import { currentBattle } from "./CurrentBattle";
@@ -46,34 +45,6 @@ import {
   trackFor,
   ZOMBIE_SKINS,
 } from "./RolePresentation";
-
-/** One running buff as the role keeps it (the buff system builds the behaviour). */
-export interface RoleBuffItem {
-  id: number;
-  duration: number;
-  interval: number;
-  buffEffect: unknown;
-  endType: unknown;
-  resUrl: unknown;
-  effFrames: unknown;
-  posX: number;
-  posY: number;
-  scaleX: number;
-  scaleY: number;
-  effAudio: unknown;
-  aniIntervalScale: number;
-  start(role: Role): void;
-  stop(): void;
-}
-
-/** The buff system as the role uses it: it ticks the buffs it holds. */
-export interface RoleBuffSystem {
-  addBuff(item: RoleBuffItem): void;
-  removeBuff(item: RoleBuffItem): void;
-}
-
-/** Makes the gold pick-up of a monster's drop at a point, already built; null when there is none. */
-export type GoldDropFactory = (amount: GoldValue, x: number, y: number) => unknown;
 
 const HARM_LABEL_POOL = "harmLabel";
 const BUFF_POOL = "Buff";
@@ -104,18 +75,6 @@ function num(v: unknown, fallback = 0): number {
  * the death sequence, and it draws itself with the role display parts.
  */
 export class Role extends RoleUI {
-  /** The buff item class (pooled under "Buff"); the buff system plugs it in. */
-  static buffItemClass: (new () => RoleBuffItem) | null = null;
-  /** The buff system that ticks the role's buffs. */
-  static buffSystem: () => RoleBuffSystem | null | undefined = () => {
-    const system = currentBattle().buffs as Partial<RoleBuffSystem> | null | undefined;
-    return typeof system?.addBuff === "function" && typeof system.removeBuff === "function"
-      ? (system as RoleBuffSystem)
-      : null;
-  };
-  /** The gold pick-up views; without them a drop is credited after the coins' usual flight time. */
-  static goldDrop: GoldDropFactory | null = null;
-
   // ---- record data ----
   id = 0;
   roleName = "";
@@ -438,10 +397,8 @@ export class Role extends RoleUI {
       console.log(`role ${this.id}: buff ${id} has no record; it is ignored`);
       return;
     }
-    const Cls = Role.buffItemClass;
-    if (!Cls) return;
     this.removeBuff(buffId);
-    const item = Pool.take(BUFF_POOL, Cls);
+    const item = Pool.take(BUFF_POOL, currentBattle().buffItemClass);
     item.id = buffId;
     item.duration = num(rec.duration);
     item.interval = num(rec.interval);
@@ -459,7 +416,7 @@ export class Role extends RoleUI {
     if (buffId === 1) item.duration *= 1 + num(research.snow?.num);
     if (buffId === 3) item.duration *= 1 + num(research.fuzzy?.num);
     item.start(this);
-    Role.buffSystem()?.addBuff(item);
+    currentBattle().buffs.addBuff(item);
     this.buffs.set(buffId, item);
   }
 
@@ -468,7 +425,7 @@ export class Role extends RoleUI {
     const item = this.buffs.get(id);
     this.buffs.delete(id);
     if (!item) return;
-    Role.buffSystem()?.removeBuff(item);
+    currentBattle().buffs.removeBuff(item);
     item.stop();
     Pool.give(BUFF_POOL, item);
   }
@@ -955,7 +912,7 @@ export class Role extends RoleUI {
     const levels = LevelManager.Instance;
     levels.levelGold = GoldUtils.additionData(levels.levelGold, amount);
     const gm = currentBattle().manager;
-    const view = Role.goldDrop?.(amount, this.x, this.y);
+    const view = currentBattle().goldDrop(amount, this.x, this.y);
     if (view) {
       gm.addObjToMap(view, ViewLevel.Stage);
       return;

@@ -249,6 +249,14 @@ describe("economy", () => {
 });
 
 describe("game flow", () => {
+  it.each(["effects", "skeletons", "random", "clock", "stage", "buffItemClass", "goldDrop"] as const)(
+    "a battle without its part %s is not made, and says which part is missing",
+    (part) => {
+      expect(() => gm.initGame({ [part]: undefined })).toThrow(`"${part}"`);
+      expect(gm.battle).toBeNull();
+    },
+  );
+
   it("continues with the saved soldiers and their hit points, a broken value giving full health", () => {
     gm.user.setPlayerSoldierInfo({
       2: { soldierID: 10003, hp: 12 },

@@ -1,5 +1,5 @@
 import { engineEffects, headlessEffects } from "../../../src/battle/EngineEffects";
-import { GameManager } from "../../../src/battle/GameManager";
+import { type BattleParts, GameManager } from "../../../src/battle/GameManager";
 import { engineStoryViews, headlessStoryViews, LevelManager } from "../../../src/battle/LevelManager";
 import type { SkeletonLoader } from "../../../src/battle/RolePresentation";
 import { EventManager } from "../../../src/core/EventManager";
@@ -34,6 +34,8 @@ export interface BattleContextOptions {
   openScreen?: boolean;
   /** Effects and story images as real views ("engine") or as plain records ("headless", the default). */
   views?: "headless" | "engine";
+  /** Parts of the battle in place of the game's own (the skeletons of `useSkeletons` aside). */
+  parts?: BattleParts;
 }
 
 export interface BattleContext {
@@ -75,6 +77,7 @@ export function resetBattleContext(options: BattleContextOptions = {}): BattleCo
   gm.initGame({
     effects: engineViews ? engineEffects : headlessEffects,
     ...(testSkeletons ? { skeletons: testSkeletons } : {}),
+    ...options.parts,
   });
   const screen = options.openScreen === false ? null : new SimScreen();
   screen?.open();
