@@ -6,7 +6,6 @@ import { Pool } from "../engine/Pool";
 import { Sprite } from "../engine/Sprite";
 import { Tween } from "../engine/Tween";
 import { currentBattle } from "./CurrentBattle";
-import { detachHeadless } from "./GameScene";
 import type { Role } from "./Role";
 
 const HARM_LABEL_POOL = "harmLabel";
@@ -58,8 +57,6 @@ export class HarmLabel extends Sprite {
   finish(): void {
     Tween.clearAll(this);
     this.removeSelf();
-    // Off a headless screen too, which only remembers what it holds.
-    detachHeadless(this);
     Pool.give(HARM_LABEL_POOL, this);
   }
 }

@@ -249,14 +249,6 @@ describe("economy", () => {
 });
 
 describe("game flow", () => {
-  it.each(["effects", "skeletons", "random", "clock", "stage", "buffItemClass", "goldDrop"] as const)(
-    "a battle without its part %s is not made, and says which part is missing",
-    (part) => {
-      expect(() => gm.initGame({ [part]: undefined })).toThrow(`"${part}"`);
-      expect(gm.battle).toBeNull();
-    },
-  );
-
   it("continues with the saved soldiers and their hit points, a broken value giving full health", () => {
     gm.user.setPlayerSoldierInfo({
       2: { soldierID: 10003, hp: 12 },
@@ -315,5 +307,20 @@ describe("game flow", () => {
     expect(Engine.driver.timers).not.toContain(timer);
     expect(runningBattle()).toBeNull();
     expect(GameManager.Instance).not.toBe(old);
+  });
+
+  it.each([
+    "effects",
+    "skeletons",
+    "levelSounds",
+    "storyViews",
+    "random",
+    "clock",
+    "stage",
+    "buffItemClass",
+    "goldDrop",
+  ] as const)("refuses a battle without its %s, naming the part", (part) => {
+    expect(() => GameManager.Instance.initGame({ [part]: undefined })).toThrow(`"${part}"`);
+    expect(GameManager.Instance.battle).toBeNull();
   });
 });

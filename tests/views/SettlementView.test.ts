@@ -17,18 +17,8 @@ import { OPENING_MS } from "../../src/views/DialogBase";
 import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
 import { BOX_PANEL_KEY, type SettlementParam, type SettlementView } from "../../src/views/SettlementView";
-import {
-  cellIds,
-  type DialogKit,
-  dialogModulesReady,
-  fillCells,
-  freshKit,
-  goldNumber,
-  holdVideos,
-  placeSoldiers,
-  setGold,
-  setReliveList,
-} from "./dialogKit";
+import { cellIds, fillCells, placeSoldiers, viewModulesReady } from "../support/screenKit";
+import { type DialogKit, freshKit, goldNumber, holdVideos, setGold, setReliveList } from "./dialogKit";
 
 let kit: DialogKit;
 
@@ -37,7 +27,7 @@ const LOSS: SettlementParam = { diamond: 100, gold: 0, type: 2 };
 const open = (param: SettlementParam | null = WIN()) => kit.open<SettlementView>(GUIConfig.Settlement, param);
 const click = (v: View) => v.emit("click");
 
-beforeAll(dialogModulesReady);
+beforeAll(viewModulesReady);
 beforeEach(() => {
   kit = freshKit();
 });

@@ -10,7 +10,6 @@ import { Tween } from "../../engine/Tween";
 import type { Vec2 } from "../BattleMath";
 import type { GoldDropFactory } from "../BattlePorts";
 import { currentBattle } from "../CurrentBattle";
-import { detachHeadless } from "../GameScene";
 
 /** Pool sign of the coins, shared by every drop. */
 export const COIN_POOL = "PropAddViewGold";
@@ -141,7 +140,6 @@ export class PropAddView extends Sprite {
   remove(): void {
     Engine.timer.cancelAll(this);
     this.clearAllGoldAni();
-    detachHeadless(this);
     this.destroy();
   }
 }

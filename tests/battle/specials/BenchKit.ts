@@ -10,7 +10,6 @@ import { COMPONENT_TICK_ORDER, ComponentsSystem } from "../../../src/battle/Comp
 import { ComponentKinds } from "../../../src/battle/components/ComponentKinds";
 import { GameLogic } from "../../../src/battle/GameLogic";
 import { GameManager } from "../../../src/battle/GameManager";
-import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import { LevelManager } from "../../../src/battle/LevelManager";
 import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
 import type { Role } from "../../../src/battle/Role";
@@ -25,6 +24,7 @@ import { FRAME_MS } from "../../../src/engine/Timer";
 import { Tween } from "../../../src/engine/Tween";
 import { expectedBoard, expectedSoldierLevel } from "../../../tools/gamedata/tuning";
 import { BattleSimulator } from "../../support/sim/BattleSimulator";
+import type { HeadlessGameScene } from "../../support/sim/HeadlessScene";
 import { SimScreen } from "../../support/sim/SimScreen";
 import { wireForTests } from "../../support/wireForTests";
 import { simAssets } from "../sim/simAssets";
