@@ -379,28 +379,34 @@ describe("next", () => {
     expect(GameData.Instance.reliveList).toHaveLength(1);
   });
 
-  it("plays an unrewarded video on the 120th press outside review mode, the next on the 240th", () => {
-    const wx = WXAPPHelp.getInstance;
-    wx.isCheck = 0;
-    const spy = vi.spyOn(MiAdManager, "showVideo");
-    const pressesWithVideo: number[] = [];
-    for (let press = 1; press <= 240; press++) {
-      const before = spy.mock.calls.length;
-      click(open().nextBtn2);
-      if (spy.mock.calls.length > before) pressesWithVideo.push(press);
-    }
-    expect(pressesWithVideo).toEqual([120, 240]);
-    expect(spy.mock.calls[0][1]).toBeUndefined();
-    expect(wx.isFirst).toBe(false);
-  });
+  it.each([
+    ["the default interval, 118 presses made", {}, 118, 4, [2]],
+    ["an interval of 3", { videoInterval: 3 }, 0, 7, [3, 6]],
+  ])(
+    "plays an unrewarded video on every interval-th press outside review mode: %s",
+    (_name, switches, made, presses, expected) => {
+      const wx = WXAPPHelp.getInstance;
+      Object.assign(wx, { isCheck: 0, lastShowVideo: made }, switches);
+      const spy = vi.spyOn(MiAdManager, "showVideo");
+      const pressesWithVideo: number[] = [];
+      for (let press = 1; press <= presses; press++) {
+        const before = spy.mock.calls.length;
+        click(open().nextBtn2);
+        if (spy.mock.calls.length > before) pressesWithVideo.push(press);
+      }
+      expect(pressesWithVideo).toEqual(expected);
+      expect(spy.mock.calls[0][1]).toBeUndefined();
+      expect(wx.isFirst).toBe(false);
+    },
+  );
 
   it.each([
-    ["review mode", { isCheck: 1, videoInterval: 120 }],
+    ["review mode", { isCheck: 1, videoInterval: 3 }],
     ["an interval of 0", { isCheck: 0, videoInterval: 0 }],
   ])("never plays the paced video in %s", (_name, switches) => {
     Object.assign(WXAPPHelp.getInstance, switches);
     const spy = vi.spyOn(MiAdManager, "showVideo");
-    for (let press = 1; press <= 130; press++) click(open().nextBtn2);
+    for (let press = 1; press <= 10; press++) click(open().nextBtn2);
     expect(spy).not.toHaveBeenCalled();
   });
 

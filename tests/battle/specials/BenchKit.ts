@@ -454,17 +454,18 @@ function snapshot(sim: BattleSimulator, level: number, played: number): Resource
 }
 
 /**
- * Plays `levels` levels in a row from level 1 with a strong board, the drone, the car and the player
- * skills, and takes stock after each level's settlement. `speed` runs the battle timer faster.
+ * Plays `levels` levels in a row from level `from` with a strong board, the drone, the car and the
+ * player skills, and takes stock after the settlement of each level whose place in the run `marks`
+ * names (1 is the first level played).
  */
-export function longRun(levels: number, marks: number[]): Promise<ResourceRow[]> {
-  return quietly(() => playLevels(levels, marks));
+export function longRun(levels: number, marks: number[], from = 1): Promise<ResourceRow[]> {
+  return quietly(() => playLevels(levels, marks, from));
 }
 
-async function playLevels(levels: number, marks: number[]): Promise<ResourceRow[]> {
+async function playLevels(levels: number, marks: number[], from: number): Promise<ResourceRow[]> {
   const scenario: Scenario = {
     name: "long run",
-    level: 1,
+    level: from,
     playLevel: true,
     board: Array(10).fill(22),
     frames: 0,
