@@ -1,7 +1,6 @@
 import { vi } from "vitest";
 import { startAppContext } from "../../../src/app/AppContext";
 import { EventManager } from "../../../src/core/EventManager";
-import { GameUtils } from "../../../src/core/GameUtils";
 import { GlobalData } from "../../../src/core/GlobalData";
 import { SDKManager } from "../../../src/core/SDKManager";
 import type { FakeClock } from "../../../src/engine/Clock";
@@ -59,7 +58,6 @@ export function setupPlatform(overrides: Partial<PlatformEnvRecord> = {}): Platf
 export function resetAllPlatform(): void {
   startAppContext();
   EventManager.Instance.clear();
-  GameUtils.shareHooks = {};
   GlobalData.isOverDay = false;
   GlobalData.fetchingVideoAd = false;
   GlobalData.windowWidth = 0;
