@@ -23,7 +23,6 @@ import { Engine } from "../engine/Engine";
 import { Image } from "../engine/Image";
 import { Pool } from "../engine/Pool";
 import { Sprite } from "../engine/Sprite";
-import { Tween } from "../engine/Tween";
 import type { View } from "../engine/View";
 import { RoleUI } from "../ui/item/RoleUI";
 import type { Point } from "./BattlePorts";
@@ -31,6 +30,7 @@ import type { Component } from "./Component";
 import { ComponentsSystem } from "./ComponentsSystem";
 import { currentBattle } from "./CurrentBattle";
 import { ComponentKinds } from "./components/ComponentKinds";
+import { floatHarmNumber } from "./effects/HarmNumberFloat";
 import { detachHeadless } from "./GameScene";
 import { LevelManager } from "./LevelManager";
 import {
@@ -937,13 +937,10 @@ export class Role extends RoleUI {
     const s = this.scaleX;
     sprite.x = this.x + 20 * s;
     sprite.y = this.y - (this.height / 2) * s - MathUtil.getRandom(Math.floor(s), Math.floor(10 * s));
-    sprite.scale(0.5);
     sprite.alpha = 1;
     sprite.visible = true;
     gm.addObjToMap(sprite, ViewLevel.Stage);
-    Tween.to(sprite, { scaleX: 1.5, scaleY: 1.5 }, 400, null, () => {
-      Engine.timer.after(200, sprite, sprite.finish);
-    });
+    floatHarmNumber(sprite);
   }
 
   /** A monster leaving the battle drops its gold: counted for the level at once, credited when it arrives. */
@@ -998,7 +995,6 @@ class HarmLabel extends Sprite {
   }
 
   finish(): void {
-    Tween.clearAll(this);
     this.removeSelf();
     // Off a headless screen too, which only remembers what it holds.
     detachHeadless(this);
