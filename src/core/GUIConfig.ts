@@ -12,7 +12,7 @@ export type ScreenClass = new () => View;
 export class GUIEntry {
   constructor(
     readonly id: number,
-    /** The entry's member name in `GUIConfig` (console lines, placeholders). */
+    /** The entry's member name in `GUIConfig` (console lines and errors). */
     readonly name: string,
     /** Class registry key of the screen class. */
     readonly clsKey: string,

@@ -1,6 +1,7 @@
 import { GameManager } from "../battle/GameManager";
 import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
+import type { GuideStepRecord } from "../data/GameTables";
 import type { GuideInfo } from "../data/sections/PlayerInfo";
 import { Engine } from "../engine/Engine";
 import { Stage } from "../engine/Stage";
@@ -66,6 +67,8 @@ export class GuideManager {
   /** The bus event the current step waits for. */
   curEndEvent = "";
   currentStepConfig: GuideStep | null = null;
+  /** The table row of the step shown, placed again when the stage's height changes. */
+  private currentStepRow: GuideStepRecord | null = null;
   /** A guide is starting or running. */
   isGuiding = false;
   totalSteps = 0;
@@ -145,6 +148,7 @@ export class GuideManager {
       return;
     }
     this.overlay = this.makeOverlay();
+    Stage.instance?.on("resize", this, this.refitStep);
     this.curSteps = Array.isArray(row.guideArr) ? [...row.guideArr] : [];
     this.nextTStep();
   }
@@ -171,11 +175,23 @@ export class GuideManager {
       this.endGuide();
       return;
     }
+    this.currentStepRow = row;
+    const step = this.placeStep(row);
+    this.listenForEnd(step);
+    this.overlay?.showStep(step);
+  }
+
+  private placeStep(row: GuideStepRecord): GuideStep {
     const stage = Stage.instance;
     const step = adaptStep(row, stage ? stage.height : DESIGN_HEIGHT);
     this.currentStepConfig = step;
-    this.listenForEnd(step);
-    this.overlay?.showStep(step);
+    return step;
+  }
+
+  /** A bottom-anchored control moves with the stage's height: its hole, tips and areas follow it. */
+  private refitStep(): void {
+    if (!this.currentStepRow || !this.overlay) return;
+    this.overlay.showStep(this.placeStep(this.currentStepRow));
   }
 
   private listenForEnd(step: GuideStep): void {
@@ -273,6 +289,7 @@ export class GuideManager {
     }
     this.stopListening();
     Engine.timer.cancelAll(this);
+    Stage.instance?.off("resize", this, this.refitStep);
     this.overlay?.destroy();
     this.overlay = null;
     // Under a dialog the battle stays paused; the battle screen resumes it when the dialog closes.
@@ -281,6 +298,7 @@ export class GuideManager {
     this.curIndex = 0;
     this.curSteps = null;
     this.currentStepConfig = null;
+    this.currentStepRow = null;
   }
 
   /** Test helper: a manager as the start-up creates it. */
@@ -289,6 +307,7 @@ export class GuideManager {
     if (old) {
       old.unregisterEvent();
       old.stopListening();
+      Stage.instance?.off("resize", old, old.refitStep);
       Engine.timer.cancelAll(old);
       old.overlay?.destroy();
     }

@@ -13,7 +13,6 @@ import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
 import type { LoadItem } from "./GResConfig";
 import { GUIConfig, type GUIEntry } from "./GUIConfig";
-import { PlaceholderScreen } from "./PlaceholderScreen";
 import { type ModalInfo, ShowModalView } from "./ShowModalView";
 import { TestProbe } from "./TestProbe";
 
@@ -171,12 +170,9 @@ export class UIManager {
   createUI(entry: GUIEntry, param: unknown = null, vis = true): ScreenView {
     console.log("createUI", String(entry));
     const Cls = entry.cls;
-    let view: ScreenView;
-    if (Cls) view = new Cls() as ScreenView;
-    else {
-      console.warn(`screen ${entry} is not built into this version (no class under "${entry.clsKey}")`);
-      view = new PlaceholderScreen(entry, () => this.closeUI(entry));
-    }
+    // Every screen is registered when the program is wired; a missing one is a wiring fault.
+    if (!Cls) throw new Error(`screen ${entry.name}: no class registered under "${entry.clsKey}"`);
+    const view = new Cls() as ScreenView;
     view.uiname = entry;
     view.zOrder = entry === GUIConfig.Load ? UIManager._loadingViewZorder : UIManager.takeViewZorder();
     const top = this.uiArray[this.uiArray.length - 1];

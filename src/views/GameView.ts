@@ -293,6 +293,7 @@ export class GameView extends GameViewUI implements GameScene {
   /** Everything placed by the stage's height follows it at once: cells, soldiers, map, car, drone, gift. */
   private onStageResize(): void {
     this.cells.updatePoints();
+    this.hints.followStageHeight();
     this.gm.followStageHeight();
     this.gameMap.followStageHeight();
     this.supply.followStageHeight();

@@ -3,7 +3,6 @@ import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import type { LoadItem } from "../../src/core/GResConfig";
 import { GUIConfig, type GUIEntry } from "../../src/core/GUIConfig";
-import { PlaceholderScreen } from "../../src/core/PlaceholderScreen";
 import { type ScreenLoader, UIManager } from "../../src/core/UIManager";
 import { ClassRegistry } from "../../src/engine/ClassRegistry";
 import { Engine } from "../../src/engine/Engine";
@@ -195,17 +194,9 @@ describe("UIManager opening and closing", () => {
     expect(UIManager._viewZorder).toBe(4001);
   });
 
-  it("opens a placeholder with a close button for an entry whose class is missing", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  it("fails loudly, naming the screen, for an entry whose class is missing", () => {
     ClassRegistry.register(GUIConfig.Supply.clsKey, undefined as never);
-    open(GUIConfig.Supply);
-    const shown = ui.findUI(GUIConfig.Supply);
-    expect(shown).toBeInstanceOf(PlaceholderScreen);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("Supply"));
-    const close = shown!.getChildByName("closeBtn")!;
-    const p = close.localToAncestor(10, 10, stage.root);
-    stage.input.down(1, p.x, p.y);
-    stage.input.up(1, p.x, p.y);
+    expect(() => ui.createUI(GUIConfig.Supply)).toThrow(/Supply.*views\/SupplyView/);
     expect(ui.isUIOpen(GUIConfig.Supply)).toBe(false);
   });
 

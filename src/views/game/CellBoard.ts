@@ -36,6 +36,8 @@ interface Point {
 
 /** The two pictures of a merge that slide together; pooled between merges. */
 class MergeSlide extends Box {
+  /** The cell the two pictures meet over; the slide follows it when the stage's height changes. */
+  cell = 0;
   readonly first = new Image();
   readonly second = new Image();
 
@@ -144,6 +146,14 @@ export class CellBoard {
       points[k] = { ...this.tempSoldier[k] };
     }
     this.gm.soldierPos = points;
+    for (const slide of this.slides) this.placeSlide(slide);
+  }
+
+  private placeSlide(slide: MergeSlide): void {
+    const at = this.tempSoldier[slide.cell];
+    if (!at) return;
+    const p = this.ui.uiContainer.ancestorToLocal(at.x, at.y);
+    slide.pos(p.x, p.y);
   }
 
   // ----- drag
@@ -311,11 +321,11 @@ export class CellBoard {
     if (!at) return;
     const slide = Pool.take(BOX_SIGN, MergeSlide);
     const skin = `soldier/m${id}.png`;
-    const container = this.ui.uiContainer;
-    const p = container.ancestorToLocal(at.x, at.y);
+    slide.cell = cell;
+    this.placeSlide(slide);
     slide.visible = true;
     slide.zOrder = 999;
-    container.addChild(slide);
+    this.ui.uiContainer.addChild(slide);
     this.slides.add(slide);
     let ended = 0;
     const done = () => {
@@ -333,8 +343,8 @@ export class CellBoard {
     for (const [img, dx] of parts) {
       img.skin = skin;
       img.scale(0.4, 0.4);
-      img.pos(p.x + dx, p.y);
-      Tween.to(img, { x: p.x }, this.completTime, "backOut", done);
+      img.pos(dx, 0);
+      Tween.to(img, { x: 0 }, this.completTime, "backOut", done);
     }
   }
 

@@ -131,6 +131,15 @@ export class IdleHints {
     this.clickDt = 0;
   }
 
+  /** A hint on screen points at controls that moved with the stage's height: draw it again there. */
+  followStageHeight(): void {
+    if (!this.noOperationView) return;
+    const idle = this.clickDt;
+    this.delectNoOperationTips();
+    this.clickDt = idle;
+    this.checkNoOperationTips();
+  }
+
   // ----- the start-button finger
 
   checkShowFingerStartTip(_arg?: unknown): void {

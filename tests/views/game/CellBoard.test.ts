@@ -186,6 +186,20 @@ describe("cells", () => {
     expect(kit.cells()[2]).toBe(10003);
   });
 
+  it("keeps a merge slide under way over its cell when the stage's height changes", () => {
+    const kit = openScreen({ height: 1424 });
+    placeSoldiers(kit.gm, { 1: 10001, 2: 10001 });
+    kit.drag(kit.point(1), kit.point(2));
+    kit.run(100);
+    kit.stage.setSize(750, 1624);
+    const slide = kit.view.uiContainer.children.find(
+      (c) => c.zOrder === 999 && c.visible && c.numChildren === 2,
+    );
+    expect(slide?.localToAncestor(0, 0).y).toBeCloseTo(kit.point(2).y, 5);
+    kit.run(700);
+    expect(kit.cells()).toMatchObject({ 1: 0, 2: 10002 });
+  });
+
   it("lets a second merge start while the first still slides", () => {
     const kit = openScreen();
     setBestLevel(10);

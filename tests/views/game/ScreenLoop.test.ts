@@ -150,6 +150,17 @@ describe("idle hints", () => {
     expect(hint?.x).toBeLessThan(q.x + 20);
   });
 
+  it("draws a hint on screen again from the cells' new points when the stage's height changes", () => {
+    const kit = openScreen({ height: 1424 });
+    level(kit.gm, 3);
+    placeSoldiers(kit.gm, { 2: 10002, 4: 10002 });
+    idle(kit);
+    kit.stage.setSize(750, 1624);
+    const hint = kit.view.hints.noOperationView;
+    expect(hint?.skin).toBe("common/finger.png");
+    expect(hint?.y).toBeCloseTo(kit.point(2).y + 40, 5);
+  });
+
   it("points at the build button for a beginner without a pair", () => {
     const kit = openScreen();
     level(kit.gm, 5);

@@ -234,6 +234,33 @@ describe("overlay", () => {
     expect(hit(150, 1217 + 100)).toBe(overlay().guideContainer);
   });
 
+  it("moves the hole and the end area of the step shown when the stage grows taller", () => {
+    const kit = screenWithGuide([
+      {
+        type: 1,
+        x: 100,
+        y: 1000,
+        width: 100,
+        height: 100,
+        adapType: 1,
+        endType: 1,
+        endparams1: [100, 1000, 200, 1100],
+      },
+      HOLD,
+    ]);
+    start(kit);
+    kit.stage.setSize(750, 1500);
+    const hit = (x: number, y: number) => kit.stage.root.hitTest(x, y);
+    expect(hit(150, 1050)).toBe(overlay().guideContainer);
+    expect(hit(150, 1216)).not.toBe(overlay().guideContainer);
+    kit.stage.input.down(1, 150, 1050);
+    frames(kit, 1);
+    expect(stepId()).toBe(100);
+    kit.stage.input.down(1, 150, 1216);
+    frames(kit, 1);
+    expect(stepId()).toBe(101);
+  });
+
   it("moves a Bottom step 166 px lower on a 1500 px stage, positions that are 0 excepted", () => {
     const row: GuideStepRecord = {
       id: 1,
