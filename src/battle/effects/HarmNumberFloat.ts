@@ -4,8 +4,8 @@ import type { Timer } from "../../engine/Timer";
 /** A pooled harm number on the map: it grows, holds, then goes back to its pool by itself. */
 export interface FloatingNumber {
   readonly destroyed: boolean;
-  scaleX: number;
-  scaleY: number;
+  readonly scaleX: number;
+  scale(x: number, y: number): unknown;
   /** Leaves the map for its pool. */
   finish(): void;
 }
@@ -29,8 +29,7 @@ class HarmNumberFloat {
 
   add(item: FloatingNumber): void {
     this.ensureLoop();
-    item.scaleX = FROM_SCALE;
-    item.scaleY = FROM_SCALE;
+    item.scale(FROM_SCALE, FROM_SCALE);
     this.items.push(item);
     this.starts.push((this.timer as Timer).time);
   }
@@ -65,15 +64,18 @@ class HarmNumberFloat {
         item.finish();
         continue;
       }
-      const s = age >= HARM_GROW_MS ? TO_SCALE : FROM_SCALE + ((TO_SCALE - FROM_SCALE) * age) / HARM_GROW_MS;
-      item.scaleX = s;
-      item.scaleY = s;
+      if (age < HARM_GROW_MS) {
+        const s = FROM_SCALE + ((TO_SCALE - FROM_SCALE) * age) / HARM_GROW_MS;
+        item.scale(s, s);
+      } else if (item.scaleX !== TO_SCALE) item.scale(TO_SCALE, TO_SCALE);
       items[kept] = item;
       starts[kept] = starts[i];
       kept++;
     }
-    items.length = kept;
-    starts.length = kept;
+    if (kept !== items.length) {
+      items.length = kept;
+      starts.length = kept;
+    }
     if (kept === 0) this.timer?.cancel(this, this.step);
   }
 }
