@@ -72,9 +72,12 @@ describe("boot", () => {
     ["", false],
   ])("debug panel for query %j: %s", async (query, shown) => {
     const { page, close } = await openPage(390, 844, 1, query);
-    await page.waitForTimeout(700);
-    const { texts } = await probe(page);
-    expect(texts.some((t) => t.startsWith("FPS"))).toBe(shown);
+    const fpsShown = () =>
+      (window as unknown as { __korvane: Probe }).__korvane.visibleTexts().some((t) => t.startsWith("FPS"));
+    // The panel writes its first figures a few frames in: wait for them, however slow the machine.
+    if (shown) await page.waitForFunction(fpsShown, null, { timeout: 20_000 });
+    else await page.waitForTimeout(700);
+    expect(await page.evaluate(fpsShown)).toBe(shown);
     await close();
   });
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser } from "./browser";
-import { Phone } from "./phone";
+import { type Battle, Phone } from "./phone";
 
 let browser: Browser;
 const baseUrl = inject("baseUrl");
@@ -46,19 +46,39 @@ describe("new-player guide on a 390 x 844 phone", () => {
     const height = (await phone.read((b) => b.stage())).height;
     const down = height - 1334;
 
-    // About 4.5 s into level 1 the battle freezes under the overlay and the story is told.
-    await phone.waitFor((b) => b.guide().step === 11, 60_000);
-    const start = await phone.read((b) => b.guide());
+    // About 4.5 s into level 1 the battle freezes under the overlay and the story is told. A tap
+    // while the text is still being revealed does nothing: it is sent in the same turn as the story
+    // is seen revealing, so a slow machine cannot let the reveal finish in between.
+    const tapAt = await phone.css({ x: 375, y: 600 });
+    const handle = await phone.page.waitForFunction(
+      (p) => {
+        const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
+        const g = b?.guide();
+        if (!g || g.step !== 11 || g.storyReady !== false) return null;
+        const canvas = document.querySelector("canvas")!;
+        const touch = {
+          clientX: p.x,
+          clientY: p.y,
+          pointerId: 9,
+          pointerType: "touch",
+          isPrimary: true,
+          bubbles: true,
+        };
+        canvas.dispatchEvent(new PointerEvent("pointerdown", touch));
+        canvas.dispatchEvent(new PointerEvent("pointerup", touch));
+        return g;
+      },
+      tapAt,
+      { timeout: 60_000, polling: 50 },
+    );
+    const start = (await handle.jsonValue()) as ReturnType<Battle["guide"]>;
     expect(start).toMatchObject({ guiding: true, overlay: true, paused: true, storyReady: false });
     expect(start.levelTime).toBeGreaterThanOrEqual(4500);
     expect(start.levelTime).toBeLessThan(5500);
     expect(start.progress[2].isGuided).toBe(true);
 
-    // A tap while the text is still being revealed does nothing.
-    await phone.tap({ x: 375, y: 600 });
-    expect(await phone.read((b) => [b.guide().step, b.guide().storyReady])).toEqual([11, false]);
-
     await phone.waitFor((b) => b.guide().storyReady === true);
+    expect(await phone.read((b) => b.guide().step)).toBe(11);
     await phone.page.screenshot({ path: `${ARTIFACTS}/guide-story.png` });
     await phone.tap({ x: 100, y: 200 });
     await phone.waitFor((b) => b.guide().step === 12);

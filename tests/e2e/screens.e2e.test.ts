@@ -40,6 +40,13 @@ const call = <K extends keyof Demo>(page: Page, name: K, ...args: unknown[]) =>
     [name, args] as const,
   ) as Promise<ReturnType<Demo[K]>>;
 
+/** The press tween runs on the page's frames: wait until the button's scale has come to `scale`. */
+const scaleReaches = (page: Page, scale: number) =>
+  page.waitForFunction(
+    (s) => Math.abs((window as unknown as { __demo: Demo }).__demo.button().scale - s) < 0.005,
+    scale,
+  );
+
 describe("screens demo", () => {
   it("presses, scrolls, and shows a toast and the modal dialog over two stacked screens", async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -57,11 +64,9 @@ describe("screens demo", () => {
     expect(btn.scale).toBeCloseTo(0.9);
     await page.mouse.move(btn.x, btn.y);
     await page.mouse.down();
-    await page.waitForTimeout(350);
-    expect((await call(page, "button")).scale).toBeCloseTo(0.9 * 0.92, 2);
+    await scaleReaches(page, 0.9 * 0.92);
     await page.mouse.up();
-    await page.waitForTimeout(400);
-    expect((await call(page, "button")).scale).toBeCloseTo(0.9, 2);
+    await scaleReaches(page, 0.9);
 
     // Scroll the list by dragging upwards.
     const list = await call(page, "list");
@@ -70,8 +75,7 @@ describe("screens demo", () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(list.x, list.y + 80 - i * 20);
     await page.mouse.up();
-    await page.waitForTimeout(300);
-    expect((await call(page, "list")).scroll).toBeGreaterThan(100);
+    await page.waitForFunction(() => (window as unknown as { __demo: Demo }).__demo.list().scroll > 100);
 
     await call(page, "openDialog");
     await page.waitForFunction(
