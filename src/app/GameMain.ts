@@ -1,4 +1,4 @@
-import { GameManager } from "../battle/GameManager";
+import { type BattleParts, GameManager } from "../battle/GameManager";
 import { DateUtil } from "../core/DateUtil";
 import { EventManager } from "../core/EventManager";
 import { GameConst } from "../core/GameConst";
@@ -67,7 +67,8 @@ export class GameMain {
     relogin: () => this.doLoginAction(null),
   };
 
-  constructor() {
+  /** @param battleParts what the battle takes in place of the game's own (tests hand in headless parts) */
+  constructor(private readonly battleParts: BattleParts = {}) {
     if (__TEST_PROBE__) {
       TestProbe.provide("openScreens", () => UIManager.Instance.uiArray.map((v) => v.uiname?.id ?? v.name));
       TestProbe.provide("player", () => (this.loginStarted ? GameData.Instance.user : null));
@@ -213,7 +214,7 @@ export class GameMain {
   enterGame(): void {
     GuideManager.Instance.registerEvent();
     SoundManager.Instance.playBgm();
-    GameManager.Instance.initGame();
+    GameManager.Instance.initGame(this.battleParts);
     UIManager.Instance.openUI(GUIConfig.Game);
   }
 

@@ -3,7 +3,7 @@ import { Engine } from "../engine/Engine";
 import type { EventDispatcher } from "../engine/EventDispatcher";
 import type { Random } from "../engine/Random";
 import { Timer } from "../engine/Timer";
-import type { BattleEffects } from "./BattlePorts";
+import type { BattleEffects, LevelSounds, StoryViews } from "./BattlePorts";
 import { BuffESystem } from "./buff/BuffESystem";
 import { ComponentsSystem } from "./ComponentsSystem";
 import { enterBattle, runningBattle } from "./CurrentBattle";
@@ -23,6 +23,10 @@ export interface BattleOutside {
   effects: BattleEffects;
   /** Where the roles' skeletons come from. */
   skeletons: SkeletonLoader;
+  /** A level's timed sounds. */
+  levelSounds: LevelSounds;
+  /** A level's story images on the map: views in the game, plain records headless. */
+  storyViews: StoryViews;
   random: Random;
   clock: Clock;
   /** The runtime stage's own events ("changePos"). */
@@ -33,6 +37,8 @@ const REQUIRED: readonly (keyof BattleOutside)[] = [
   "manager",
   "effects",
   "skeletons",
+  "levelSounds",
+  "storyViews",
   "random",
   "clock",
   "stage",
@@ -50,6 +56,8 @@ export class Battle implements BattleOutside {
   readonly effects: BattleEffects;
   /** Where the roles' skeletons come from (a test may hand the running battle another loader). */
   skeletons: SkeletonLoader;
+  readonly levelSounds: LevelSounds;
+  readonly storyViews: StoryViews;
   readonly random: Random;
   readonly clock: Clock;
   readonly stage: EventDispatcher;
@@ -68,6 +76,8 @@ export class Battle implements BattleOutside {
     this.manager = outside.manager;
     this.effects = outside.effects;
     this.skeletons = outside.skeletons;
+    this.levelSounds = outside.levelSounds;
+    this.storyViews = outside.storyViews;
     this.random = outside.random;
     this.clock = outside.clock;
     this.stage = outside.stage;

@@ -58,3 +58,22 @@ export interface RoleResources {
   releaseUnused(keep: Set<string>): void;
   clearAll(): void;
 }
+
+/** A story image on the map. */
+export interface StoryImage {
+  x: number;
+  y: number;
+}
+
+/** Makes, animates and destroys a level's story images; the headless one only remembers them. */
+export interface StoryViews {
+  create(skin: string, x: number, y: number): StoryImage;
+  /** Animates `name` through the steps in turn on the global timing; `done` runs once at the end. */
+  tween(image: StoryImage, name: string, steps: [number, number][], done: () => void): { clear(): void };
+  destroy(image: StoryImage): void;
+}
+
+/** Plays a level's timed sounds by file name. */
+export interface LevelSounds {
+  playGameSound(name: string): void;
+}

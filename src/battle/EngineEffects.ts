@@ -3,33 +3,8 @@ import { Animation } from "../engine/Animation";
 import { FrameAnimation } from "../engine/FrameAnimation";
 import { FrameAnimationCache } from "../engine/FrameAnimationCache";
 import { Pool } from "../engine/Pool";
-import type { BattleEffects, EffectAni } from "./BattlePorts";
+import type { BattleEffects } from "./BattlePorts";
 import { currentBattle } from "./CurrentBattle";
-import { detachHeadless } from "./GameScene";
-
-class HeadlessEffect implements EffectAni {
-  playing = true;
-  get view(): unknown {
-    return this;
-  }
-  released = false;
-  constructor(
-    readonly kind: string,
-    public x: number,
-    public y: number,
-  ) {}
-  stop(): void {
-    this.playing = false;
-  }
-  resume(): void {
-    if (!this.released) this.playing = true;
-  }
-  release(): void {
-    this.playing = false;
-    this.released = true;
-    detachHeadless(this);
-  }
-}
 
 /** Registers the image sequence effect/<name>/00.png … once per name. */
 function effectSequence(name: string, frames: number): void {
@@ -64,7 +39,6 @@ export const engineEffects: BattleEffects = {
       resume: () => ani.play(ani.index, loop),
       release: () => {
         ani.stop();
-        detachHeadless(ani);
         ani.removeSelf();
         Pool.give(SkillEffType.SeqAnimation, ani);
       },
@@ -91,16 +65,9 @@ export const engineEffects: BattleEffects = {
       resume: () => {},
       release: () => {
         ani.stop();
-        detachHeadless(ani);
         ani.removeSelf();
         Pool.give(SkillEffType.TimeLineAnimation, ani);
       },
     };
   },
-};
-
-/** Effects that only remember themselves (the headless battle). */
-export const headlessEffects: BattleEffects = {
-  seqAni: (name, _frames, size, x, y) => new HeadlessEffect(name, x - size / 2, y - size / 2),
-  deadAni: (x, y) => new HeadlessEffect("ani/dead.ani", x, y),
 };

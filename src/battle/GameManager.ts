@@ -4,6 +4,7 @@ import { EventManager } from "../core/EventManager";
 import { GameConst } from "../core/GameConst";
 import { GameUtils } from "../core/GameUtils";
 import { GEvent } from "../core/GEvent";
+import { SoundManager } from "../core/SoundManager";
 import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
 import { GoldUtils } from "../data/GoldUtils";
@@ -14,8 +15,9 @@ import { EventDispatcher } from "../engine/EventDispatcher";
 import { Stage } from "../engine/Stage";
 import { MAX_DELTA_MS, type Timer } from "../engine/Timer";
 import { Battle, type BattleOutside } from "./Battle";
-import type { Point } from "./BattlePorts";
+import type { LevelSounds, Point } from "./BattlePorts";
 import { engineEffects } from "./EngineEffects";
+import { engineStoryViews } from "./EngineStoryViews";
 import type { BattleRole, GameLogic } from "./GameLogic";
 import type { GameScene, SceneLayer } from "./GameScene";
 import { LevelManager } from "./LevelManager";
@@ -39,6 +41,9 @@ interface RoadRow {
 
 /** The parts of a battle that a caller may give `initGame` in place of the game's own. */
 export type BattleParts = Partial<Omit<BattleOutside, "manager">>;
+
+/** A level's timed sounds go to the sound manager's game sounds. */
+const gameSounds: LevelSounds = { playGameSound: (name) => SoundManager.Instance.playGameSound(name) };
 
 /** Stage events while no runtime stage exists (headless runs). */
 const fallbackStage = new EventDispatcher();
@@ -244,6 +249,8 @@ export class GameManager {
       manager: this,
       effects: engineEffects,
       skeletons: defaultSkeletons,
+      levelSounds: gameSounds,
+      storyViews: engineStoryViews,
       random: Engine.random,
       clock: Engine.clock,
       stage: Stage.instance ?? fallbackStage,

@@ -2,15 +2,12 @@ import { ViewLevel } from "../core/Enums";
 import { EventManager } from "../core/EventManager";
 import { GameDefine } from "../core/GameDefine";
 import { GEvent } from "../core/GEvent";
-import { SoundManager } from "../core/SoundManager";
 import { DataManager } from "../data/DataManager";
 import { GoldUtils } from "../data/GoldUtils";
 import type { GoldValue } from "../data/GoldValue";
 import { Engine } from "../engine/Engine";
-import { Image } from "../engine/Image";
-import { Tween } from "../engine/Tween";
+import type { StoryImage } from "./BattlePorts";
 import { currentBattle } from "./CurrentBattle";
-import { detachHeadless } from "./GameScene";
 
 /** [role id, time in ms, road]. */
 export type SpawnEntry = [number, number, number?];
@@ -25,94 +22,6 @@ export interface StoryTween {
   name: string;
   value: [number, number][];
 }
-
-/** A story image on the map. */
-export interface StoryImage {
-  x: number;
-  y: number;
-}
-
-/** Makes, animates and destroys story images; the headless one only remembers them. */
-export interface StoryViews {
-  create(skin: string, x: number, y: number): StoryImage;
-  /** Animates `name` through the steps in turn on the global timing; `done` runs once at the end. */
-  tween(image: StoryImage, name: string, steps: [number, number][], done: () => void): { clear(): void };
-  destroy(image: StoryImage): void;
-}
-
-class HeadlessStoryImage implements StoryImage {
-  destroyed = false;
-  [prop: string]: unknown;
-  constructor(
-    readonly skin: string,
-    public x: number,
-    public y: number,
-  ) {}
-}
-
-/** Story images on the map: timelines run on the global timing, so they go on under a battle pause. */
-export const engineStoryViews: StoryViews = {
-  create(skin, x, y) {
-    const image = new Image(skin);
-    image.pos(x, y);
-    return image;
-  },
-  tween(image, name, steps, done) {
-    let current: Tween | null = null;
-    let cleared = false;
-    let i = 0;
-    const next = (): void => {
-      current = null;
-      if (cleared) return;
-      if (i >= steps.length) {
-        done();
-        return;
-      }
-      const [value, ms] = steps[i++];
-      current = Tween.to(image, { [name]: Number(value) }, Math.max(0, Number(ms) || 0), null, next);
-    };
-    next();
-    return {
-      clear: () => {
-        cleared = true;
-        Tween.clear(current);
-      },
-    };
-  },
-  destroy(image) {
-    detachHeadless(image);
-    const view = image as Image;
-    Tween.clearAll(view);
-    view.removeSelf();
-    view.destroy();
-  },
-};
-
-/** Story images without a display: tweens run on the global timer, so they go on under a battle pause. */
-export const headlessStoryViews: StoryViews = {
-  create: (skin, x, y) => new HeadlessStoryImage(skin, x, y),
-  tween(image, name, steps, done) {
-    const owner = {};
-    let i = 0;
-    const next = (): void => {
-      if (i >= steps.length) {
-        done();
-        return;
-      }
-      const [value, ms] = steps[i++];
-      Engine.timer.after(Math.max(0, Number(ms) || 0), owner, () => {
-        (image as unknown as Record<string, unknown>)[name] = value;
-        next();
-      });
-    };
-    next();
-    return { clear: () => Engine.timer.cancelAll(owner) };
-  },
-  destroy(image) {
-    detachHeadless(image);
-    (image as HeadlessStoryImage).destroyed = true;
-  },
-};
 
 const TIME_EPS = 1e-6;
 
@@ -131,12 +40,6 @@ export class LevelManager {
   static get Instance(): LevelManager {
     return currentBattle().levelManager;
   }
-
-  /** Plays a level sound by file name (the sound manager's game sound). */
-  static playGameSound: (name: string) => void = (name) => SoundManager.Instance.playGameSound(name);
-
-  /** How story images are made; the battle screen's runtime sets the displayed kind. */
-  static storyViews: StoryViews = engineStoryViews;
 
   currentLevel = 1;
   currentLevelTime = 0;
@@ -271,7 +174,7 @@ export class LevelManager {
       return;
     }
     const pick = names[Math.floor(Engine.random.next() * names.length)];
-    LevelManager.playGameSound(pick);
+    currentBattle().levelSounds.playGameSound(pick);
     this.currentAudioIndex++;
     if (this.currentAudioIndex >= (this.curLevelAudio?.length ?? 0)) {
       this.isAudioEnd = true;
@@ -289,7 +192,7 @@ export class LevelManager {
   }
 
   private showStoryItem(item: StoryItem): void {
-    const views = LevelManager.storyViews;
+    const views = currentBattle().storyViews;
     const image = views.create(String(item[0]), Number(item[1]) || 0, Number(item[2]) || 0);
     const layer = Number(item[3]) || ViewLevel.Sky;
     currentBattle().manager.addObjToMap(image, layer);
@@ -314,7 +217,7 @@ export class LevelManager {
     for (const t of shown.tweens) t.clear();
     const i = this.shown.indexOf(shown);
     if (i >= 0) this.shown.splice(i, 1);
-    LevelManager.storyViews.destroy(shown.image);
+    currentBattle().storyViews.destroy(shown.image);
   }
 
   /** Story images still waiting for their removal leave with the level. */

@@ -31,7 +31,6 @@ import { ComponentsSystem } from "./ComponentsSystem";
 import { currentBattle } from "./CurrentBattle";
 import { ComponentKinds } from "./components/ComponentKinds";
 import { floatHarmNumber } from "./effects/HarmNumberFloat";
-import { detachHeadless } from "./GameScene";
 import { LevelManager } from "./LevelManager";
 import {
   bulletHasImage,
@@ -996,8 +995,6 @@ class HarmLabel extends Sprite {
 
   finish(): void {
     this.removeSelf();
-    // Off a headless screen too, which only remembers what it holds.
-    detachHeadless(this);
     Pool.give(HARM_LABEL_POOL, this);
   }
 }

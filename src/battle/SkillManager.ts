@@ -13,7 +13,7 @@ import { Pool } from "../engine/Pool";
 import type { Timer } from "../engine/Timer";
 import type { View } from "../engine/View";
 import { currentBattle } from "./CurrentBattle";
-import { detachHeadless, type SceneLayer } from "./GameScene";
+import type { SceneLayer } from "./GameScene";
 import { CastActor, CastTarget, isRole } from "./harm/CastActor";
 import { takeFrameAnimation } from "./harm/EffectPool";
 import { RoleHarm } from "./harm/RoleHarm";
@@ -227,7 +227,6 @@ export class SkillManager {
 
   private release(ani: EffectView): void {
     ani.stop();
-    detachHeadless(ani);
     ani.removeSelf();
     ani.visible = false;
     this.loops.delete(ani);

@@ -1,6 +1,7 @@
 import { Sprite as PixiSprite, Rectangle, Texture } from "pixi.js";
 import { NodeBuilder } from "./NodeBuilder";
 import { SkinSprite } from "./SkinSprite";
+import { SkinWait } from "./SkinWait";
 import { TextureStore } from "./TextureStore";
 import { toBool, View } from "./View";
 
@@ -104,7 +105,7 @@ function cropOf(own: Texture | null, tex: Texture, x: number, y: number, w: numb
  * plain picture is drawn by the view's own display object; only nine slices need sprites of their own.
  */
 export class Image extends View {
-  private _skin = "";
+  private readonly skinWait = new SkinWait(this, () => this.skinArrived());
   private _sizeGrid: number[] | null = null;
   private _disabled = false;
   private _cropWidth: number | undefined = undefined;
@@ -136,19 +137,10 @@ export class Image extends View {
   }
 
   get skin(): string {
-    return this._skin;
+    return this.skinWait.path;
   }
   set skin(v: string) {
-    const s = v ? String(v) : "";
-    if (s === this._skin) return;
-    if (this._skin) TextureStore.cancelWait(this, this._skin);
-    this._skin = s;
-    if (s && !TextureStore.has(s)) {
-      TextureStore.get(s);
-      // Drawn as soon as the image arrives (a skin set while its atlas still loads).
-      TextureStore.whenReady(s, this, () => this.skinArrived());
-    }
-    this.skinArrived();
+    this.skinWait.path = v;
   }
 
   /** "top,right,bottom,left" in pixels of the image. */
@@ -175,7 +167,7 @@ export class Image extends View {
 
   /** The texture drawn now (a button draws one state of its skin). */
   protected currentTexture(): Texture | null {
-    return TextureStore.peek(this._skin);
+    return TextureStore.peek(this.skinWait.path);
   }
 
   /** Where the slices of the skin are drawn, in the image's own pixels (tests and debugging). */
@@ -250,16 +242,15 @@ export class Image extends View {
   }
 
   protected override dropWaits(): void {
-    TextureStore.cancelWait(this);
+    this.skinWait.drop();
   }
 
   protected override resumeWaits(): void {
-    const s = this._skin;
-    if (s && !TextureStore.has(s)) TextureStore.whenReady(s, this, () => this.skinArrived());
+    this.skinWait.resume();
   }
 
   protected override onDestroy(): void {
-    TextureStore.cancelWait(this);
+    this.skinWait.drop();
     for (const t of this.crops) t?.destroy(false);
     this.crops.length = 0;
   }

@@ -1,5 +1,6 @@
 import { type IPoint, type Renderer, SimpleRope, Texture } from "pixi.js";
 import { HEADLESS } from "./PixiSetup";
+import { SkinWait } from "./SkinWait";
 import { TextureStore } from "./TextureStore";
 import { View } from "./View";
 
@@ -67,7 +68,7 @@ export class Rope extends View {
   private head = -1;
   private _count = 0;
   private now = 0;
-  private _skin = "";
+  private readonly skinWait = new SkinWait(this, () => this.skinArrived());
 
   constructor(readonly capacity = 40) {
     const points: IPoint[] = [];
@@ -86,23 +87,15 @@ export class Rope extends View {
 
   /** The picture drawn along the rope. */
   get skin(): string {
-    return this._skin;
+    return this.skinWait.path;
   }
   set skin(v: string) {
-    const s = v ? String(v) : "";
-    if (s === this._skin) return;
-    if (this._skin) TextureStore.cancelWait(this, this._skin);
-    this._skin = s;
-    if (s && !TextureStore.has(s)) {
-      TextureStore.get(s);
-      TextureStore.whenReady(s, this, () => this.skinArrived());
-    }
-    this.skinArrived();
+    this.skinWait.path = v;
   }
 
   private skinArrived(): void {
     if (this.destroyed) return;
-    const t = TextureStore.peek(this._skin);
+    const t = TextureStore.peek(this.skinWait.path);
     this.mesh.texture = t ? fadedAlongY(t) : Texture.EMPTY;
   }
 
@@ -204,15 +197,14 @@ export class Rope extends View {
   }
 
   protected override dropWaits(): void {
-    TextureStore.cancelWait(this);
+    this.skinWait.drop();
   }
 
   protected override resumeWaits(): void {
-    const s = this._skin;
-    if (s && !TextureStore.has(s)) TextureStore.whenReady(s, this, () => this.skinArrived());
+    this.skinWait.resume();
   }
 
   protected override onDestroy(): void {
-    TextureStore.cancelWait(this);
+    this.skinWait.drop();
   }
 }

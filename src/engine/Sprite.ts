@@ -1,6 +1,7 @@
 import type { ColorValue } from "./Drawing";
 import { NodeBuilder } from "./NodeBuilder";
 import { SkinSprite } from "./SkinSprite";
+import { SkinWait } from "./SkinWait";
 import { TextureStore } from "./TextureStore";
 import { View } from "./View";
 
@@ -9,7 +10,7 @@ import { View } from "./View";
  * drawing API above it.
  */
 export class Sprite extends View {
-  private _texture = "";
+  private readonly skinWait = new SkinWait(this, () => this.textureArrived());
   private readonly face: SkinSprite;
 
   constructor() {
@@ -20,23 +21,15 @@ export class Sprite extends View {
 
   /** The image path the sprite draws. */
   get texture(): string {
-    return this._texture;
+    return this.skinWait.path;
   }
   set texture(v: string) {
-    const s = v ? String(v) : "";
-    if (s === this._texture) return;
-    if (this._texture) TextureStore.cancelWait(this, this._texture);
-    this._texture = s;
-    if (s && !TextureStore.has(s)) {
-      TextureStore.get(s);
-      TextureStore.whenReady(s, this, () => this.textureArrived());
-    }
-    this.textureArrived();
+    this.skinWait.path = v;
   }
 
   /** Alias of `texture` for callers that think of an image as a skin. */
   get skin(): string {
-    return this._texture;
+    return this.skinWait.path;
   }
   set skin(v: string) {
     this.texture = v;
@@ -84,31 +77,30 @@ export class Sprite extends View {
   }
 
   protected override measureWidth(): number {
-    const t = TextureStore.peek(this._texture);
+    const t = TextureStore.peek(this.skinWait.path);
     return Math.max(t ? t.frame.width : 0, super.measureWidth());
   }
   protected override measureHeight(): number {
-    const t = TextureStore.peek(this._texture);
+    const t = TextureStore.peek(this.skinWait.path);
     return Math.max(t ? t.frame.height : 0, super.measureHeight());
   }
 
   protected override redraw(): void {
     if (this.destroyed) return;
-    const t = TextureStore.peek(this._texture);
+    const t = TextureStore.peek(this.skinWait.path);
     this.face.draw(t, this._width ?? t?.frame.width ?? 0, this._height ?? t?.frame.height ?? 0);
   }
 
   protected override dropWaits(): void {
-    TextureStore.cancelWait(this);
+    this.skinWait.drop();
   }
 
   protected override resumeWaits(): void {
-    const s = this._texture;
-    if (s && !TextureStore.has(s)) TextureStore.whenReady(s, this, () => this.textureArrived());
+    this.skinWait.resume();
   }
 
   protected override onDestroy(): void {
-    TextureStore.cancelWait(this);
+    this.skinWait.drop();
   }
 }
 

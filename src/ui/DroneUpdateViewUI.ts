@@ -3,8 +3,11 @@ import type { Button } from "../engine/Button";
 import type { Label } from "../engine/Label";
 import type { List } from "../engine/List";
 import { dimmedBackdrop } from "./DialogBackdrop";
+import { diamondCounter } from "./DiamondCounter";
 import type { LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
+import { upgradeRowList } from "./UpgradeRowList";
 
 /** The drone's upgrade dialog: its upgrade lines, paid in diamonds, with the player's diamonds on top. */
 export class DroneUpdateViewUI extends LayoutView {
@@ -15,7 +18,7 @@ export class DroneUpdateViewUI extends LayoutView {
 
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       dimmedBackdrop(0.6, { var: "bgView" }),
@@ -52,57 +55,10 @@ export class DroneUpdateViewUI extends LayoutView {
                 props: { skin: "common/wurenjiupgrade.png", centerX: 0, y: 0 },
                 compId: 7,
               },
-              {
-                type: "Image",
-                props: { skin: "common/btn_title_money.png", centerX: 0, y: 108 },
-                compId: 8,
-                child: [
-                  {
-                    type: "Image",
-                    props: { skin: "common/diamond.png", x: 8, centerY: 0, width: 44, height: 44 },
-                    compId: 9,
-                  },
-                  {
-                    type: "Label",
-                    props: {
-                      var: "diamondLabel",
-                      x: 60,
-                      centerY: 0,
-                      width: 118,
-                      height: 36,
-                      text: "52612",
-                      fontSize: 28,
-                      bold: true,
-                      color: "#ffffff",
-                      align: "left",
-                      valign: "middle",
-                    },
-                    compId: 10,
-                  },
-                ],
-              },
+              diamondCounter({ centerX: 0, y: 108 }, 118, 8),
             ],
           },
-          {
-            type: "List",
-            props: {
-              var: "updateList",
-              width: 511,
-              height: 555,
-              centerX: 0,
-              bottom: 60,
-              repeatX: 1,
-              spaceY: 10,
-            },
-            compId: 11,
-            child: [
-              {
-                type: "ResearchItemView",
-                props: { runtime: "views/item/ResearchItemView", renderType: "render" },
-                compId: 12,
-              },
-            ],
-          },
+          upgradeRowList("updateList", { height: 555, centerX: 0, bottom: 60 }, 11),
         ],
       },
     ],

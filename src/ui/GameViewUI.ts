@@ -8,6 +8,7 @@ import type { ProgressBar } from "../engine/ProgressBar";
 import type { TextInput } from "../engine/TextInput";
 import type { Timeline } from "../engine/Timeline";
 import type { LayoutKeyframe, LayoutNode, LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 import type { MapViewUI } from "./MapViewUI";
 
@@ -215,7 +216,7 @@ function skillBox(n: number, x: number, icon: string, name: string, lockTip: str
 export class GameViewUI extends LayoutView {
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       node("View", {

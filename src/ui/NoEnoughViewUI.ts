@@ -3,8 +3,9 @@ import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
 import type { Timeline } from "../engine/Timeline";
 import { dimmedBackdrop } from "./DialogBackdrop";
-import { giftText, shine, shineTurn } from "./GiftParts";
+import { GIFT_PANEL_PICTURES, giftPanel, shineTurn } from "./GiftParts";
 import type { LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 /** The free gold or diamonds offered for a rewarded video when a purchase runs short. */
@@ -19,7 +20,7 @@ export class NoEnoughViewUI extends LayoutView {
 
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       dimmedBackdrop(0.6, { name: "scale" }),
@@ -28,41 +29,15 @@ export class NoEnoughViewUI extends LayoutView {
         props: { width: 643, height: 791, centerX: 0, centerY: -160 },
         compId: 3,
         child: [
-          {
-            type: "Image",
-            props: { skin: "common/img_wbk.png", x: 0, y: 0, width: 643, height: 791 },
-            compId: 4,
-          },
-          {
-            type: "Image",
-            props: { skin: "common/img_liBg.png", width: 600, height: 660, centerX: 0, y: 92 },
-            compId: 5,
-          },
-          shine(321, 387, 1, 6),
-          {
-            type: "Image",
-            props: {
-              var: "giftImageView",
-              skin: "common/gif_box.png",
-              x: 336,
-              y: 359,
-              anchorX: 0.5,
-              anchorY: 0.5,
-              scaleX: 1.5,
-              scaleY: 1.5,
-            },
-            compId: 7,
-          },
-          giftText("titleLabel", "马上领取金币", { x: 112.5, y: 18 }, 419, 72, 40, 8),
-          giftText(
-            "goldLabel",
-            "+100金币",
-            { centerX: 0, y: 500, anchorX: 0.5, anchorY: 0.5 },
-            344,
-            68,
-            40,
-            9,
-          ),
+          ...giftPanel({
+            frame: { x: 0, y: 0, width: 643, height: 791 },
+            field: { width: 600, height: 660, y: 92 },
+            shine: { y: 387, scale: 1 },
+            gift: "common/gif_box.png",
+            title: { text: "马上领取金币", x: 112.5, y: 18 },
+            amountY: 500,
+            fontSize: 40,
+          }),
           {
             type: "Label",
             props: {
@@ -133,13 +108,9 @@ export class NoEnoughViewUI extends LayoutView {
         ],
       },
     ],
-    animations: [shineTurn(6)],
+    animations: [shineTurn()],
     loadList: [
-      "common/img_wbk.png",
-      "common/img_liBg.png",
-      "common/shine.png",
-      "common/gif_box.png",
-      "common/gif_box2.png",
+      ...GIFT_PANEL_PICTURES,
       "common/btn_green.png",
       "common/play_icon.png",
       "common/close_button.png",

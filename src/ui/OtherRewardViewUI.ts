@@ -2,6 +2,7 @@ import type { Button } from "../engine/Button";
 import type { Label } from "../engine/Label";
 import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 /** The offer of one free relive for a rewarded video, on a small panel in the middle of the screen. */
@@ -12,7 +13,7 @@ export class OtherRewardViewUI extends LayoutView {
 
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       dimmedBackdrop(0.7),

@@ -3,6 +3,7 @@ import type { Image } from "../engine/Image";
 import type { List } from "../engine/List";
 import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 /** The fallen soldiers waiting for relive, one row each, with the revive-all button under the list. */
@@ -14,7 +15,7 @@ export class ReliveViewUI extends LayoutView {
 
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       dimmedBackdrop(0.7),

@@ -3,8 +3,10 @@ import type { Button } from "../engine/Button";
 import type { Label } from "../engine/Label";
 import type { List } from "../engine/List";
 import { dimmedBackdrop } from "./DialogBackdrop";
+import { diamondCounter } from "./DiamondCounter";
 import type { LayoutRoot } from "./LayoutBuilder";
 import { LayoutView } from "./LayoutView";
+import { upgradeRowList } from "./UpgradeRowList";
 
 /** The research popup: the diamond total under the title and one upgrade row per research line. */
 export class ResearchViewUI extends LayoutView {
@@ -30,60 +32,13 @@ export class ResearchViewUI extends LayoutView {
             compId: 4,
           },
           { type: "Image", props: { skin: "reseach/title.png", centerX: 0, y: -54 }, compId: 5 },
-          {
-            type: "Image",
-            props: { skin: "common/btn_title_money.png", width: 200, height: 46, centerX: 0, y: 62 },
-            compId: 6,
-            child: [
-              {
-                type: "Image",
-                props: { skin: "common/diamond.png", x: 8, centerY: 0, width: 44, height: 44 },
-                compId: 7,
-              },
-              {
-                type: "Label",
-                props: {
-                  var: "diamondLabel",
-                  x: 60,
-                  centerY: 0,
-                  width: 130,
-                  height: 36,
-                  text: "52612",
-                  fontSize: 28,
-                  bold: true,
-                  color: "#ffffff",
-                  align: "left",
-                  valign: "middle",
-                },
-                compId: 8,
-              },
-            ],
-          },
+          diamondCounter({ width: 200, height: 46, centerX: 0, y: 62 }, 130, 6),
           {
             type: "Button",
             props: { var: "closeBtn", skin: "common/close_button.png", stateNum: 1, x: 500, y: 25 },
             compId: 9,
           },
-          {
-            type: "List",
-            props: {
-              var: "researchList",
-              width: 511,
-              height: 596,
-              centerX: 0,
-              y: 155,
-              repeatX: 1,
-              spaceY: 10,
-            },
-            compId: 10,
-            child: [
-              {
-                type: "ResearchItemView",
-                props: { runtime: "views/item/ResearchItemView", renderType: "render" },
-                compId: 11,
-              },
-            ],
-          },
+          upgradeRowList("researchList", { height: 596, centerX: 0, y: 155 }, 10),
         ],
       },
     ],

@@ -4,6 +4,7 @@ import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
 import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutNode, LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 /** One switch row: its caption picture and the check frame with its tick. */
@@ -52,7 +53,7 @@ export class SettingViewUI extends LayoutView {
 
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       dimmedBackdrop(0.7, { var: "bgView", name: "bgView" }),

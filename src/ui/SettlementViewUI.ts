@@ -6,6 +6,7 @@ import type { List } from "../engine/List";
 import type { Timeline } from "../engine/Timeline";
 import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutNode, LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 /** A fixed 26 px bold caption filling its button. */
@@ -58,7 +59,7 @@ export class SettlementViewUI extends LayoutView {
 
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       dimmedBackdrop(0.6, { name: "scale" }),

@@ -2,6 +2,7 @@ import type { Box } from "../engine/Box";
 import type { Button } from "../engine/Button";
 import type { List } from "../engine/List";
 import type { LayoutNode, LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 /** A category tab, its centre on the row of tabs above the content. */
@@ -26,7 +27,7 @@ export class StoreViewUI extends LayoutView {
 
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       {

@@ -3,8 +3,9 @@ import type { Image } from "../engine/Image";
 import type { Label } from "../engine/Label";
 import type { Timeline } from "../engine/Timeline";
 import { dimmedBackdrop } from "./DialogBackdrop";
-import { giftText, shine, shineTurn } from "./GiftParts";
+import { GIFT_PANEL_PICTURES, giftPanel, shineTurn } from "./GiftParts";
 import type { LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 const centred = { anchorX: 0.5, anchorY: 0.5 };
@@ -22,7 +23,7 @@ export class SupplyViewUI extends LayoutView {
 
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       dimmedBackdrop(0.6, { name: "scale" }),
@@ -31,28 +32,15 @@ export class SupplyViewUI extends LayoutView {
         props: { width: 643, height: 834, centerX: 0, centerY: -150 },
         compId: 3,
         child: [
-          { type: "Image", props: { skin: "common/img_wbk.png", centerX: 0, centerY: 0 }, compId: 4 },
-          {
-            type: "Image",
-            props: { skin: "common/img_liBg.png", width: 524, height: 550, centerX: 0, y: 77 },
-            compId: 5,
-          },
-          shine(321, 344, 1.5, 6),
-          {
-            type: "Image",
-            props: {
-              var: "giftImageView",
-              skin: "common/gif_box2.png",
-              x: 336,
-              y: 359,
-              ...centred,
-              scaleX: 1.5,
-              scaleY: 1.5,
-            },
-            compId: 7,
-          },
-          giftText("titleLabel", "恭喜获得金币", { x: 112, y: 90 }, 419, 72, 50, 8),
-          giftText("goldLabel", "+100金币", { centerX: 0, y: 509, ...centred }, 344, 68, 50, 9),
+          ...giftPanel({
+            frame: { centerX: 0, centerY: 0 },
+            field: { width: 524, height: 550, y: 77 },
+            shine: { y: 344, scale: 1.5 },
+            gift: "common/gif_box2.png",
+            title: { text: "恭喜获得金币", x: 112, y: 90 },
+            amountY: 509,
+            fontSize: 50,
+          }),
           {
             type: "Button",
             props: {
@@ -97,13 +85,9 @@ export class SupplyViewUI extends LayoutView {
         ],
       },
     ],
-    animations: [shineTurn(6)],
+    animations: [shineTurn()],
     loadList: [
-      "common/img_wbk.png",
-      "common/img_liBg.png",
-      "common/shine.png",
-      "common/gif_box.png",
-      "common/gif_box2.png",
+      ...GIFT_PANEL_PICTURES,
       "common/btn_three.png",
       "common/btn_share.png",
       "common/close_button.png",

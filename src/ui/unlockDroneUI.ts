@@ -2,6 +2,7 @@ import type { Button } from "../engine/Button";
 import type { Image } from "../engine/Image";
 import { dimmedBackdrop } from "./DialogBackdrop";
 import type { LayoutRoot } from "./LayoutBuilder";
+import { FULL_SCREEN } from "./LayoutNodes";
 import { LayoutView } from "./LayoutView";
 
 const centred = { anchorX: 0.5, anchorY: 0.5 };
@@ -14,7 +15,7 @@ export class unlockDroneUI extends LayoutView {
 
   static override uiView: LayoutRoot = {
     type: "View",
-    props: { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 },
+    props: FULL_SCREEN,
     compId: 1,
     child: [
       dimmedBackdrop(0.7),

@@ -308,4 +308,11 @@ describe("game flow", () => {
     expect(runningBattle()).toBeNull();
     expect(GameManager.Instance).not.toBe(old);
   });
+
+  it.each(["effects", "skeletons", "levelSounds", "storyViews", "random", "clock", "stage"] as const)(
+    "refuses a battle without its %s, naming the part",
+    (part) => {
+      expect(() => GameManager.Instance.initGame({ [part]: undefined })).toThrow(`"${part}"`);
+    },
+  );
 });

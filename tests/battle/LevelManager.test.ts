@@ -8,18 +8,21 @@ import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
 import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
 import type { SimScreen } from "../support/sim/SimScreen";
+import type { SoundLog } from "../support/sim/SoundLog";
 import { type Fake, fixtureText, useFakeRoles } from "./sim/fixtures";
 
 let gm: GameManager;
 let screen: SimScreen;
 let clock: FakeClock;
 let lm: LevelManager;
+let sounds: SoundLog;
 
 function start(levels: unknown[], level: number): void {
   const ctx = resetBattleContext({ dataText: fixtureText({ level: levels }) });
   gm = ctx.gm;
   clock = ctx.clock;
   screen = ctx.screen as SimScreen;
+  sounds = ctx.sounds;
   lm = LevelManager.Instance;
   gm.curLevel = level;
   gm.startLevel();
@@ -53,6 +56,7 @@ beforeEach(() => {
   gm = ctx.gm;
   clock = ctx.clock;
   screen = ctx.screen as SimScreen;
+  sounds = ctx.sounds;
   lm = LevelManager.Instance;
 });
 
@@ -146,20 +150,16 @@ describe("spawning", () => {
 
 describe("sounds and story images", () => {
   it("plays one of the names once the time is past, chosen by the seeded random source", () => {
-    const played: string[] = [];
-    LevelManager.playGameSound = (name) => played.push(name);
     gm.startLevel();
     tick(30); // 500 ms: not yet past
-    expect(played).toEqual([]);
+    expect(sounds.played).toEqual([]);
     tick(1);
-    expect(played.length).toBe(1);
-    expect(["a.wav", "b.wav"]).toContain(played[0]);
+    expect(sounds.played.length).toBe(1);
+    expect(["a.wav", "b.wav"]).toContain(sounds.played[0]);
     expect(lm.isAudioEnd).toBe(true);
   });
 
   it("plays nothing after an entry without names", () => {
-    const played: string[] = [];
-    LevelManager.playGameSound = (name) => played.push(name);
     start(
       [
         {
@@ -174,7 +174,7 @@ describe("sounds and story images", () => {
       1,
     );
     tick(80);
-    expect(played).toEqual([]);
+    expect(sounds.played).toEqual([]);
   });
 
   it("shows a story image on the sky layer and takes it away after its time on the battle timer", () => {

@@ -45,7 +45,7 @@ interface Probes {
   };
 }
 
-const PAGE = "tests/e2e/daily/daily.html";
+const PROBE = "tests/e2e/daily/daily.ts";
 const SWITCH_BASE = "https://switch.korvane.test";
 const ARTIFACTS = "test-results";
 const DAY = 86_400_000;
@@ -59,7 +59,7 @@ let firstSave: Save;
 
 beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
-  server = await serveSources(PAGE, "e2e");
+  server = await serveSources(PROBE, "e2e");
   url = server.url;
   browser = await launchBrowser();
   const s = await session();

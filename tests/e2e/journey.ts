@@ -14,22 +14,26 @@ export interface SourceServer {
   close(): Promise<void>;
 }
 
+/** The one page every journey's probe runs in; the probe module is named in its query. */
+const PROBE_PAGE = "tests/e2e/probe.html";
+
 /**
- * Serves a journey's own page (its probes are test modules, so not in the build) from the sources;
- * the generated assets come from public/. Each page gets its own dependency cache.
+ * Serves the page that runs a journey's probe module (probes are test modules, so not in the build)
+ * from the sources; the generated assets come from public/. Each probe gets its own dependency cache.
  */
-export async function serveSources(page: string, mode?: string): Promise<SourceServer> {
+export async function serveSources(probe: string, mode?: string): Promise<SourceServer> {
   const server = await createServer({
     mode,
     // No reloads: an edited file elsewhere in the tree must not navigate the page mid-journey.
     server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
     // Found up front, so no late dependency discovery reloads the page mid-test.
-    optimizeDeps: { entries: [page] },
-    cacheDir: `.cache/vite-${basename(page, ".html")}`,
+    optimizeDeps: { entries: [probe] },
+    cacheDir: `.cache/vite-${basename(probe, ".ts")}`,
     logLevel: "warn",
   });
   await server.listen();
-  return { url: `${server.resolvedUrls?.local[0]}${page}`, close: () => server.close() };
+  const url = `${server.resolvedUrls?.local[0]}${PROBE_PAGE}?probe=${encodeURIComponent(probe)}`;
+  return { url, close: () => server.close() };
 }
 
 /** A 390 × 844 touch phone whose pages start with the new-player guide done. */

@@ -43,7 +43,7 @@ interface Battle {
 }
 
 const RELIVE_KEY = "reliveList";
-const PAGE = "tests/e2e/levelloop/levelloop.html";
+const PROBE = "tests/e2e/levelloop/levelloop.ts";
 
 let server: SourceServer;
 let browser: Browser;
@@ -52,7 +52,7 @@ let url = "";
 let firstSave: Save;
 
 beforeAll(async () => {
-  server = await serveSources(PAGE, "e2e");
+  server = await serveSources(PROBE, "e2e");
   url = server.url;
   browser = await launchBrowser();
   const s = await session();

@@ -21,7 +21,7 @@ let server: SourceServer;
 let url = "";
 
 beforeAll(async () => {
-  server = await serveSources("tests/e2e/screens/demo.html");
+  server = await serveSources("tests/e2e/screens/demo.ts");
   url = server.url;
   browser = await launchBrowser();
 });

@@ -1,9 +1,11 @@
-import type { Sprite as PixiSprite } from "pixi.js";
+import { type Sprite as PixiSprite, Texture } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Button } from "../../src/engine/Button";
 import { Engine } from "../../src/engine/Engine";
 import { Image, nineSlice } from "../../src/engine/Image";
 import { ProgressBar } from "../../src/engine/ProgressBar";
+import { Rope } from "../../src/engine/Rope";
+import { Sprite } from "../../src/engine/Sprite";
 import { TextureStore } from "../../src/engine/TextureStore";
 import { View } from "../../src/engine/View";
 
@@ -135,24 +137,58 @@ describe("cropping", () => {
   });
 });
 
+/** A view that draws one picture by path, and what it draws now (null for nothing). */
+const pictureViews: [string, () => View & { skin: string }, (v: View) => unknown][] = [
+  ["an image", () => new Image(), (v) => (v as Image).sliceRects[0] ?? null],
+  ["a sprite", () => new Sprite(), (v) => (v.width ? { width: v.width, height: v.height } : null)],
+  [
+    "a rope",
+    () => new Rope(),
+    (v) => {
+      const t = (v.display as unknown as { texture: Texture }).texture;
+      return t === Texture.EMPTY ? null : { width: t.frame.width, height: t.frame.height };
+    },
+  ],
+];
+
 describe("waiting for a picture", () => {
-  it.each([
-    ["an image taken off its parent", false],
-    ["an image inside a container taken off its parent", true],
-  ])("%s stops waiting, and waits again when put back", (_name, nested) => {
+  it.each(
+    pictureViews.flatMap(([name, make, drawn]) => [
+      [`${name} taken off its parent`, make, drawn, false] as const,
+      [`${name} inside a container taken off its parent`, make, drawn, true] as const,
+    ]),
+  )("%s stops waiting, and waits again when put back", (_name, make, drawn, nested) => {
     const layer = new View();
     const holder = nested ? layer.addChild(new View()) : layer;
-    const img = holder.addChild(new Image());
-    img.skin = "late/pic.png";
+    const view = holder.addChild(make());
+    view.skin = "late/pic.png";
     expect(TextureStore.waiterCount).toBe(1);
-    const top = nested ? holder : img;
+    expect(drawn(view)).toBeNull();
+    const top = nested ? holder : view;
     top.removeSelf();
     expect(TextureStore.waiterCount).toBe(0);
     layer.addChild(top);
     TextureStore.addBlank("late/pic.png", 30, 20);
     expect(TextureStore.waiterCount).toBe(0);
-    expect(img.sliceRects).toEqual([{ x: 0, y: 0, width: 30, height: 20 }]);
+    expect(drawn(view)).toMatchObject({ width: 30, height: 20 });
   });
+
+  it.each(pictureViews)(
+    "%s given a new picture while waiting waits only for the new one",
+    (_name, make, drawn) => {
+      const view = make();
+      view.skin = "late/old.png";
+      view.skin = "late/new.png";
+      TextureStore.addBlank("late/old.png", 10, 10);
+      expect(drawn(view)).toBeNull();
+      TextureStore.addBlank("late/new.png", 30, 20);
+      expect(drawn(view)).toMatchObject({ width: 30, height: 20 });
+      expect(TextureStore.waiterCount).toBe(0);
+      view.skin = "late/gone.png";
+      view.destroy();
+      expect(TextureStore.waiterCount).toBe(0);
+    },
+  );
 
   it("a texture arriving calls each owner's latest callback once and no cancelled owner", () => {
     const calls: string[] = [];

@@ -1,12 +1,10 @@
 import { vi } from "vitest";
 import { GameMain } from "../../src/app/GameMain";
 import { GameManager } from "../../src/battle/GameManager";
-import { headlessStoryViews, LevelManager } from "../../src/battle/LevelManager";
 import { EventManager } from "../../src/core/EventManager";
 import { GameConst } from "../../src/core/GameConst";
 import { GameUtils } from "../../src/core/GameUtils";
 import { GlobalData } from "../../src/core/GlobalData";
-import type { LoadItem } from "../../src/core/GResConfig";
 import { GUIConfig } from "../../src/core/GUIConfig";
 import { GuideManager } from "../../src/core/GuideManager";
 import type { LoadingView } from "../../src/core/LoadingView";
@@ -14,7 +12,7 @@ import { ResManager } from "../../src/core/ResManager";
 import { type MiniGameHost, SDKManager } from "../../src/core/SDKManager";
 import { ServerManager } from "../../src/core/ServerManager";
 import { SoundManager } from "../../src/core/SoundManager";
-import { type ScreenLoader, UIManager } from "../../src/core/UIManager";
+import { UIManager } from "../../src/core/UIManager";
 import { encodeGameData } from "../../src/data/DataCodec";
 import { DataManager } from "../../src/data/DataManager";
 import { GameData } from "../../src/data/GameData";
@@ -25,6 +23,8 @@ import { type LoadCallback, Loader } from "../../src/engine/Loader";
 import { Pool } from "../../src/engine/Pool";
 import { Stage } from "../../src/engine/Stage";
 import { generateGameData } from "../../tools/gamedata/generate";
+import { NextFrameLoader } from "./NextFrameLoader";
+import { headlessStoryViews } from "./sim/HeadlessStoryViews";
 import { wireForTests } from "./wireForTests";
 
 export { linksReady };
@@ -51,19 +51,6 @@ function call(cb: LoadCallback, value: unknown): void {
   if (!cb) return;
   if (typeof cb === "function") cb(value);
   else cb.runWith(value);
-}
-
-/** Screens load their lists at once and open on the next frame, like the runtime's loader. */
-class InstantScreenLoader implements ScreenLoader {
-  load(_items: LoadItem[], complete: (ok: boolean) => void): void {
-    Engine.timer.nextFrame({}, () => complete(true));
-  }
-  failed(): boolean {
-    return false;
-  }
-  atlasOf(): string | null {
-    return null;
-  }
 }
 
 export interface ChainKit {
@@ -93,15 +80,16 @@ export function resetChain(options: { host?: MiniGameHost | null; start?: number
   GameManager.resetInstance();
   GameData.resetInstance();
   Pool.clearAll();
-  LevelManager.storyViews = headlessStoryViews;
   DataManager.resetInstance();
   const data = { text: gameDataText() };
   DataManager.source = { read: () => data.text, drop: () => {} };
   SDKManager.resetForTests();
   const host = options.host ?? null;
   SDKManager.host = () => (host ? { wx: host } : {});
-  for (const cls of [GameMain, ResManager, ServerManager, GuideManager] as unknown[])
+  for (const cls of [ResManager, ServerManager, GuideManager] as unknown[])
     (cls as { instance: unknown }).instance = null;
+  // The real start-up chain, with story images that need no display.
+  (GameMain as unknown as { instance: unknown }).instance = new GameMain({ storyViews: headlessStoryViews });
   GameConst.closeLD = false;
   Object.assign(GlobalData, {
     windowWidth: 0,
@@ -119,7 +107,7 @@ export function resetChain(options: { host?: MiniGameHost | null; start?: number
   });
 
   const stage = new Stage({ headless: true });
-  UIManager.resetForTests(stage, new InstantScreenLoader());
+  UIManager.resetForTests(stage, new NextFrameLoader());
   const log: string[] = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(SoundManager.prototype, "playBgm").mockImplementation(() => log.push("music"));

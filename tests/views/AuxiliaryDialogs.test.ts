@@ -8,10 +8,11 @@ import { MiAdManager } from "../../src/platform/MiAdManager";
 import type { AuxiliarayView } from "../../src/views/AuxiliarayView";
 import type { AuxiliaryItemView } from "../../src/views/item/AuxiliaryItemView";
 import type { LevelPrepareView } from "../../src/views/LevelPrepareView";
+import { viewModulesReady } from "../support/screenKit";
 import { holdVideos } from "./dialogKit";
-import { openScreen, type ScreenKit, screenModulesReady } from "./gameViewKit";
+import { openScreen, type ScreenKit } from "./gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 const levels = {

@@ -10,10 +10,11 @@ import { SdkAdapter_WX } from "../../src/platform/SdkAdapter_WX";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import { BOX_PANEL_Z, BoxControl } from "../../src/views/BoxControl";
 import type { SettlementView } from "../../src/views/SettlementView";
+import { viewModulesReady } from "../support/screenKit";
 import { goldNumber, holdVideos } from "./dialogKit";
-import { openScreen, type ScreenKit, screenModulesReady } from "./gameViewKit";
+import { openScreen, type ScreenKit } from "./gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 beforeEach(() => SdkAdapter_WX.resetForTests());
 afterEach(() => vi.restoreAllMocks());
 

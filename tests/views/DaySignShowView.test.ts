@@ -7,10 +7,11 @@ import type { Image } from "../../src/engine/Image";
 import type { Label } from "../../src/engine/Label";
 import { Tween } from "../../src/engine/Tween";
 import type { DaySignShowView } from "../../src/views/DaySignShowView";
+import { fillCells, viewModulesReady } from "../support/screenKit";
 import { goldNumber, holdVideos } from "./dialogKit";
-import { openScreen, placeSoldiers, type ScreenKit, screenModulesReady, setBestLevel } from "./gameViewKit";
+import { openScreen, type ScreenKit, setBestLevel } from "./gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 const DAY = 86_400_000;
@@ -142,7 +143,7 @@ describe("sign-in dialog", () => {
   it("refuses a soldier day on a full board and keeps the day due", () => {
     const kit = openScreen({ before: () => setBestLevel(5) });
     vi.spyOn(DataManager.Instance, "isOverSeverTime").mockReturnValue(false);
-    placeSoldiers(kit.gm, Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i + 1, 10001])));
+    fillCells(kit.gm, 10001);
     LocalStorageMananger.setDataValue("signDaynfo", { signDay: 1, showDay: 0, ts: kit.clock.now() - DAY });
     const view = open(kit);
     const cell = view.signlist.cells[1];

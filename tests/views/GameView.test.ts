@@ -8,9 +8,10 @@ import { GameData } from "../../src/data/GameData";
 import { Box } from "../../src/engine/Box";
 import { View } from "../../src/engine/View";
 import "../../src/views/GameView";
-import { closeTop, openScreen, type ScreenKit, screenModulesReady } from "./gameViewKit";
+import { viewModulesReady } from "../support/screenKit";
+import { closeTop, openScreen, type ScreenKit } from "./gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 /** A level's end as the level schedule raises it. */

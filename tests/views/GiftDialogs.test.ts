@@ -10,9 +10,10 @@ import { ShareVideoPos } from "../../src/platform/ShareVideoPos";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import type { NoEnoughView } from "../../src/views/NoEnoughView";
 import type { SupplyView } from "../../src/views/SupplyView";
-import { type DialogKit, dialogModulesReady, freshKit, goldNumber, holdVideos, setGold } from "./dialogKit";
+import { type DialogKit, freshKit, goldNumber, holdVideos, setGold } from "./dialogKit";
 import "../../src/views/NoEnoughView";
 import "../../src/views/SupplyView";
+import { viewModulesReady } from "../support/screenKit";
 
 let kit: DialogKit;
 
@@ -21,7 +22,7 @@ const noEnough = (param: unknown = null) => kit.open<NoEnoughView>(GUIConfig.NoE
 const supply = (param: unknown) => kit.open<SupplyView>(GUIConfig.Supply, param);
 const counts = () => GameData.Instance.freeCountInfo;
 
-beforeAll(dialogModulesReady);
+beforeAll(viewModulesReady);
 beforeEach(() => {
   kit = freshKit();
   setGold(0);

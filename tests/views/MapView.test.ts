@@ -2,9 +2,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "../../src/core/GlobalData";
 import { TextureStore } from "../../src/engine/TextureStore";
 import { bgImageOf, mapIdOf } from "../../src/views/MapView";
-import { openScreen, screenModulesReady } from "./gameViewKit";
+import { viewModulesReady } from "../support/screenKit";
+import { openScreen } from "./gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => {
   vi.restoreAllMocks();
   for (let i = 1; i <= 4; i++) TextureStore.remove(`game/bg${i}.jpg`);

@@ -6,10 +6,11 @@ import type { TaskRecord } from "../../src/data/GameTables";
 import type { RewardItemView } from "../../src/views/item/RewardItemView";
 import type { MissionView } from "../../src/views/MissionView";
 import { achievementChains } from "../data/fakeTables";
+import { viewModulesReady } from "../support/screenKit";
 import { goldNumber, holdVideos } from "./dialogKit";
-import { openScreen, type ScreenKit, screenModulesReady, setBestLevel } from "./gameViewKit";
+import { openScreen, type ScreenKit, setBestLevel } from "./gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 /** Five tasks: two gold, one diamond, one needing nothing, and the completion task needing two. */

@@ -7,14 +7,15 @@ import { MiAdManager } from "../../src/platform/MiAdManager";
 import { ShareVideoPos } from "../../src/platform/ShareVideoPos";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
-import { type DialogKit, dialogModulesReady, freshKit, holdVideos } from "./dialogKit";
+import { viewModulesReady } from "../support/screenKit";
+import { type DialogKit, freshKit, holdVideos } from "./dialogKit";
 
 let kit: DialogKit;
 
 const open = (itemIndex = 2) => kit.open<OtherRewardView>(GUIConfig.OtherReward, { itemIndex });
 const isOpen = () => kit.ui.isUIOpen(GUIConfig.OtherReward);
 
-beforeAll(dialogModulesReady);
+beforeAll(viewModulesReady);
 beforeEach(() => {
   kit = freshKit();
   kit.hear(GEvent.FreeRelive, GEvent.ShowAdCompleted);

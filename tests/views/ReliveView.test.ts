@@ -11,18 +11,8 @@ import { ShareVideoPos } from "../../src/platform/ShareVideoPos";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import type { ReliveListItemView } from "../../src/views/item/ReliveListItemView";
 import type { ReliveParam, ReliveView } from "../../src/views/ReliveView";
-import {
-  cellIds,
-  type DialogKit,
-  dialogModulesReady,
-  fillCells,
-  freshKit,
-  goldNumber,
-  holdVideos,
-  placeSoldiers,
-  setGold,
-  setReliveList,
-} from "./dialogKit";
+import { cellIds, fillCells, placeSoldiers, viewModulesReady } from "../support/screenKit";
+import { type DialogKit, freshKit, goldNumber, holdVideos, setGold, setReliveList } from "./dialogKit";
 
 let kit: DialogKit;
 
@@ -32,7 +22,7 @@ const rows = (view: ReliveView) => view.reliveListView.cells as ReliveListItemVi
 const ids = (view: ReliveView) => view.listData.map((r) => r.soldierID);
 const savedIds = () => GameData.Instance.reliveList.map((e) => e.soldierID);
 
-beforeAll(dialogModulesReady);
+beforeAll(viewModulesReady);
 beforeEach(() => {
   kit = freshKit();
   placeSoldiers(kit.gm, {});

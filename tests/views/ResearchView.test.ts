@@ -14,11 +14,12 @@ import { type ResearchItemView, UPGRADE_ANI_GUARD_MS } from "../../src/views/ite
 import type { ResearchView } from "../../src/views/ResearchView";
 import type { UnlockDroneView } from "../../src/views/UnlockDroneView";
 import { DEFAULT_LOOK, DRONE_LOOKS, RESEARCH_LOOKS, round2, tipText } from "../../src/views/UpgradeLines";
-import { type DialogKit, dialogModulesReady, freshKit, holdVideos } from "./dialogKit";
+import { type DialogKit, freshKit, holdVideos } from "./dialogKit";
 import "../../src/views/DroneUpdateView";
 import "../../src/views/NoEnoughView";
 import "../../src/views/ResearchView";
 import "../../src/views/UnlockDroneView";
+import { viewModulesReady } from "../support/screenKit";
 
 /** A line of `n` rows with one price and one step. */
 const line = (id: number, n: number, diamond: number | string, rate: number, title = `line ${id}`) =>
@@ -59,7 +60,7 @@ const face = (r: ResearchItemView) => [
 /** The glow ends (the guard stands for an animation file a headless stage cannot load). */
 const glowEnds = () => kit.run(UPGRADE_ANI_GUARD_MS + 50);
 
-beforeAll(dialogModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 describe("values of a line", () => {

@@ -5,8 +5,9 @@ import { LocalStorageMananger } from "../../src/core/LocalStorageMananger";
 import { SoundManager } from "../../src/core/SoundManager";
 import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
 import { MUSIC_RESTART_MS, type SettingView } from "../../src/views/SettingView";
-import { type DialogKit, dialogModulesReady, freshKit } from "./dialogKit";
+import { type DialogKit, freshKit } from "./dialogKit";
 import "../../src/views/SettingView";
+import { viewModulesReady } from "../support/screenKit";
 
 let kit: DialogKit;
 let player: SoundPlayer;
@@ -26,7 +27,7 @@ const open = () => kit.open<SettingView>(GUIConfig.Setting);
 const ticks = (v: SettingView) => [v.musicCheckImage.visible, v.soundCheckImage.visible];
 const clicks = () => backend.played.filter((u) => u === GSound.Button).length;
 
-beforeAll(dialogModulesReady);
+beforeAll(viewModulesReady);
 beforeEach(() => {
   kit = freshKit();
 });

@@ -17,18 +17,8 @@ import { OPENING_MS } from "../../src/views/DialogBase";
 import type { ReliveItemView } from "../../src/views/item/ReliveItemView";
 import type { OtherRewardView } from "../../src/views/OtherRewardView";
 import { BOX_PANEL_KEY, type SettlementParam, type SettlementView } from "../../src/views/SettlementView";
-import {
-  cellIds,
-  type DialogKit,
-  dialogModulesReady,
-  fillCells,
-  freshKit,
-  goldNumber,
-  holdVideos,
-  placeSoldiers,
-  setGold,
-  setReliveList,
-} from "./dialogKit";
+import { cellIds, fillCells, placeSoldiers, viewModulesReady } from "../support/screenKit";
+import { type DialogKit, freshKit, goldNumber, holdVideos, setGold, setReliveList } from "./dialogKit";
 
 let kit: DialogKit;
 
@@ -37,7 +27,7 @@ const LOSS: SettlementParam = { diamond: 100, gold: 0, type: 2 };
 const open = (param: SettlementParam | null = WIN()) => kit.open<SettlementView>(GUIConfig.Settlement, param);
 const click = (v: View) => v.emit("click");
 
-beforeAll(dialogModulesReady);
+beforeAll(viewModulesReady);
 beforeEach(() => {
   kit = freshKit();
 });
@@ -389,28 +379,34 @@ describe("next", () => {
     expect(GameData.Instance.reliveList).toHaveLength(1);
   });
 
-  it("plays an unrewarded video on the 120th press outside review mode, the next on the 240th", () => {
-    const wx = WXAPPHelp.getInstance;
-    wx.isCheck = 0;
-    const spy = vi.spyOn(MiAdManager, "showVideo");
-    const pressesWithVideo: number[] = [];
-    for (let press = 1; press <= 240; press++) {
-      const before = spy.mock.calls.length;
-      click(open().nextBtn2);
-      if (spy.mock.calls.length > before) pressesWithVideo.push(press);
-    }
-    expect(pressesWithVideo).toEqual([120, 240]);
-    expect(spy.mock.calls[0][1]).toBeUndefined();
-    expect(wx.isFirst).toBe(false);
-  });
+  it.each([
+    ["the default interval, 118 presses made", {}, 118, 4, [2]],
+    ["an interval of 3", { videoInterval: 3 }, 0, 7, [3, 6]],
+  ])(
+    "plays an unrewarded video on every interval-th press outside review mode: %s",
+    (_name, switches, made, presses, expected) => {
+      const wx = WXAPPHelp.getInstance;
+      Object.assign(wx, { isCheck: 0, lastShowVideo: made }, switches);
+      const spy = vi.spyOn(MiAdManager, "showVideo");
+      const pressesWithVideo: number[] = [];
+      for (let press = 1; press <= presses; press++) {
+        const before = spy.mock.calls.length;
+        click(open().nextBtn2);
+        if (spy.mock.calls.length > before) pressesWithVideo.push(press);
+      }
+      expect(pressesWithVideo).toEqual(expected);
+      expect(spy.mock.calls[0][1]).toBeUndefined();
+      expect(wx.isFirst).toBe(false);
+    },
+  );
 
   it.each([
-    ["review mode", { isCheck: 1, videoInterval: 120 }],
+    ["review mode", { isCheck: 1, videoInterval: 3 }],
     ["an interval of 0", { isCheck: 0, videoInterval: 0 }],
   ])("never plays the paced video in %s", (_name, switches) => {
     Object.assign(WXAPPHelp.getInstance, switches);
     const spy = vi.spyOn(MiAdManager, "showVideo");
-    for (let press = 1; press <= 130; press++) click(open().nextBtn2);
+    for (let press = 1; press <= 10; press++) click(open().nextBtn2);
     expect(spy).not.toHaveBeenCalled();
   });
 

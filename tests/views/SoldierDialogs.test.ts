@@ -7,10 +7,11 @@ import { ShareVideoPos } from "../../src/platform/ShareVideoPos";
 import { WXAPPHelp } from "../../src/platform/WXAPPHelp";
 import type { FindNewLevelView, FindNewParam } from "../../src/views/FindNewLevelView";
 import type { GotNewLevelView } from "../../src/views/GotNewLevelView";
+import { placeSoldiers, viewModulesReady } from "../support/screenKit";
 import { holdVideos } from "./dialogKit";
-import { openScreen, placeSoldiers, type ScreenKit, screenModulesReady, setBestLevel } from "./gameViewKit";
+import { openScreen, type ScreenKit, setBestLevel } from "./gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 function openOffer(kit: ScreenKit, param: FindNewParam): FindNewLevelView {

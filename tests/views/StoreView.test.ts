@@ -11,8 +11,9 @@ import { MiAdManager } from "../../src/platform/MiAdManager";
 import { ShareVideoPos } from "../../src/platform/ShareVideoPos";
 import { StoreItemType, type StoreItemView } from "../../src/views/item/StoreItemView";
 import type { StoreView } from "../../src/views/StoreView";
+import { placeSoldiers, viewModulesReady } from "../support/screenKit";
 import { holdVideos } from "./dialogKit";
-import { openScreen, placeSoldiers, type ScreenKit, screenModulesReady, setBestLevel } from "./gameViewKit";
+import { openScreen, type ScreenKit, setBestLevel } from "./gameViewKit";
 
 /** Twelve store rows; the categories go 1, 2, 3 in turn; the soldiers are the fixture's five. */
 const ROWS: SoldierStoreRecord[] = Array.from({ length: 12 }, (_, i) => ({
@@ -60,7 +61,7 @@ const kinds = (v: StoreView) => rows(v).map(kind).join("");
 const goldNumber = () => Number(GameData.Instance.gold.base) * 10 ** Number(GameData.Instance.gold.power);
 const soldiers = () => Object.values(kit.cells()).filter((id) => id > 0).length;
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 describe("opening", () => {

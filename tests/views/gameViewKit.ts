@@ -1,47 +1,23 @@
-import { vi } from "vitest";
 import type { GameManager } from "../../src/battle/GameManager";
-import { EventManager } from "../../src/core/EventManager";
-import { GameConfig } from "../../src/core/GameConfig";
 import { GameUtils } from "../../src/core/GameUtils";
-import type { LoadItem } from "../../src/core/GResConfig";
 import { GUIConfig, type GUIEntry } from "../../src/core/GUIConfig";
-import { SoundManager } from "../../src/core/SoundManager";
-import { type ScreenLoader, UIManager } from "../../src/core/UIManager";
 import { GameData } from "../../src/data/GameData";
 import { ShopManager } from "../../src/data/ShopManager";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
-import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
 import { Stage } from "../../src/engine/Stage";
 import { FRAME_MS } from "../../src/engine/Timer";
 import type { GameView } from "../../src/views/GameView";
-import { battleModulesReady, resetBattleContext } from "../support/sim/BattleContext";
+import { type HeadlessScreens, headlessScreens } from "../support/screenKit";
+import { resetBattleContext } from "../support/sim/BattleContext";
 import "../../src/views/GameView";
-import { fixtureText, useFakeRoles } from "../battle/sim/fixtures";
+import { fixtureText } from "../battle/sim/fixtures";
 
-/** Completes every load on the next frame, as the runtime's loader does. */
-class NextFrameLoader implements ScreenLoader {
-  load(_items: LoadItem[], complete: (ok: boolean) => void): void {
-    Engine.timer.nextFrame({}, () => complete(true));
-  }
-  failed(): boolean {
-    return false;
-  }
-  atlasOf(): string | null {
-    return null;
-  }
-}
-
-export interface ScreenKit {
+export interface ScreenKit extends HeadlessScreens {
   gm: GameManager;
   view: GameView;
   stage: Stage;
-  ui: UIManager;
   clock: FakeClock;
-  tips: string[];
-  sounds: string[];
-  heard: [string, unknown][];
-  hear(...names: string[]): void;
   /** Runs whole display frames of every timer (the global one and the battle's) for `ms`. */
   run(ms: number): void;
   /** Registry names of the open screens, bottom first. */
@@ -61,12 +37,6 @@ export interface ScreenOptions {
   height?: number;
 }
 
-export async function screenModulesReady(): Promise<void> {
-  await battleModulesReady();
-  useFakeRoles();
-  GameConfig.init();
-}
-
 /** A fresh battle and an open battle screen on a headless stage, its set-up done. */
 export function openScreen(options: ScreenOptions = {}): ScreenKit {
   const height = options.height ?? 1334;
@@ -78,22 +48,9 @@ export function openScreen(options: ScreenOptions = {}): ScreenKit {
   ShopManager.resetInstance();
   const stage = new Stage({ headless: true, designHeight: height });
   GameUtils.stage = stage;
-  const ui = UIManager.resetForTests(stage, new NextFrameLoader());
-  const player = new SoundPlayer();
-  player.backend = new SilentBackend();
-  const sm = SoundManager.resetForTests(player);
-  const tips: string[] = [];
-  const sounds: string[] = [];
-  vi.spyOn(ui, "showTips").mockImplementation((t: string) => void tips.push(t));
-  vi.spyOn(sm, "playSound").mockImplementation((p: string) => void sounds.push(p));
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  // Headless stages load no files; every other warning still shows.
-  const warn = console.warn.bind(console);
-  vi.spyOn(console, "warn").mockImplementation((m?: unknown, ...rest: unknown[]) => {
-    if (!/^(image not loaded|load failed): /.test(String(m))) warn(m, ...rest);
-  });
+  const screens = headlessScreens(stage);
+  const { ui } = screens;
   options.before?.(gm);
-  const heard: [string, unknown][] = [];
   const run = (ms: number) => {
     for (let t = 0; t < ms - 1e-6; t += FRAME_MS) Engine.driver.tick(FRAME_MS);
   };
@@ -103,17 +60,11 @@ export function openScreen(options: ScreenOptions = {}): ScreenKit {
   // The set-up runs 50 ms after the screen opens, the car and the drone a frame later.
   run(100);
   const kit: ScreenKit = {
+    ...screens,
     gm,
     view,
     stage,
-    ui,
     clock,
-    tips,
-    sounds,
-    heard,
-    hear(...names) {
-      for (const n of names) EventManager.Instance.on(n, heard, (p?: unknown) => heard.push([n, p]));
-    },
     run,
     screens: () => ui.uiArray.map((v) => (v.uiname as GUIEntry | null)?.name ?? v.name),
     drag(from, to, steps = 4) {
@@ -134,12 +85,6 @@ export function openScreen(options: ScreenOptions = {}): ScreenKit {
     point: (cell) => view.cells.tempSoldier[cell],
   };
   return kit;
-}
-
-/** Puts exactly these soldiers on the cells, through the battle. */
-export function placeSoldiers(gm: GameManager, cells: Record<number, number>): void {
-  for (let c = 1; c <= 10; c++) if (gm.allSoldierPos[c]?.isHave) gm.removeSoldier(c);
-  for (const [cell, id] of Object.entries(cells)) gm.addSoldier(id, Number(cell));
 }
 
 /** The best soldier level of the player record. */

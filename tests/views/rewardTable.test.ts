@@ -27,19 +27,12 @@ import type { StoreView } from "../../src/views/StoreView";
 import type { SupplyView } from "../../src/views/SupplyView";
 import type { UnlockDroneView } from "../../src/views/UnlockDroneView";
 import { resetAllPlatform } from "../platform/fakes/platformTestEnv";
-import {
-  dialogModulesReady,
-  fillCells,
-  freshKit,
-  goldNumber,
-  placeSoldiers,
-  setGold,
-  setReliveList,
-} from "./dialogKit";
+import { fillCells, placeSoldiers, viewModulesReady } from "../support/screenKit";
+import { freshKit, goldNumber, setGold, setReliveList } from "./dialogKit";
 import { openScreen, type ScreenKit } from "./gameViewKit";
 import { type RewardOffer, runOffer, SCENARIOS, ShellVideo } from "./rewardTable";
 
-beforeAll(dialogModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => {
   vi.restoreAllMocks();
   resetAllPlatform();

@@ -35,6 +35,7 @@ import {
   elitesOn,
   expectedBoard,
   expectedSoldierLevel,
+  harmBest,
   levelPressure,
   monsterHarm,
   reachSeconds,
@@ -434,7 +435,7 @@ export function buildLevels(): LevelTables {
   for (let level = 1; level <= LEVEL_COUNT; level++) {
     const plan = planLevel(level);
     plans.push(plan);
-    const best = plan.bestSoldier;
+    const best = harmBest(level, plan.bestSoldier);
     const used = new Set(plan.spawns.map((s) => s.kind));
     if (plan.bossSkills >= 2) used.add("walker");
     for (const kind of ["walker", "runner", "brute"] as ZombieKind[]) {

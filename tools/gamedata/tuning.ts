@@ -96,19 +96,42 @@ export const buildOnlyPlay = {
   unitsPerLevel: 4,
   restOfBoard: 0.3,
   /**
-   * 1.2 on the boss of level 10 (it keeps up with level 9's zombies), 0.95 on the levels between,
-   * and `lastBoss` on the boss of `until`, the one that asks for everything the board has.
+   * 1.2 on the boss of level 10 (it keeps up with level 9's zombies), from 0.95 after it down to 0.85
+   * before the last level, and `lastBoss` on the boss of `until`, the one that asks for everything the
+   * board has. The slope leaves the build-only board a margin where its growth slows.
    */
-  lead: (level: number): number =>
-    level <= 10 ? 1.2 : level === buildOnlyPlay.until ? buildOnlyPlay.lastBoss : 0.95,
-  lastBoss: 1.9,
+  lead: (level: number): number => {
+    const { until, lastBoss } = buildOnlyPlay;
+    if (level <= 10) return 1.2;
+    if (level >= until) return lastBoss;
+    return 0.95 - (0.1 * (level - 11)) / (until - 12);
+  },
+  lastBoss: 2.0,
 };
+
+/** Best soldier level of the build-only board at a level. */
+export function buildOnlyBest(level: number): number {
+  const { startUnits, unitsPerLevel } = buildOnlyPlay;
+  return 1 + Math.log2(startUnits + unitsPerLevel * (level - 1));
+}
 
 /** Damage per second of the build-only board at a level, before the efficiency. */
 export function buildOnlyDps(level: number): number {
-  const { startUnits, unitsPerLevel, restOfBoard } = buildOnlyPlay;
-  const units = startUnits + unitsPerLevel * (level - 1);
-  return soldierDps(1 + Math.log2(units)) * (1 + restOfBoard);
+  return soldierDps(buildOnlyBest(level)) * (1 + buildOnlyPlay.restOfBoard);
+}
+
+/**
+ * The best soldier level that the monsters' harm is measured against: the expected one, but the
+ * build-only board's where that is the yardstick, climbing back to the expected one by `fadeTo`.
+ * Harm sized for a board a few levels ahead would kill the build-only board's best soldiers in a few
+ * bites and leave it weaker at every following level.
+ */
+export function harmBest(level: number, expectedBest: number): number {
+  const { from, until, fadeTo } = buildOnlyPlay;
+  if (level < from || level >= fadeTo) return expectedBest;
+  const own = Math.min(expectedBest, buildOnlyBest(level));
+  if (level <= until) return own;
+  return own + ((level - until) / (fadeTo - until)) * (expectedBest - own);
 }
 
 /**

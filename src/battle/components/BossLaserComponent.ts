@@ -5,7 +5,6 @@ import { Engine } from "../../engine/Engine";
 import { Image } from "../../engine/Image";
 import type { Vec2 } from "../BattleMath";
 import { currentBattle } from "../CurrentBattle";
-import { detachHeadless } from "../GameScene";
 import type { Role } from "../Role";
 import type { Soldier } from "../roles/Soldier";
 import { BossComponent } from "./BossComponent";
@@ -216,7 +215,6 @@ export class BossLaserComponent extends BossComponent {
     this.laser = null;
     this.laserAni = null;
     if (!laser) return;
-    detachHeadless(laser);
     laser.destroy();
   }
 }

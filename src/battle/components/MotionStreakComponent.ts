@@ -4,7 +4,6 @@ import { Rope } from "../../engine/Rope";
 import type { Timer } from "../../engine/Timer";
 import type { Vec2 } from "../BattleMath";
 import { currentBattle } from "../CurrentBattle";
-import { detachHeadless } from "../GameScene";
 
 /** Pool sign of the streak ropes. */
 export const STREAK_POOL = "Tuo_MG";
@@ -81,7 +80,6 @@ const fader = new StreakFader();
 function releaseStreakRope(rope: Rope): void {
   if (rope.destroyed) return;
   rope.removeSelf();
-  detachHeadless(rope);
   rope.clearPoints();
   Pool.give(STREAK_POOL, rope);
 }

@@ -1,6 +1,5 @@
 import { Pool } from "../../engine/Pool";
 import { SkeletonTemplate, type SkeletonView } from "../../engine/Skeleton";
-import { detachHeadless } from "../GameScene";
 
 /** The skeleton of the mark where a drone bullet will land, and the pool sign of its views. */
 export const TARGET_MARK = "res/spine/super/zx.json";
@@ -39,7 +38,6 @@ export class TargetMarks {
     view.stop();
     view.offAll("complete");
     view.removeSelf();
-    detachHeadless(view);
     if (!view.destroyed) Pool.give(MARK_POOL, view);
   }
 

@@ -9,7 +9,6 @@ import { Sprite } from "../../engine/Sprite";
 import { Tween } from "../../engine/Tween";
 import type { Vec2 } from "../BattleMath";
 import { currentBattle } from "../CurrentBattle";
-import { detachHeadless } from "../GameScene";
 import type { GoldDropFactory } from "../Role";
 
 /** Pool sign of the coins, shared by every drop. */
@@ -141,7 +140,6 @@ export class PropAddView extends Sprite {
   remove(): void {
     Engine.timer.cancelAll(this);
     this.clearAllGoldAni();
-    detachHeadless(this);
     this.destroy();
   }
 }

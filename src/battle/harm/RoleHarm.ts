@@ -1,4 +1,4 @@
-import { Camp, GameState, RoleState, RoleType, SkillEffType, SkillType } from "../../core/Enums";
+import { Camp, RoleState, RoleType, SkillEffType, SkillType } from "../../core/Enums";
 import { GSound } from "../../core/GSound";
 import { MathUtil } from "../../core/MathUtil";
 import { SoundManager } from "../../core/SoundManager";
@@ -12,7 +12,6 @@ import type { Timer } from "../../engine/Timer";
 import type { View } from "../../engine/View";
 import { currentBattle } from "../CurrentBattle";
 import type { GameManager } from "../GameManager";
-import { LevelManager } from "../LevelManager";
 import type { Role } from "../Role";
 import type { CastActor, CastTarget } from "./CastActor";
 import { takeFrameAnimation } from "./EffectPool";
@@ -480,10 +479,7 @@ export class RoleHarm {
 
   /** A summon that never comes no longer holds the level open. */
   private giveBackMonster(): void {
-    const game = this.gm.game;
-    if (!game) return;
-    game.curLevelMonsterNum--;
-    if (game.curLevelMonsterNum <= 0 && game.gameState !== GameState.fail) LevelManager.Instance.levelEnd();
+    this.gm.game?.countGone();
   }
 
   // ---- bullets ----

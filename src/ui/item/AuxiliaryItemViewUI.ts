@@ -5,6 +5,7 @@ import type { Label } from "../../engine/Label";
 import type { LayoutRoot } from "../LayoutBuilder";
 import { node, pressEffects } from "../LayoutNodes";
 import { LayoutView } from "../LayoutView";
+import { rowBackground } from "./RowBackground";
 
 /** One buff row: icon, name and effect with its duration, and the video button or the time left. */
 export class AuxiliaryItemViewUI extends LayoutView {
@@ -21,15 +22,7 @@ export class AuxiliaryItemViewUI extends LayoutView {
     type: "View",
     props: { width: 511, height: 140, runtime: "views/item/AuxiliaryItemView" },
     child: [
-      node("Image", {
-        var: "bgView",
-        skin: "common/item_bg.png",
-        top: 0,
-        bottom: 0,
-        left: 0,
-        right: 0,
-        sizeGrid: "20,20,20,20",
-      }),
+      rowBackground("bgView", "20,20,20,20"),
       node("Box", { x: 17, y: 23, width: 95, height: 94 }, [
         node("Image", { var: "iconImage", skin: "auxiliary/defence_ic.png", width: 95, height: 94 }),
       ]),

@@ -5,6 +5,7 @@ import type { Image } from "../../engine/Image";
 import type { Label } from "../../engine/Label";
 import type { LayoutRoot } from "../LayoutBuilder";
 import { LayoutView } from "../LayoutView";
+import { rowBackground } from "./RowBackground";
 import { rowPressEffects } from "./RowPress";
 
 /** One upgrade line of the research or drone list: icon and level, description, price button, effect line. */
@@ -24,19 +25,7 @@ export class ResearchItemViewUI extends LayoutView {
     props: { width: 511, height: 140, runtime: "views/item/ResearchItemView" },
     compId: 1,
     child: [
-      {
-        type: "Image",
-        props: {
-          var: "bgView",
-          skin: "common/item_bg.png",
-          top: 0,
-          bottom: 0,
-          left: 0,
-          right: 0,
-          sizeGrid: "20,20,20,20",
-        },
-        compId: 2,
-      },
+      rowBackground("bgView", "20,20,20,20"),
       {
         type: "Box",
         props: { x: 19, y: 14, width: 95, height: 94 },

@@ -5,6 +5,7 @@ import type { ProgressBar } from "../../engine/ProgressBar";
 import type { LayoutRoot } from "../LayoutBuilder";
 import { node } from "../LayoutNodes";
 import { LayoutView } from "../LayoutView";
+import { rowBackground } from "./RowBackground";
 
 /** A task or achievement row: text, reward and progress on the left, the claim button on the right. */
 export class RewardItemViewUI extends LayoutView {
@@ -22,15 +23,7 @@ export class RewardItemViewUI extends LayoutView {
     type: "View",
     props: { width: 511, height: 140, runtime: "views/item/RewardItemView" },
     child: [
-      node("Image", {
-        var: "bgView",
-        skin: "common/item_bg.png",
-        top: 0,
-        bottom: 0,
-        left: 0,
-        right: 0,
-        sizeGrid: "20,20,20,20",
-      }),
+      rowBackground("bgView", "20,20,20,20"),
       node("Label", {
         var: "titleLabel",
         x: 31,

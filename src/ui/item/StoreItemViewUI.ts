@@ -3,7 +3,9 @@ import type { Image } from "../../engine/Image";
 import type { Label } from "../../engine/Label";
 import type { LayoutNode, LayoutRoot } from "../LayoutBuilder";
 import { LayoutView } from "../LayoutView";
+import { rowBackground } from "./RowBackground";
 import { rowPressEffects } from "./RowPress";
+import { soldierInfo } from "./SoldierInfo";
 
 const centred = { anchorX: 0.5, anchorY: 0.5 };
 
@@ -64,110 +66,23 @@ export class StoreItemViewUI extends LayoutView {
     props: { width: 694, height: 200, runtime: "views/item/StoreItemView" },
     compId: 1,
     child: [
-      {
-        type: "Image",
-        props: {
-          var: "bgImage",
-          skin: "common/item_bg.png",
-          top: 0,
-          bottom: 0,
-          left: 0,
-          right: 0,
-          sizeGrid: "24,24,24,24",
-        },
-        compId: 2,
-      },
-      {
-        type: "Image",
-        props: { skin: "common/role_bg.png", x: 90, centerY: 0, width: 140, height: 170, ...centred },
-        compId: 3,
-        child: [
-          {
-            type: "Image",
-            props: {
-              var: "roleImageView",
-              skin: "soldier/10001.png",
-              centerX: 0,
-              centerY: -10,
-              scaleX: 0.3,
-              scaleY: 0.3,
-              ...centred,
-            },
-            compId: 4,
-          },
-          {
-            type: "Image",
-            props: { skin: "store/level_bg.png", width: 136, height: 28, centerX: 0, bottom: 6 },
-            compId: 5,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "levelLabel",
-                  text: "LV.20",
-                  top: 0,
-                  bottom: 0,
-                  left: 0,
-                  right: 0,
-                  fontSize: 20,
-                  bold: true,
-                  color: "#ffffff",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 6,
-              },
-            ],
-          },
-        ],
-      },
-      {
-        type: "Label",
-        props: {
-          var: "titleLabel",
-          text: "步兵",
-          x: 179,
-          y: 22,
-          width: 280,
-          height: 40,
-          fontSize: 30,
-          bold: true,
-          color: "#4a3520",
-          valign: "middle",
-        },
-        compId: 7,
-      },
-      {
-        type: "Label",
-        props: {
-          var: "subTitleLabel",
-          text: "近战",
-          x: 179,
-          y: 74,
-          width: 284,
-          height: 28,
-          fontSize: 20,
-          color: "#2e8b3a",
-          valign: "middle",
-        },
-        compId: 8,
-      },
-      {
-        type: "Label",
-        props: {
-          var: "descLabel",
+      rowBackground("bgImage", "24,24,24,24"),
+      ...soldierInfo({
+        portrait: { x: 90, centerY: 0, width: 140, height: 170 },
+        role: { centerY: -10, scale: 0.3 },
+        level: { width: 136, height: 28, bottom: 6, fontSize: 20, color: "#ffffff" },
+        textX: 179,
+        title: { y: 22, width: 280, height: 40, fontSize: 30 },
+        kind: { y: 74, width: 284, height: 28, fontSize: 20, color: "#2e8b3a" },
+        desc: {
           text: "史诗级大肉盾，有40%的机率获得无敌护盾，持续15秒",
-          x: 179,
           y: 109,
           width: 269,
           height: 85,
           fontSize: 20,
-          color: "#6b5a48",
-          wordWrap: true,
           leading: 4,
         },
-        compId: 9,
-      },
+      }),
       buyButton("buyButton", "coinLabel", "100", 49, 10),
       {
         type: "Button",

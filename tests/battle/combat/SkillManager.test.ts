@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import { GameUtils } from "../../../src/core/GameUtils";
 import { GSound } from "../../../src/core/GSound";
 import { SoundManager } from "../../../src/core/SoundManager";
@@ -7,6 +6,7 @@ import { DataManager } from "../../../src/data/DataManager";
 import type { SkillEffectRecord } from "../../../src/data/GameTables";
 import { FrameAnimation } from "../../../src/engine/FrameAnimation";
 import { Pool } from "../../../src/engine/Pool";
+import type { HeadlessGameScene } from "../../support/sim/HeadlessScene";
 import { type Combat, combat, Fx, soldierOn, standing } from "./CombatKit";
 
 let c: Combat;

@@ -117,6 +117,24 @@ export function fixtureDocument(overrides: Record<string, unknown> = {}): Record
   };
 }
 
+/** `n` soldier rows of levels 1 to `n` (ids from 10001), alike but for their level: a longer ladder than the fixture's. */
+export function soldierLadder(n: number): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: 10001 + i,
+    name: `兵${i + 1}`,
+    type: RoleType.Soldier,
+    camp: Camp.Soldier,
+    level: i + 1,
+    hp: 100,
+    attack: 10,
+    speed: 0,
+    viewRange: 600,
+    skill: [1001],
+    resUrl: `unit_${i + 1}`,
+    soldierType: 3,
+  }));
+}
+
 export function fixtureText(overrides: Record<string, unknown> = {}): string {
   return scramble(toAsciiJson(fixtureDocument(overrides)));
 }

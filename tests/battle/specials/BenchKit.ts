@@ -10,7 +10,6 @@ import { COMPONENT_TICK_ORDER, ComponentsSystem } from "../../../src/battle/Comp
 import { ComponentKinds } from "../../../src/battle/components/ComponentKinds";
 import { GameLogic } from "../../../src/battle/GameLogic";
 import { GameManager } from "../../../src/battle/GameManager";
-import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import { LevelManager } from "../../../src/battle/LevelManager";
 import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
 import type { Role } from "../../../src/battle/Role";
@@ -25,6 +24,7 @@ import { FRAME_MS } from "../../../src/engine/Timer";
 import { Tween } from "../../../src/engine/Tween";
 import { expectedBoard, expectedSoldierLevel } from "../../../tools/gamedata/tuning";
 import { BattleSimulator } from "../../support/sim/BattleSimulator";
+import type { HeadlessGameScene } from "../../support/sim/HeadlessScene";
 import { SimScreen } from "../../support/sim/SimScreen";
 import { wireForTests } from "../../support/wireForTests";
 import { simAssets } from "../sim/simAssets";
@@ -454,17 +454,18 @@ function snapshot(sim: BattleSimulator, level: number, played: number): Resource
 }
 
 /**
- * Plays `levels` levels in a row from level 1 with a strong board, the drone, the car and the player
- * skills, and takes stock after each level's settlement. `speed` runs the battle timer faster.
+ * Plays `levels` levels in a row from level `from` with a strong board, the drone, the car and the
+ * player skills, and takes stock after the settlement of each level whose place in the run `marks`
+ * names (1 is the first level played).
  */
-export function longRun(levels: number, marks: number[]): Promise<ResourceRow[]> {
-  return quietly(() => playLevels(levels, marks));
+export function longRun(levels: number, marks: number[], from = 1): Promise<ResourceRow[]> {
+  return quietly(() => playLevels(levels, marks, from));
 }
 
-async function playLevels(levels: number, marks: number[]): Promise<ResourceRow[]> {
+async function playLevels(levels: number, marks: number[], from: number): Promise<ResourceRow[]> {
   const scenario: Scenario = {
     name: "long run",
-    level: 1,
+    level: from,
     playLevel: true,
     board: Array(10).fill(22),
     frames: 0,

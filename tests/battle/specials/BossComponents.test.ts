@@ -3,7 +3,6 @@ import type { BossBattleComponent } from "../../../src/battle/components/BossBat
 import type { BossLaserComponent } from "../../../src/battle/components/BossLaserComponent";
 import type { GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
-import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import type { Role } from "../../../src/battle/Role";
 import type { Soldier } from "../../../src/battle/roles/Soldier";
 import { ComponentType, RoleState } from "../../../src/core/Enums";
@@ -12,6 +11,7 @@ import { GEvent } from "../../../src/core/GEvent";
 import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import type { Image } from "../../../src/engine/Image";
+import type { HeadlessGameScene } from "../../support/sim/HeadlessScene";
 import { skeletonOf } from "../RoleKit";
 import { type CastRecorder, LASER_BOSS, soldierOn, specials, step, stepFor } from "./SpecialsKit";
 

@@ -1,12 +1,6 @@
-import { beforeAll, expect, it } from "vitest";
-import { PlayerSkill } from "../../../src/core/Enums";
-import { DataManager } from "../../../src/data/DataManager";
-import { BattleSimulator, type LevelRun } from "../../support/sim/BattleSimulator";
-import { ScriptedBot } from "../combat/ScriptedBot";
+import { beforeAll, describe, expect, it } from "vitest";
 import { simAssets } from "../sim/simAssets";
-import { quietly } from "./BenchKit";
-import { SkillBar } from "./SkillBar";
-import { StoreBuyer } from "./StoreBuyer";
+import { campaign } from "./CampaignKit";
 
 let dataText: string;
 
@@ -14,93 +8,46 @@ beforeAll(async () => {
   ({ dataText } = await simAssets());
 }, 120_000);
 
-async function freshSim(seed: number): Promise<BattleSimulator> {
-  return BattleSimulator.create({ dataText, seed });
-}
-
-/** The build-only bot plays from level 1 until it fails or has won `last`; the outcomes in order. */
-async function buildOnlyCampaign(
-  sim: BattleSimulator,
-  last: number,
-  beforeLast?: () => void,
-): Promise<LevelRun[]> {
-  const bot = new ScriptedBot(sim);
-  const runs: LevelRun[] = [];
-  await quietly(async () => {
-    while (sim.gm.curLevel <= last) {
-      bot.settle();
-      if (sim.gm.curLevel === last) beforeLast?.();
-      let frame = 0;
-      const run = await sim.playLevel({
-        settleFrames: 120,
-        onFrame: () => {
-          if (++frame % 30 === 0) bot.step();
-        },
-      });
-      runs.push(run);
-      if (run.outcome !== "win") break;
-      sim.afterSettlement(run.outcome);
-    }
-  });
-  return runs;
-}
-
-it.each([1, 2, 3])(
-  "the bot that only merges and builds wins levels 1 to 30 in a row (seed %i)",
-  async (seed) => {
-    const sim = await freshSim(seed);
-    const runs = await buildOnlyCampaign(sim, 30);
-    expect(runs.map((r) => `${r.level} ${r.outcome}`)).toEqual(
-      Array.from({ length: 30 }, (_, i) => `${i + 1} win`),
-    );
-    expect(sim.violations).toEqual([]);
+/**
+ * Where the build-only bot's campaign must land: the level it first falls at, and at three levels the
+ * nearest a zombie came to the wall and the lowest share of hit points the board kept. A much easier
+ * game (soldiers that take no harm, double damage to monsters) or a much harder one (tougher zombies)
+ * lands outside.
+ */
+const BAND = {
+  fallsAt: [32, 35],
+  levels: {
+    10: { closest: [450, 590], lowestHp: [0.85, 0.97] },
+    20: { closest: [500, 610], lowestHp: [0.8, 0.97] },
+    30: { closest: [360, 500], lowestHp: [0.7, 0.9] },
   },
-  60_000,
-);
+} as const;
 
-it("level 30 asks the build-only bot for its whole board: without its best soldier it fails", async () => {
-  const sim = await freshSim(1);
-  const runs = await buildOnlyCampaign(sim, 30, () => {
-    const level = (s: { id: number }) => Number(DataManager.Instance.getRoleData(s.id)?.level);
-    const best = sim.soldiers().reduce((a, s) => (level(s) > level(a) ? s : a));
-    const cell = Object.entries(sim.game.soldierPosList).find(([, s]) => s === best)?.[0];
-    sim.gm.removeSoldier(Number(cell));
-  });
-  expect(runs.map((r) => r.level)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
-  expect(runs[29].outcome).toBe("fail");
-}, 60_000);
+function within(value: number, [lo, hi]: readonly [number, number]): boolean {
+  return value >= lo && value <= hi;
+}
 
-it("the bot that merges and builds, with the skill bar and the store, wins levels 1 to 30", async () => {
-  const sim = await BattleSimulator.create({ dataText, seed: 1 });
-  const bot = new ScriptedBot(sim);
-  const bar = new SkillBar(sim);
-  const store = new StoreBuyer(sim);
-  const runs: (LevelRun & { lost: number })[] = [];
-  await quietly(async () => {
-    for (let plays = 0; plays < 45 && sim.gm.curLevel <= 30; plays++) {
-      bar.showLevel();
-      for (let i = 0; i < 20 && (bot.step() || store.step()); i++);
-      const before = sim.soldiers().length;
-      let frame = 0;
-      const run = await sim.playLevel({
-        settleFrames: 120,
-        onFrame: () => {
-          if (++frame % 30 !== 0) return;
-          if (!bot.step()) store.step();
-          bar.step();
-        },
+describe("the build-only bot", () => {
+  it.each([1, 2, 3])(
+    "wins levels 1 to 30 in a row within the band, then falls by 35 (seed %i)",
+    async (seed) => {
+      const { results } = await campaign(dataText, { seed, plays: 40, stopAtFail: true });
+      const fall = results[results.length - 1];
+      expect(results.map((r) => r.level)).toEqual(Array.from({ length: fall.level }, (_, i) => i + 1));
+      expect({ fall: fall.outcome, at: within(fall.level, BAND.fallsAt) }).toEqual({
+        fall: "fail",
+        at: true,
       });
-      runs.push({ ...run, lost: Math.max(0, before - sim.soldiers().length) });
-      sim.afterSettlement(run.outcome);
-    }
-  });
-  const won = new Set(runs.filter((r) => r.outcome === "win").map((r) => r.level));
-  for (let level = 1; level <= 30; level++)
-    expect({ level, won: won.has(level) }).toEqual({ level, won: true });
-  expect(runs.every((r) => r.outcome !== "timeout")).toBe(true);
-  // The boss levels were played out, the car's skill came in at 20.
-  expect(bar.usedAt.some((u) => u.id === PlayerSkill.Boom && u.level >= 20)).toBe(true);
-  expect(bar.usedAt.every((u) => u.level >= 20)).toBe(true);
-  expect(store.bought).toBeGreaterThan(0);
-  expect(sim.violations).toEqual([]);
-}, 300_000);
+      for (const [level, band] of Object.entries(BAND.levels)) {
+        const r = results[Number(level) - 1];
+        expect({
+          level,
+          closest: r.closest,
+          lowestHp: r.lowestHp,
+          inBand: within(r.closest, band.closest) && within(r.lowestHp, band.lowestHp),
+        }).toEqual({ level, closest: r.closest, lowestHp: r.lowestHp, inBand: true });
+      }
+    },
+    300_000,
+  );
+});

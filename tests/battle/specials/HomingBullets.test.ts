@@ -4,13 +4,13 @@ import type { NavMeshAgent } from "../../../src/battle/components/NavMeshAgent";
 import type { UAVBulletComponent } from "../../../src/battle/components/UAVBulletComponent";
 import type { GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
-import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import type { Role } from "../../../src/battle/Role";
 import { ComponentType, RoleState } from "../../../src/core/Enums";
 import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { Pool } from "../../../src/engine/Pool";
 import { Rope } from "../../../src/engine/Rope";
+import type { HeadlessGameScene } from "../../support/sim/HeadlessScene";
 import {
   BOSS_BULLET_ID,
   type CastRecorder,

@@ -12,12 +12,13 @@ const COUNTERS = [
   "textureWaiters",
 ] as const;
 
-it("100 levels in a row leave no growth in timers, display objects, picture waiters or pools", async () => {
-  const marks = [20, 30, 40, 50, 60, 70, 80, 90, 100];
-  const rows = await longRun(100, marks);
+it("levels 68 to 81 in a row leave no growth in timers, display objects, picture waiters or pools", async () => {
+  // Stock is taken after levels 71, 76 and 81: by 71 everything has been in play once (the car, its
+  // skills, the drone, a boss's summons and its laser), and another boss comes before the last.
+  const rows = await longRun(14, [4, 9, 14], 68);
+  expect(rows.map((r) => r.level)).toEqual([71, 76, 81]);
   const last = rows[rows.length - 1] as ResourceRow;
   const earlier = rows.slice(0, -1);
-  // From level 20 on everything is in play (the car, its skills, the drone, the bosses' summons).
   for (const key of COUNTERS) expect({ key, value: last[key] }).toEqual({ key, value: rows[0][key] });
   expect(last.hostTimeouts).toBe(0);
   // A pool holds what the busiest moment gave back (some are emptied at each level's end): it may

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { COIN_POOL, creditDelay, PropAddView } from "../../../src/battle/effects/PropAddView";
 import type { GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
-import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import { EventManager } from "../../../src/core/EventManager";
 import { GEvent } from "../../../src/core/GEvent";
 import { GameData } from "../../../src/data/GameData";
@@ -10,6 +9,7 @@ import type { GoldValue } from "../../../src/data/GoldValue";
 import { Engine } from "../../../src/engine/Engine";
 import { Pool } from "../../../src/engine/Pool";
 import { FRAME_MS } from "../../../src/engine/Timer";
+import type { HeadlessGameScene } from "../../support/sim/HeadlessScene";
 import { frames } from "../RoleKit";
 import { specials, standingMonster } from "./SpecialsKit";
 

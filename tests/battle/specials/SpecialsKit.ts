@@ -1,6 +1,5 @@
 import type { GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
-import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import type { Role } from "../../../src/battle/Role";
 import type { Soldier } from "../../../src/battle/roles/Soldier";
 import { Camp, RoleType } from "../../../src/core/Enums";
@@ -8,6 +7,7 @@ import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { FRAME_MS } from "../../../src/engine/Timer";
 import type { BattleContext } from "../../support/sim/BattleContext";
+import type { HeadlessGameScene } from "../../support/sim/HeadlessScene";
 import { replaceSkills } from "../../support/wireForTests";
 import { battle } from "../RoleKit";
 import { fixtureDocument } from "../sim/fixtures";

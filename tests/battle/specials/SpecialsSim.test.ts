@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { BossLaserComponent } from "../../../src/battle/components/BossLaserComponent";
-import type { HeadlessGameScene } from "../../../src/battle/GameScene";
 import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
 import type { Role } from "../../../src/battle/Role";
 import type { Soldier } from "../../../src/battle/roles/Soldier";
@@ -12,6 +11,7 @@ import { Image } from "../../../src/engine/Image";
 import { Rope } from "../../../src/engine/Rope";
 import { SkeletonView } from "../../../src/engine/Skeleton";
 import { BattleSimulator } from "../../support/sim/BattleSimulator";
+import type { HeadlessGameScene } from "../../support/sim/HeadlessScene";
 import { simAssets } from "../sim/simAssets";
 import { expectedBoardOf, quietly } from "./BenchKit";
 import { SkillBar } from "./SkillBar";

@@ -1,7 +1,8 @@
 import type { BattleRole, GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
-import type { HeadlessGameScene, SceneRole } from "../../../src/battle/GameScene";
+import type { SceneRole } from "../../../src/battle/GameScene";
 import { Pool } from "../../../src/engine/Pool";
+import type { HeadlessGameScene } from "./HeadlessScene";
 
 const POOL_SIGNS = ["Soldier", "Monster", "Boss", "Arrow"];
 const NUMERIC_FIELDS = ["x", "y", "hp", "maxHp", "attack", "rotation"] as const;

@@ -1,6 +1,6 @@
-import { engineEffects, headlessEffects } from "../../../src/battle/EngineEffects";
+import { engineEffects } from "../../../src/battle/EngineEffects";
+import { engineStoryViews } from "../../../src/battle/EngineStoryViews";
 import { GameManager } from "../../../src/battle/GameManager";
-import { engineStoryViews, headlessStoryViews, LevelManager } from "../../../src/battle/LevelManager";
 import type { SkeletonLoader } from "../../../src/battle/RolePresentation";
 import { EventManager } from "../../../src/core/EventManager";
 import { GameUtils, type StageSize } from "../../../src/core/GameUtils";
@@ -11,7 +11,10 @@ import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { Pool } from "../../../src/engine/Pool";
 import { wireForTests } from "../wireForTests";
+import { headlessEffects } from "./HeadlessEffects";
+import { headlessStoryViews } from "./HeadlessStoryViews";
 import { SimScreen } from "./SimScreen";
+import { SoundLog } from "./SoundLog";
 
 let testSkeletons: SkeletonLoader | null = null;
 
@@ -40,6 +43,8 @@ export interface BattleContext {
   clock: FakeClock;
   gm: GameManager;
   screen: SimScreen | null;
+  /** The level sounds the battle played. */
+  sounds: SoundLog;
 }
 
 /** Settles once the modules that the player record reaches lazily are in; await it before a battle. */
@@ -64,7 +69,6 @@ export function resetBattleContext(options: BattleContextOptions = {}): BattleCo
   Pool.clearAll();
   if (options.dataText !== undefined) DataManager.loadText(options.dataText);
   const engineViews = options.views === "engine";
-  LevelManager.storyViews = engineViews ? engineStoryViews : headlessStoryViews;
 
   const user = GameData.Instance.user;
   if (options.newPlayer !== false) {
@@ -72,11 +76,14 @@ export function resetBattleContext(options: BattleContextOptions = {}): BattleCo
     user.isDefaultData = false;
   }
   const gm = GameManager.Instance;
+  const sounds = new SoundLog();
   gm.initGame({
     effects: engineViews ? engineEffects : headlessEffects,
+    storyViews: engineViews ? engineStoryViews : headlessStoryViews,
+    levelSounds: sounds,
     ...(testSkeletons ? { skeletons: testSkeletons } : {}),
   });
   const screen = options.openScreen === false ? null : new SimScreen();
   screen?.open();
-  return { clock, gm, screen };
+  return { clock, gm, screen, sounds };
 }

@@ -1,11 +1,11 @@
 import { layoutCellPoint } from "../../../src/battle/GameLogic";
 import { GameManager } from "../../../src/battle/GameManager";
-import { HeadlessGameScene } from "../../../src/battle/GameScene";
 import { AddSoldier } from "../../../src/core/AddSoldier";
 import { GameState } from "../../../src/core/Enums";
 import { EventManager } from "../../../src/core/EventManager";
 import { GameUtils } from "../../../src/core/GameUtils";
 import { GEvent } from "../../../src/core/GEvent";
+import { HeadlessGameScene } from "./HeadlessScene";
 
 /** A settlement the screen would open: after a win (type 1) or a defeat (type 2). */
 export interface Settlement {

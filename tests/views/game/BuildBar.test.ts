@@ -3,33 +3,12 @@ import { GEvent } from "../../../src/core/GEvent";
 import { GUIConfig } from "../../../src/core/GUIConfig";
 import { GameData } from "../../../src/data/GameData";
 import { Engine } from "../../../src/engine/Engine";
-import {
-  closeTop,
-  openScreen,
-  placeSoldiers,
-  type ScreenKit,
-  screenModulesReady,
-  setBestLevel,
-} from "../gameViewKit";
+import { soldierLadder } from "../../battle/sim/fixtures";
+import { fillCells, placeSoldiers, viewModulesReady } from "../../support/screenKit";
+import { closeTop, openScreen, type ScreenKit, setBestLevel } from "../gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
-
-const soldiers = (n: number) =>
-  Array.from({ length: 20 }, (_, i) => ({
-    id: 10001 + i,
-    name: `兵${i + 1}`,
-    type: 0,
-    camp: 0,
-    level: i + 1,
-    hp: 100,
-    attack: 10,
-    speed: 0,
-    viewRange: 600,
-    skill: [1001],
-    resUrl: `unit_${i + 1}`,
-    soldierType: 3,
-  })).slice(0, n);
 
 function press(kit: ScreenKit): void {
   kit.view.buildBtn.emit("click");
@@ -61,7 +40,7 @@ describe("build bar", () => {
 
   it("refuses on a full board with the toast and keeps the charge and the counters", () => {
     const kit = openScreen();
-    placeSoldiers(kit.gm, Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i + 1, 10001])));
+    fillCells(kit.gm, 10001);
     kit.tips.length = 0;
     press(kit);
     expect(kit.tips).toEqual(["士兵已满,请合并"]);
@@ -109,7 +88,7 @@ describe("build bar", () => {
   });
 
   it("offers a better soldier when it is due and builds the plain one when the offer is closed", () => {
-    const kit = openScreen({ data: { role: soldiers(20) } });
+    const kit = openScreen({ data: { role: soldierLadder(20) } });
     offerDue(20);
     press(kit);
     kit.run(50);
@@ -131,8 +110,8 @@ describe("build bar", () => {
   });
 
   it("makes no offer when no cell is free", () => {
-    const kit = openScreen({ data: { role: soldiers(20) } });
-    placeSoldiers(kit.gm, Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i + 1, 10001])));
+    const kit = openScreen({ data: { role: soldierLadder(20) } });
+    fillCells(kit.gm, 10001);
     offerDue(20);
     kit.tips.length = 0;
     press(kit);
@@ -149,7 +128,7 @@ describe("build bar", () => {
     ["the player switched it off today", () => void (GameData.Instance.isShowBuildUpgrade = false)],
     ["too few builds since the last one", () => void (GameData.Instance.buildShowUpgrade = 19)],
   ])("makes no offer when %s", (_what, change) => {
-    const kit = openScreen({ data: { role: soldiers(20) } });
+    const kit = openScreen({ data: { role: soldierLadder(20) } });
     offerDue(20);
     change();
     press(kit);
@@ -158,7 +137,7 @@ describe("build bar", () => {
   });
 
   it("offers level 3 exactly at best level 5", () => {
-    const kit = openScreen({ data: { role: soldiers(20) } });
+    const kit = openScreen({ data: { role: soldierLadder(20) } });
     offerDue(5);
     expect(kit.view.build.offerLevel(1)).toBe(3);
   });
@@ -184,7 +163,7 @@ describe("quick buy", () => {
   it("on a full board takes no gold and says so", () => {
     const kit = openScreen({ data: { soldierStore: store } });
     kit.run(200);
-    placeSoldiers(kit.gm, Object.fromEntries(Array.from({ length: 10 }, (_, i) => [i + 1, 10001])));
+    fillCells(kit.gm, 10001);
     kit.tips.length = 0;
     kit.view.buyBox.emit("click");
     expect(kit.tips).toEqual(["士兵已满,请合并"]);

@@ -3,9 +3,10 @@ import { GEvent } from "../../../src/core/GEvent";
 import { GUIConfig } from "../../../src/core/GUIConfig";
 import { GameData } from "../../../src/data/GameData";
 import { Engine } from "../../../src/engine/Engine";
-import { closeTop, openScreen, placeSoldiers, screenModulesReady, setBestLevel } from "../gameViewKit";
+import { placeSoldiers, viewModulesReady } from "../../support/screenKit";
+import { closeTop, openScreen, setBestLevel } from "../gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 /** A point `dx`, `dy` off a cell's centre. */

@@ -5,10 +5,11 @@ import { Engine } from "../../../src/engine/Engine";
 import type { Image } from "../../../src/engine/Image";
 import type { Label } from "../../../src/engine/Label";
 import { SUPPLY_FALL_MS } from "../../../src/views/game/SupplyDrop";
-import { fixtureDocument } from "../../battle/sim/fixtures";
-import { openScreen, placeSoldiers, type ScreenKit, screenModulesReady, setBestLevel } from "../gameViewKit";
+import { fixtureDocument, soldierLadder } from "../../battle/sim/fixtures";
+import { placeSoldiers, viewModulesReady } from "../../support/screenKit";
+import { openScreen, type ScreenKit, setBestLevel } from "../gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => vi.restoreAllMocks());
 
 function startBuff(n: number, seconds: number): void {
@@ -173,20 +174,7 @@ describe("idle hints", () => {
     ["without a pair, from the weakest soldier to the bin", 10005, "common/finger.png"],
     ["with a pair, nothing", 10010, undefined],
   ])("on a full board above level 6 the hint goes %s", (_what, last, skin) => {
-    const roles = Array.from({ length: 10 }, (_, i) => ({
-      id: 10001 + i,
-      name: `兵${i + 1}`,
-      type: 0,
-      camp: 0,
-      level: i + 1,
-      hp: 100,
-      attack: 10,
-      speed: 0,
-      viewRange: 600,
-      skill: [1001],
-      resUrl: `unit_${i + 1}`,
-      soldierType: 3,
-    }));
+    const roles = soldierLadder(10);
     // The fixture's monsters stay, so that the running level has its schedule to wait on.
     const monsters = (fixtureDocument().role as { type: number }[]).filter((r) => r.type !== 0);
     const kit = openScreen({ data: { role: [...roles, ...monsters] } });

@@ -4,9 +4,10 @@ import { PlayerSkillManager } from "../../../src/battle/PlayerSkillManager";
 import { GameData } from "../../../src/data/GameData";
 import { Engine } from "../../../src/engine/Engine";
 import type { Image } from "../../../src/engine/Image";
-import { openScreen, type ScreenKit, screenModulesReady } from "../gameViewKit";
+import { viewModulesReady } from "../../support/screenKit";
+import { openScreen, type ScreenKit } from "../gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 afterEach(() => {
   vi.restoreAllMocks();
 });

@@ -13,9 +13,10 @@ import type { View } from "../../../src/engine/View";
 import type { GuideOverlayView } from "../../../src/views/guide/GuideOverlayView";
 import { StoryLineView } from "../../../src/views/guide/StoryLineView";
 import { guideSteps, guides } from "../../../tools/gamedata/tables/guide";
-import { openScreen, type ScreenKit, screenModulesReady } from "../gameViewKit";
+import { viewModulesReady } from "../../support/screenKit";
+import { openScreen, type ScreenKit } from "../gameViewKit";
 
-beforeAll(screenModulesReady);
+beforeAll(viewModulesReady);
 // The headless screen has no images or timeline files to load; their warnings say nothing here.
 beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
