@@ -1,4 +1,3 @@
-import { BuffItem } from "../battle/buff/BuffItem";
 import { ArrowAIComponent } from "../battle/components/ArrowAIComponent";
 import { AutoBattleComponent } from "../battle/components/AutoBattleComponent";
 import { BattleComponent } from "../battle/components/BattleComponent";
@@ -11,9 +10,7 @@ import { MissileAIComponent } from "../battle/components/MissileAIComponent";
 import { MoveComponent } from "../battle/components/MoveComponent";
 import { NavMeshAgent } from "../battle/components/NavMeshAgent";
 import { UAVBulletComponent } from "../battle/components/UAVBulletComponent";
-import { goldDropView } from "../battle/effects/PropAddView";
 import { GameManager } from "../battle/GameManager";
-import { Role } from "../battle/Role";
 import { RoleKinds } from "../battle/RoleKinds";
 import { Arrow } from "../battle/roles/Arrow";
 import { Boss } from "../battle/roles/Boss";
@@ -122,12 +119,10 @@ export function wireComponentKinds(): void {
   for (const [type, Cls] of kinds) ComponentKinds.register(type, Cls);
 }
 
-/** The component kinds, the role classes and what the roles plug in. */
+/** The component kinds, the role classes and the battle's link from the player record. */
 export function wireBattle(): void {
   wireComponentKinds();
   RoleKinds.register({ Soldier, Monster, Boss, Arrow, Car, Drone });
-  Role.buffItemClass = BuffItem;
-  Role.goldDrop = goldDropView;
   linkBattle(() => GameManager.Instance);
 }
 

@@ -3,7 +3,7 @@ import { Engine } from "../engine/Engine";
 import type { EventDispatcher } from "../engine/EventDispatcher";
 import type { Random } from "../engine/Random";
 import { Timer } from "../engine/Timer";
-import type { BattleEffects, LevelSounds, StoryViews } from "./BattlePorts";
+import type { BattleEffects, BuffItemClass, GoldDropFactory, LevelSounds, StoryViews } from "./BattlePorts";
 import { BuffESystem } from "./buff/BuffESystem";
 import { ComponentsSystem } from "./ComponentsSystem";
 import { enterBattle, runningBattle } from "./CurrentBattle";
@@ -31,6 +31,10 @@ export interface BattleOutside {
   clock: Clock;
   /** The runtime stage's own events ("changePos"). */
   stage: EventDispatcher;
+  /** The class of the roles' pooled buff items (pool "Buff"). */
+  buffItemClass: BuffItemClass;
+  /** The gold pick-up a monster's drop flies to the counter. */
+  goldDrop: GoldDropFactory;
 }
 
 const REQUIRED: readonly (keyof BattleOutside)[] = [
@@ -42,6 +46,8 @@ const REQUIRED: readonly (keyof BattleOutside)[] = [
   "random",
   "clock",
   "stage",
+  "buffItemClass",
+  "goldDrop",
 ];
 
 /**
@@ -61,6 +67,8 @@ export class Battle implements BattleOutside {
   readonly random: Random;
   readonly clock: Clock;
   readonly stage: EventDispatcher;
+  readonly buffItemClass: BuffItemClass;
+  readonly goldDrop: GoldDropFactory;
   readonly game: GameLogic;
   readonly levelManager: LevelManager;
   readonly components: ComponentsSystem;
@@ -81,6 +89,8 @@ export class Battle implements BattleOutside {
     this.random = outside.random;
     this.clock = outside.clock;
     this.stage = outside.stage;
+    this.buffItemClass = outside.buffItemClass;
+    this.goldDrop = outside.goldDrop;
 
     runningBattle()?.dispose();
     enterBattle(this);

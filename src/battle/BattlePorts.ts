@@ -1,3 +1,6 @@
+import type { GoldValue } from "../data/GoldValue";
+import type { Role } from "./Role";
+
 /*
  * What the battle's parts know of each other: small interfaces, so that the model, the systems and the
  * components depend on these and not on one another's modules.
@@ -77,3 +80,34 @@ export interface StoryViews {
 export interface LevelSounds {
   playGameSound(name: string): void;
 }
+
+/** One running buff as the role fills it and the buff system ticks it (the buff class builds the behaviour). */
+export interface RoleBuffItem {
+  id: number;
+  duration: number;
+  interval: number;
+  buffEffect: unknown;
+  endType: unknown;
+  resUrl: unknown;
+  effFrames: unknown;
+  posX: number;
+  posY: number;
+  scaleX: number;
+  scaleY: number;
+  effAudio: unknown;
+  aniIntervalScale: number;
+  isRunning: boolean;
+  /** Battle time gathered towards the next tick. */
+  dealTime: number;
+  dealInterval: number;
+  start(role: Role): void;
+  stop(): void;
+  /** One tick with the battle time gathered since the last. */
+  update(gathered: number): void;
+}
+
+/** The class whose pooled objects carry the roles' buffs. */
+export type BuffItemClass = new () => RoleBuffItem;
+
+/** Makes the gold pick-up of a monster's drop at a point, already built; null when there is none. */
+export type GoldDropFactory = (amount: GoldValue, x: number, y: number) => unknown;

@@ -16,8 +16,10 @@ import { Stage } from "../engine/Stage";
 import { MAX_DELTA_MS, type Timer } from "../engine/Timer";
 import { Battle, type BattleOutside } from "./Battle";
 import type { LevelSounds, Point } from "./BattlePorts";
+import { BuffItem } from "./buff/BuffItem";
 import { engineEffects } from "./EngineEffects";
 import { engineStoryViews } from "./EngineStoryViews";
+import { goldDropView } from "./effects/PropAddView";
 import type { BattleRole, GameLogic } from "./GameLogic";
 import type { GameScene, SceneLayer } from "./GameScene";
 import { LevelManager } from "./LevelManager";
@@ -254,6 +256,8 @@ export class GameManager {
       random: Engine.random,
       clock: Engine.clock,
       stage: Stage.instance ?? fallbackStage,
+      buffItemClass: BuffItem,
+      goldDrop: goldDropView,
       ...parts,
     });
     this.battle = battle;

@@ -1,96 +1,32 @@
 import { BuffData } from "../core/BuffData";
-import {
-  Camp,
-  type ComponentType,
-  GameAni,
-  GameDataType,
-  RoleState,
-  RoleType,
-  UpdateType,
-  ViewLevel,
-} from "../core/Enums";
+import { Camp, type ComponentType, GameAni, GameDataType, RoleState, RoleType } from "../core/Enums";
 import { EventManager } from "../core/EventManager";
 import { GEvent } from "../core/GEvent";
-import { MathUtil } from "../core/MathUtil";
 import { DataManager } from "../data/DataManager";
 import { GameData } from "../data/GameData";
 import type { RoleRecord } from "../data/GameTables";
-import { GoldUtils } from "../data/GoldUtils";
-import type { GoldValue } from "../data/GoldValue";
-import { Animation } from "../engine/Animation";
-import { type BitmapFontStyle, BitmapLabel } from "../engine/BitmapLabel";
 import { Engine } from "../engine/Engine";
-import { Image } from "../engine/Image";
 import { Pool } from "../engine/Pool";
-import { Sprite } from "../engine/Sprite";
 import type { View } from "../engine/View";
 import { RoleUI } from "../ui/item/RoleUI";
-import type { Point } from "./BattlePorts";
+import type { Point, RoleBuffItem } from "./BattlePorts";
 import type { Component } from "./Component";
 import { ComponentsSystem } from "./ComponentsSystem";
 import { currentBattle } from "./CurrentBattle";
 import { ComponentKinds } from "./components/ComponentKinds";
-import { floatHarmNumber } from "./effects/HarmNumberFloat";
-import { LevelManager } from "./LevelManager";
-import {
-  bulletHasImage,
-  type RoleSkeleton,
-  repeatTrack,
-  resourceNumber,
-  type SkeletonRequest,
-  skeletonPlacement,
-  skeletonSourceOf,
-  Track,
-  type TrackContext,
-  trackFor,
-  ZOMBIE_SKINS,
-} from "./RolePresentation";
+import { dropGold } from "./GoldDrop";
+import { HarmLabel } from "./HarmLabel";
+import { showAuxiliaryAttack, showAuxiliaryDefence, showAuxiliarySpeed } from "./RoleAuxiliaryEffects";
+import { setUpRoleBars, showHpRatio } from "./RoleBars";
+import { hitPointFactor } from "./RoleHitPoints";
+import { type RoleSkeleton, Track } from "./RolePresentation";
+import { RoleSkeletonDriver } from "./RoleSkeletonDriver";
 
-/** One running buff as the role keeps it (the buff system builds the behaviour). */
-export interface RoleBuffItem {
-  id: number;
-  duration: number;
-  interval: number;
-  buffEffect: unknown;
-  endType: unknown;
-  resUrl: unknown;
-  effFrames: unknown;
-  posX: number;
-  posY: number;
-  scaleX: number;
-  scaleY: number;
-  effAudio: unknown;
-  aniIntervalScale: number;
-  start(role: Role): void;
-  stop(): void;
-}
-
-/** The buff system as the role uses it: it ticks the buffs it holds. */
-export interface RoleBuffSystem {
-  addBuff(item: RoleBuffItem): void;
-  removeBuff(item: RoleBuffItem): void;
-}
-
-/** Makes the gold pick-up of a monster's drop at a point, already built; null when there is none. */
-export type GoldDropFactory = (amount: GoldValue, x: number, y: number) => unknown;
-
-const HARM_LABEL_POOL = "harmLabel";
 const BUFF_POOL = "Buff";
 /** Hit stun of a plain zombie, in battle frames. */
 const HARM_STUN_FRAMES = 5;
-/** A template without skeleton data is loaded again at most this many times. */
-const MAX_SKELETON_RELOADS = 3;
 /** A zombie whose death track never reports its end is handed over this long after its death timer. */
 const DEATH_EVENT_BOUND_MS = 3000;
-/** Host time-out before a skeleton listens again for the end of its plays after an attack. */
-const RELISTEN_MS = 10;
-/** Where the gold of a drop is credited when no pick-up view flies it there. */
-const GOLD_CREDIT_MS = 1100 + 4 * 50;
-
-const AUX_ATTACK_ANI = "ani/Aulixiary_attack.ani";
-const AUX_SPEED_ANI = "ani/Aulixiary_speed.ani";
-const AUX_DEFENCE_IMAGE = "effect/defence/00.png";
-const AUX_Z = 99;
 
 function num(v: unknown, fallback = 0): number {
   const n = typeof v === "number" ? v : Number(v);
@@ -99,22 +35,11 @@ function num(v: unknown, fallback = 0): number {
 
 /**
  * The battle entity of every kind: soldiers, zombies, elite zombies, bosses, bullets, the car and the
- * drone. It carries the record data, hit points, state, targets, components, buffs, the skeleton and
- * the death sequence, and it draws itself with the role display parts.
+ * drone. It carries the record data, hit points, state, targets, components, buffs and the death
+ * sequence, and draws itself with the role display parts: the skeleton through its driver, the bars,
+ * auxiliary effects, harm numbers and gold drop through modules of their own.
  */
 export class Role extends RoleUI {
-  /** The buff item class (pooled under "Buff"); the buff system plugs it in. */
-  static buffItemClass: (new () => RoleBuffItem) | null = null;
-  /** The buff system that ticks the role's buffs. */
-  static buffSystem: () => RoleBuffSystem | null | undefined = () => {
-    const system = currentBattle().buffs as Partial<RoleBuffSystem> | null | undefined;
-    return typeof system?.addBuff === "function" && typeof system.removeBuff === "function"
-      ? (system as RoleBuffSystem)
-      : null;
-  };
-  /** The gold pick-up views; without them a drop is credited after the coins' usual flight time. */
-  static goldDrop: GoldDropFactory | null = null;
-
   // ---- record data ----
   id = 0;
   roleName = "";
@@ -187,13 +112,8 @@ export class Role extends RoleUI {
   private handedOver = false;
   /** The bound on a zombie's death report is running. */
   private deathBound = false;
-  /** Tells the current skeleton load from stale ones. */
-  private loadToken = 0;
-  private request: SkeletonRequest | null = null;
-  private skeletonReloads = 0;
-  /** The end of a play replays the track (dropped while an attack or a zombie's death plays once). */
-  private playEndListening = false;
-  private lockedTrack: number = Track.None;
+  /** Loads the skeleton and plays its tracks. */
+  private readonly spine = new RoleSkeletonDriver(this);
 
   // ---- life ----
 
@@ -247,8 +167,8 @@ export class Role extends RoleUI {
     this.isPause = false;
     this.isInHarm = false;
     this.aniContainer.rotation = 0;
-    this.setUpBars();
-    const full = num(record.hp) * this.hpFactor();
+    setUpRoleBars(this);
+    const full = num(record.hp) * hitPointFactor(this.camp, this.isBossKind);
     // A new life starts from 0, so setting its hit points shows no bar.
     this._hp = 0;
     this.maxHp = full;
@@ -258,26 +178,6 @@ export class Role extends RoleUI {
     if (size && size.length >= 2) this.aniContainer.size(num(size[0], 100), num(size[1], 100));
     else this.aniContainer.size(100, 100);
     this.initSkillList(this.skill);
-  }
-
-  /** Monster hit points grow with the level, the car and drone unlocks, the boss kind and hard levels. */
-  private hpFactor(): number {
-    if (this.camp !== Camp.Monster) return 1;
-    const data = GameData.Instance;
-    const levels = LevelManager.Instance;
-    const level = currentBattle().manager.curLevel;
-    let t: number;
-    if (level <= 40) {
-      const r = data.isCarUnlock ? 4 : 1;
-      t = 6 + Math.floor(level / 10) * r;
-    } else {
-      t = 22 * (1 + (Math.floor((level - 41) / 10) + 1) * 0.1);
-    }
-    if (data.isDroneUnlock) t *= 1.2;
-    if (this.isBossKind) t *= level <= 40 ? 8 : 4;
-    t *= levels.isHardLevel ? 1.9 : 1.4;
-    t *= num(levels.levelHPTimes, 1);
-    return t;
   }
 
   get isBossKind(): boolean {
@@ -437,10 +337,8 @@ export class Role extends RoleUI {
       console.log(`role ${this.id}: buff ${id} has no record; it is ignored`);
       return;
     }
-    const Cls = Role.buffItemClass;
-    if (!Cls) return;
     this.removeBuff(buffId);
-    const item = Pool.take(BUFF_POOL, Cls);
+    const item = Pool.take(BUFF_POOL, currentBattle().buffItemClass);
     item.id = buffId;
     item.duration = num(rec.duration);
     item.interval = num(rec.interval);
@@ -458,7 +356,7 @@ export class Role extends RoleUI {
     if (buffId === 1) item.duration *= 1 + num(research.snow?.num);
     if (buffId === 3) item.duration *= 1 + num(research.fuzzy?.num);
     item.start(this);
-    Role.buffSystem()?.addBuff(item);
+    currentBattle().buffs.addBuff(item);
     this.buffs.set(buffId, item);
   }
 
@@ -467,7 +365,7 @@ export class Role extends RoleUI {
     const item = this.buffs.get(id);
     this.buffs.delete(id);
     if (!item) return;
-    Role.buffSystem()?.removeBuff(item);
+    currentBattle().buffs.removeBuff(item);
     item.stop();
     Pool.give(BUFF_POOL, item);
   }
@@ -512,15 +410,11 @@ export class Role extends RoleUI {
   }
 
   pausePlay(): void {
-    if (!this.skeleton) return;
-    this.isPause = true;
-    this.skeleton.stop();
+    this.spine.pausePlay();
   }
 
   resumePlay(): void {
-    if (!this.skeleton) return;
-    this.isPause = false;
-    if (this.aniIndex !== Track.None) this.skeleton.play(this.aniIndex);
+    this.spine.resumePlay();
   }
 
   setPlaySpeed(): void {}
@@ -623,55 +517,19 @@ export class Role extends RoleUI {
     this.destroy();
   }
 
-  // ---- skeleton ----
+  // ---- skeleton (driven by `spine`) ----
 
   initAnimationRes(type: RoleType, resUrl: string): void {
-    if (type === RoleType.Bullet && bulletHasImage(this.roleName)) {
-      this.img_bullet.skin = `bullet/${resUrl}.png`;
-      this.img_bullet.scale(this.roleName.includes("无人机") ? 1.5 : 1);
-    } else {
-      this.img_bullet.skin = "";
-      this.img_bullet.scale(1);
-    }
-    this.clearSpine();
-    this.initSpine();
+    this.spine.initAnimationRes(type, resUrl);
   }
 
   initSpine(): void {
-    this.lv = resourceNumber(this.type, this.resUrl);
-    const source = skeletonSourceOf(this.type, this.roleName, this.resUrl, this.lv, () =>
-      MathUtil.getRandom(1, ZOMBIE_SKINS),
-    );
-    this.aniPath = source?.path ?? "";
-    this.nameInfo = source?.skin ?? null;
-    this.skeletonReloads = 0;
-    this.playAni();
+    this.spine.initSpine();
   }
 
   /** Starts loading `aniPath`; only the answer to the latest load is used. */
   playAni(): void {
-    if (!this.aniPath) return;
-    this.request?.cancel();
-    const token = ++this.loadToken;
-    const path = this.aniPath;
-    this.request = currentBattle().skeletons.load(path, (skeleton, error) => {
-      if (token !== this.loadToken) {
-        // The role was re-initialised or removed while the file loaded.
-        skeleton?.destroy();
-        return;
-      }
-      this.request = null;
-      if (error) {
-        this.onError();
-        return;
-      }
-      if (!skeleton) {
-        if (this.skeletonReloads++ < MAX_SKELETON_RELOADS) this.playAni();
-        else console.log(`parse error ${path}`);
-        return;
-      }
-      this.parseComplete(skeleton);
-    });
+    this.spine.playAni();
   }
 
   onError(): void {
@@ -679,32 +537,7 @@ export class Role extends RoleUI {
   }
 
   parseComplete(skeleton: RoleSkeleton): void {
-    this.skeleton = skeleton;
-    const box = this.aniContainer;
-    const place = skeletonPlacement(this.type, box.width, box.height);
-    const view = skeleton.view;
-    box.addChild(view);
-    view.pos(place.x, place.y);
-    view.rotation = 0;
-    view.alpha = 1;
-    view.scale(place.scale);
-    if (this.nameInfo) skeleton.showSkin(this.nameInfo);
-    skeleton.onComplete = (track) => this.onPlayEnd(track);
-    skeleton.onEvent = (name) => this.spineOnListener(name);
-    this.playEndListening = true;
-    this.changeAniState(GameAni.Move);
-    // A skeleton that arrives during a pause waits for the resume like the others.
-    if (currentBattle().manager.isStoped) this.pausePlay();
-  }
-
-  private trackContext(): TrackContext {
-    return {
-      type: this.type,
-      state: this.state,
-      isDead: this._isDead,
-      isStop: this.isStop,
-      bossing: currentBattle().manager.isBossing,
-    };
+    this.spine.parseComplete(skeleton);
   }
 
   /**
@@ -712,109 +545,24 @@ export class Role extends RoleUI {
    * at the skeleton's "attack" and "attack end" events.
    */
   playAnimation(state: string, _loop = true, hit?: (() => void) | null, end?: (() => void) | null): void {
-    if (!state) return;
-    this.lastAnimation = state;
-    if (!this.skeleton) return;
-    if (hit !== undefined) this.attackBack = hit;
-    if (end !== undefined) this.attackEndBack = end;
-    this.changeAniState(state);
-    if (this.isPause) this.skeleton.stop();
+    this.spine.playAnimation(state, hit, end);
   }
 
   changeAniState(state: string = GameAni.Move): void {
-    if (!this.skeleton || this.isAttack) return;
-    const choice = trackFor(this.trackContext(), state);
-    if (choice.lock) this.lockAttack(choice.track ?? Track.Attack);
-    else if (choice.once) this.playEndListening = false;
-    if (choice.track === null) return;
-    // An attack always plays: its end is what frees the role again.
-    if (choice.track === this.aniIndex && !choice.lock) return;
-    this.aniIndex = choice.track;
-    this.playSpine();
-  }
-
-  private lockAttack(track: number): void {
-    this.isAttack = true;
-    this.lockedTrack = track;
-    this.playEndListening = false;
+    this.spine.changeAniState(state);
   }
 
   playSpine(): void {
-    if (!this.skeleton) return;
-    this.aniIndex = repeatTrack(this.trackContext(), this.aniIndex);
-    if (this.aniIndex === Track.None) return;
-    this.skeleton.play(this.aniIndex);
-  }
-
-  private get playsDeath(): boolean {
-    return this.type === RoleType.Zombie && this.aniIndex === Track.ZombieDeath;
-  }
-
-  /** The end of one play of a track. */
-  private onPlayEnd(track: number): void {
-    if (!this.skeleton) return;
-    if (this.isAttack) {
-      // An attack track that ends without its "attack end" must not hold the role for good.
-      if (track === this.lockedTrack) this.spineOnListener("attack end");
-      return;
-    }
-    if (!this.playEndListening) {
-      // Likewise a death track that ends without reporting it.
-      if (this.type === RoleType.Zombie && this._isDead && !this.isDeath && track === Track.ZombieDeath) {
-        this.spineOnListener("death");
-      }
-      return;
-    }
-    this.playSpine();
+    this.spine.playSpine();
   }
 
   spineOnListener(name: string): void {
-    switch (name) {
-      case "attack": {
-        const hit = this.attackBack;
-        this.attackBack = null;
-        hit?.();
-        break;
-      }
-      case "attack end": {
-        if (!this.isAttack) return;
-        this.state = RoleState.Idle;
-        this.isAttack = false;
-        this.lockedTrack = Track.None;
-        if (this.type === RoleType.Car) {
-          this.changeTankState(Track.CarIdle);
-        } else {
-          this.aniIndex = 1;
-          this.changeAniState(GameAni.Move);
-        }
-        const end = this.attackEndBack;
-        this.attackEndBack = null;
-        end?.();
-        const token = this.loadToken;
-        Engine.clock.setTimeout(() => {
-          // Not while a track that plays once runs: a new attack (started by the end callback) or a death.
-          if (token === this.loadToken && this.skeleton && !this.isAttack && !this.playsDeath) {
-            this.playEndListening = true;
-          }
-        }, RELISTEN_MS);
-        break;
-      }
-      case "death":
-        this.isDeath = true;
-        this.pushInDead();
-        this.clearSpine();
-        break;
-      default:
-        break;
-    }
+    this.spine.spineOnListener(name);
   }
 
   /** The car's tracks, asked for by the battle screen. */
   changeTankState(track: number): void {
-    if (!this.skeleton || this.isAttack || track === this.aniIndex) return;
-    if (track === Track.CarFire) this.lockAttack(track);
-    this.aniIndex = track;
-    this.playSpine();
+    this.spine.changeTankState(track);
   }
 
   stopSpine(): void {
@@ -822,53 +570,14 @@ export class Role extends RoleUI {
   }
 
   clearSpine(): void {
-    // A load still under way for this role is dropped too.
-    this.loadToken++;
-    this.request?.cancel();
-    this.request = null;
-    const skeleton = this.skeleton;
-    if (!skeleton) return;
-    this.isAttack = false;
-    this.lockedTrack = Track.None;
-    skeleton.stop();
-    this.aniIndex = Track.None;
-    skeleton.onComplete = null;
-    skeleton.onEvent = null;
-    this.playEndListening = false;
-    skeleton.view.removeSelf();
-    skeleton.destroy();
-    this.skeleton = null;
-    this.templet = null;
+    this.spine.clearSpine();
   }
 
-  // ---- bars ----
-
-  private setUpBars(): void {
-    if (this.camp === Camp.Monster) {
-      this.hpImageView.skin = "game/blood_02.png";
-      this.infoView.visible = false;
-    } else {
-      this.hpImageView.skin = "game/blood_03.png";
-      this.infoView.y = 110;
-      this.infoView.visible = true;
-    }
-    this.monsterHp.visible = false;
-    if (this.type === RoleType.Bullet || this.type === RoleType.Car || this.type === RoleType.Drone) {
-      this.infoView.visible = false;
-    }
-    this.levelLabel.color = "#ffffff";
-    this.levelLabel.text = String(this.level);
-    this.levelView.visible = this.lvshow;
-  }
+  // ---- bars, auxiliary effects, harm numbers and gold ----
 
   changeHp(): void {
-    const ratio = this.maxHp > 0 ? Math.max(0, this._hp / this.maxHp) : 0;
-    const shown = Number.isFinite(ratio) ? ratio : 0;
-    this.hpImageView.scaleX = shown;
-    this.monsterHp.value = shown;
+    showHpRatio(this);
   }
-
-  // ---- auxiliary effects ----
 
   updateAuxiliaryAni(show = true): void {
     this.createAuxiliaryAttackAnimate(show);
@@ -880,121 +589,25 @@ export class Role extends RoleUI {
     this.updateAuxiliaryAni(false);
   }
 
-  private auxRunning(key: string): boolean {
-    return GameData.Instance.auxiliaryData[key]?.start === true;
-  }
-
   createAuxiliaryAttackAnimate(show = true): void {
-    this.attackAni = this.setAuxiliary(this.attackAni, show && this.auxRunning("aux_1"), () =>
-      this.timelineEffect(AUX_ATTACK_ANI),
-    );
+    showAuxiliaryAttack(this, show);
   }
 
   createAuxiliarySpeedAnimate(show = true): void {
-    this.speedAni = this.setAuxiliary(this.speedAni, show && this.auxRunning("aux_2"), () =>
-      this.timelineEffect(AUX_SPEED_ANI),
-    );
+    showAuxiliarySpeed(this, show);
   }
 
   createAuxiliaryDefenceAnimate(show = true): void {
-    this.defendAni = this.setAuxiliary(this.defendAni, show && this.auxRunning("aux_4"), () => {
-      const image = new Image(AUX_DEFENCE_IMAGE);
-      image.pos(-3, -10);
-      return image;
-    });
+    showAuxiliaryDefence(this, show);
   }
-
-  private timelineEffect(source: string): View {
-    const ani = new Animation();
-    ani.source = source;
-    ani.pos(40, 50);
-    ani.play(0, true);
-    return ani;
-  }
-
-  /** Shows an effect once while it should run and destroys it otherwise. */
-  private setAuxiliary(current: View | null, on: boolean, make: () => View): View | null {
-    if (on) {
-      if (current) return current;
-      const view = make();
-      view.zOrder = AUX_Z;
-      this.addChild(view);
-      return view;
-    }
-    current?.destroy();
-    return null;
-  }
-
-  // ---- harm numbers and gold ----
 
   /** A floating harm number over the role, on the battle screen above the map. */
   createHarmLabel(harm: number | string, critical: boolean): void {
-    const gm = currentBattle().manager;
-    if (!gm.gameScene) return;
-    const sprite = Pool.take(HARM_LABEL_POOL, HarmLabel);
-    sprite.label.show(critical ? `暴击-${harm}` : `- ${harm}`, critical ? CRITICAL_FONT : HARM_FONT);
-    const s = this.scaleX;
-    sprite.x = this.x + 20 * s;
-    sprite.y = this.y - (this.height / 2) * s - MathUtil.getRandom(Math.floor(s), Math.floor(10 * s));
-    sprite.alpha = 1;
-    sprite.visible = true;
-    gm.addObjToMap(sprite, ViewLevel.Stage);
-    floatHarmNumber(sprite);
+    HarmLabel.show(this, harm, critical);
   }
 
   /** A monster leaving the battle drops its gold: counted for the level at once, credited when it arrives. */
   dropProp(): void {
-    const amount =
-      this.type === RoleType.Boss
-        ? GameData.getEnemyGold("boss")
-        : GameData.getEnemyGold("common", LevelManager.Instance.curLevelMosnterNum);
-    const levels = LevelManager.Instance;
-    levels.levelGold = GoldUtils.additionData(levels.levelGold, amount);
-    const gm = currentBattle().manager;
-    const view = Role.goldDrop?.(amount, this.x, this.y);
-    if (view) {
-      gm.addObjToMap(view, ViewLevel.Stage);
-      return;
-    }
-    // Without the pick-up view the gold still reaches the player, on the global timer like the coins.
-    Engine.timer.after(
-      GOLD_CREDIT_MS,
-      {},
-      () => currentBattle().manager.updateGold(UpdateType.Add, amount),
-      [],
-      true,
-    );
-  }
-}
-
-/** Every character a harm number shows (large harms print with an exponent). */
-const HARM_CHARS = "0123456789-+. e暴击";
-const HARM_FONT: BitmapFontStyle = {
-  name: "harm",
-  fontSize: 30,
-  bold: true,
-  color: "#EC382D",
-  stroke: 2,
-  strokeColor: "#FFFEF7",
-  chars: HARM_CHARS,
-};
-const CRITICAL_FONT: BitmapFontStyle = { ...HARM_FONT, name: "harmCritical", color: "#FFFC00" };
-
-/** The pooled floating harm number: a sprite holding the label "hpLabel", drawn from a bitmap font. */
-class HarmLabel extends Sprite {
-  readonly label: BitmapLabel;
-
-  constructor() {
-    super();
-    const label = new BitmapLabel();
-    label.name = "hpLabel";
-    label.zOrder = 1;
-    this.addChild(label);
-    this.label = label;
-  }
-
-  finish(): void {
-    this.removeSelf();
-    Pool.give(HARM_LABEL_POOL, this);
+    dropGold(this);
   }
 }

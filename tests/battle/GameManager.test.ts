@@ -309,10 +309,18 @@ describe("game flow", () => {
     expect(GameManager.Instance).not.toBe(old);
   });
 
-  it.each(["effects", "skeletons", "levelSounds", "storyViews", "random", "clock", "stage"] as const)(
-    "refuses a battle without its %s, naming the part",
-    (part) => {
-      expect(() => GameManager.Instance.initGame({ [part]: undefined })).toThrow(`"${part}"`);
-    },
-  );
+  it.each([
+    "effects",
+    "skeletons",
+    "levelSounds",
+    "storyViews",
+    "random",
+    "clock",
+    "stage",
+    "buffItemClass",
+    "goldDrop",
+  ] as const)("refuses a battle without its %s, naming the part", (part) => {
+    expect(() => GameManager.Instance.initGame({ [part]: undefined })).toThrow(`"${part}"`);
+    expect(GameManager.Instance.battle).toBeNull();
+  });
 });

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { GoldDropFactory, RoleBuffItem } from "../../src/battle/BattlePorts";
 import { currentBattle } from "../../src/battle/CurrentBattle";
 import type { GameLogic } from "../../src/battle/GameLogic";
 import type { GameManager } from "../../src/battle/GameManager";
 import { LevelManager } from "../../src/battle/LevelManager";
-import { Role, type RoleBuffItem, type RoleBuffSystem } from "../../src/battle/Role";
+import type { Role } from "../../src/battle/Role";
 import { noSkeletons } from "../../src/battle/RolePresentation";
 import { Arrow } from "../../src/battle/roles/Arrow";
 import { Boss } from "../../src/battle/roles/Boss";
@@ -59,14 +60,20 @@ function soldierOn(cell: number, id = 10002): Soldier {
   return game.soldierPosList[cell] as unknown as Soldier;
 }
 
-beforeEach(async () => {
-  const ctx = await battle({ buff: BUFFS });
+/** A fresh battle of the fixture data with the stand-in buff items, at level 1. */
+async function freshBattle(goldDrop?: GoldDropFactory): Promise<void> {
+  const ctx = await battle({ buff: BUFFS }, undefined, {
+    buffItemClass: FakeBuff,
+    ...(goldDrop ? { goldDrop } : {}),
+  });
   gm = ctx.gm;
   game = gm.game as GameLogic;
   screen = ctx.screen as SimScreen;
   clock = ctx.clock;
   gm.startGame(1);
-});
+}
+
+beforeEach(() => freshBattle());
 
 describe("hit points at initialisation", () => {
   it.each([
@@ -252,7 +259,6 @@ describe("the death sequence", () => {
   });
 
   it("removes every buff and is undone by born", () => {
-    Role.buffItemClass = FakeBuff;
     const z = spawn(20001);
     z.addBuff(1);
     z.isDead = true;
@@ -276,30 +282,40 @@ class FakeBuff implements RoleBuffItem {
   scaleY = 0;
   effAudio: unknown;
   aniIntervalScale = 1;
-  running = false;
+  isRunning = false;
+  dealTime = 0;
+  dealInterval = 100;
   starts = 0;
   view: View | null = null;
   start(role: Role): void {
-    this.running = true;
+    this.isRunning = true;
     this.starts++;
     this.view = new View();
     role.buffView.addChild(this.view);
   }
   stop(): void {
-    this.running = false;
+    this.isRunning = false;
     this.view?.removeSelf();
   }
+  update(): void {}
 }
 
 describe("buffs", () => {
-  let system: { added: RoleBuffItem[]; removed: RoleBuffItem[] } & RoleBuffSystem;
+  let system: { added: RoleBuffItem[]; removed: RoleBuffItem[] };
 
   beforeEach(() => {
-    Role.buffItemClass = FakeBuff;
-    const added: RoleBuffItem[] = [];
-    const removed: RoleBuffItem[] = [];
-    system = { added, removed, addBuff: (b) => added.push(b), removeBuff: (b) => removed.push(b) };
-    Role.buffSystem = () => system;
+    // The battle's own buff system, watched.
+    const buffs = currentBattle().buffs;
+    const add = vi.spyOn(buffs, "addBuff");
+    const remove = vi.spyOn(buffs, "removeBuff");
+    system = {
+      get added() {
+        return add.mock.calls.map(([b]) => b);
+      },
+      get removed() {
+        return remove.mock.calls.map(([b]) => b);
+      },
+    };
   });
 
   it("fills the item from the buff record, starts it and hands it to the buff system", () => {
@@ -315,8 +331,9 @@ describe("buffs", () => {
       effFrames: 8,
     });
     expect([item.posX, item.posY, item.scaleX, item.scaleY, item.aniIntervalScale]).toEqual([5, 6, 2, 3, 1]);
-    expect(item.running).toBe(true);
+    expect(item.isRunning).toBe(true);
     expect(system.added).toEqual([item]);
+    expect(currentBattle().buffs.buffs).toEqual([item]);
   });
 
   it("laying a running buff again restarts it", () => {
@@ -328,7 +345,8 @@ describe("buffs", () => {
     const second = z.getBuff(2) as FakeBuff;
     expect(system.removed).toEqual([first]);
     expect(system.added).toHaveLength(2);
-    expect(second.running).toBe(true);
+    expect(second.isRunning).toBe(true);
+    expect(currentBattle().buffs.buffs).toEqual([second]);
     expect(second.duration).toBe(500);
     expect(first.starts + (second === first ? 0 : second.starts)).toBe(2);
     expect(z.buffs.size).toBe(1);
@@ -423,7 +441,6 @@ describe("targets, events and states", () => {
 
 describe("leaving and coming back from the pool", () => {
   it("a pooled zombie starts its next life clean", () => {
-    Role.buffItemClass = FakeBuff;
     const z = spawn(20001, 1);
     const oldMove = z.getComponent(ComponentType.Move);
     z.addBuff(2);
@@ -501,21 +518,30 @@ describe("the gold drop", () => {
     expect(LevelManager.Instance.levelGold).toEqual(GameData.getEnemyGold("boss"));
   });
 
-  it("a custom pick-up view takes over the credit and goes onto the screen", () => {
+  it("a custom pick-up view takes over the credit and goes onto the screen", async () => {
     const view = new View();
     const seen: unknown[] = [];
-    Role.goldDrop = (amount, x, y) => {
+    await freshBattle((amount, x, y) => {
       seen.push(amount, x, y);
       return view;
-    };
-    try {
-      const z = spawn(20001, 1, { x: 70, y: 80 });
-      z.dropProp();
-      expect(seen.slice(1)).toEqual([70, 80]);
-      expect(screen.scene.screen.has(view)).toBe(true);
-    } finally {
-      Role.goldDrop = null;
-    }
+    });
+    const z = spawn(20001, 1, { x: 70, y: 80 });
+    z.dropProp();
+    expect(seen.slice(1)).toEqual([70, 80]);
+    expect(screen.scene.screen.has(view)).toBe(true);
+  });
+
+  it("a drop without a pick-up view is still credited after the coins' flight", async () => {
+    await freshBattle(() => null);
+    const before = GameData.Instance.gold;
+    const z = spawn(20001);
+    z.dropProp();
+    const amount = LevelManager.Instance.levelGold;
+    expect(GameData.Instance.gold).toEqual(before);
+    runFor(1400);
+    expect(GoldUtils.compareData(GameData.Instance.gold, GoldUtils.additionData(before, amount), "==")).toBe(
+      true,
+    );
   });
 });
 

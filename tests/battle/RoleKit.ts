@@ -1,3 +1,4 @@
+import type { BattleParts } from "../../src/battle/GameManager";
 import type { Role } from "../../src/battle/Role";
 import type { RoleSkeleton, SkeletonLoader } from "../../src/battle/RolePresentation";
 import type { ComponentType } from "../../src/core/Enums";
@@ -97,11 +98,12 @@ export const instantSkeletons: SkeletonLoader = {
 export async function battle(
   overrides: Record<string, unknown> = {},
   standing: readonly ComponentType[] = COMBAT_KINDS,
+  parts: BattleParts = {},
 ): Promise<BattleContext> {
   await battleModulesReady();
   wireWithoutCombat(standing);
   useSkeletons(instantSkeletons);
-  return resetBattleContext({ dataText: fixtureText(overrides) });
+  return resetBattleContext({ dataText: fixtureText(overrides), parts });
 }
 
 /** Runs whole display frames of 1/60 s: the global timer and the battle timer both advance. */

@@ -3,23 +3,19 @@ import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
 import {
-  firstRecord,
+  type ControlState,
+  firstStartRecord,
   guidedRecord,
   phoneContext,
   plantRecord,
   type Save,
   type SourceServer,
   serveSources,
+  tap,
+  waitingUpTo,
 } from "./journey";
 
-interface ControlState {
-  x: number;
-  y: number;
-  shown: boolean;
-  disabled: boolean;
-  text: string;
-  skin: string;
-}
+const waitFor = waitingUpTo(60_000);
 
 interface Daily {
   control(screen: string, name: string): ControlState | null;
@@ -62,9 +58,7 @@ beforeAll(async () => {
   server = await serveSources(PROBE, "e2e");
   url = server.url;
   browser = await launchBrowser();
-  const s = await session();
-  firstSave = await firstRecord(s.page);
-  await s.context.close();
+  firstSave = await firstStartRecord(() => session());
 }, 90_000);
 
 afterAll(async () => {
@@ -128,15 +122,6 @@ const cell = (page: Page, screen: string, list: string, index: number, name: str
 const screens = (page: Page) => probe(page, (_d, w) => w.__levelLoop.screens());
 const gold = (page: Page) => probe(page, (_d, w) => w.__levelLoop.gold());
 
-async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await test()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 /** The dialog is open and past its opening, so its controls take presses. */
 const opened = (page: Page, name: string) =>
   waitFor(page, `${name} to open`, () =>
@@ -144,11 +129,6 @@ const opened = (page: Page, name: string) =>
   );
 const closed = (page: Page, name: string) =>
   waitFor(page, `${name} to close`, async () => !(await screens(page)).includes(name), 10_000);
-
-async function tap(page: Page, at: ControlState | null): Promise<void> {
-  expect(at?.shown, "the control is on screen").toBe(true);
-  await page.touchscreen.tap(at!.x, at!.y);
-}
 
 /**
  * Opens a dialog from its battle-screen button and waits for its first frame. A press made while the

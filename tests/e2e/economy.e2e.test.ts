@@ -2,15 +2,18 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser } from "./browser";
-import { firstRecord, guidedRecord, phoneContext, plantRecord, type Save } from "./journey";
+import {
+  type ControlState,
+  firstStartRecord,
+  guidedRecord,
+  phoneContext,
+  plantRecord,
+  type Save,
+  tap,
+  waitingUpTo,
+} from "./journey";
 
-interface ControlState {
-  x: number;
-  y: number;
-  shown: boolean;
-  disabled: boolean;
-  text: string;
-}
+const waitFor = waitingUpTo(30_000);
 
 /** The battle screen's readers of the probe build (window.__korvaneBattle). */
 interface Battle {
@@ -38,9 +41,7 @@ let firstSave: Save;
 beforeAll(async () => {
   browser = await launchBrowser();
   mkdirSync(SHOTS, { recursive: true });
-  const s = await session();
-  firstSave = await firstRecord(s.page);
-  await s.context.close();
+  firstSave = await firstStartRecord(() => session());
 }, 90_000);
 
 afterAll(async () => {
@@ -147,20 +148,6 @@ async function withToast(page: Page, text: string, action: () => Promise<unknown
   const before = await count();
   await action();
   await waitFor(page, `the toast "${text}"`, async () => (await count()) > before);
-}
-
-async function tap(page: Page, at: ControlState | null): Promise<void> {
-  expect(at?.shown, "the control is on screen").toBe(true);
-  await page.touchscreen.tap(at!.x, at!.y);
-}
-
-async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 30_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await test()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Waits for the screen on top to be done opening, then one more moment for its pictures to draw. */

@@ -1,6 +1,7 @@
 import { basename } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { createServer } from "vite";
+import { expect } from "vitest";
 import { markGuideDone } from "./browser";
 
 /** The player's record as the game stores it. */
@@ -82,4 +83,47 @@ export async function plantRecord(
     },
     [Object.entries({ [SAVE_KEY]: JSON.stringify(save), ...extra })] as const,
   );
+}
+
+/** A named control as the probes report it: its centre (in CSS pixels of the page where they say so). */
+export interface ControlState {
+  x: number;
+  y: number;
+  /** Shown, with every ancestor shown too. */
+  shown: boolean;
+  disabled: boolean;
+  text: string;
+  /** The picture of an image or button ("" for other controls). */
+  skin?: string;
+}
+
+/** A touch on a control, which must be on screen. */
+export async function tap(page: Page, at: ControlState | null): Promise<void> {
+  expect(at?.shown, "the control is on screen").toBe(true);
+  await page.touchscreen.tap(at!.x, at!.y);
+}
+
+/** Waits until `test` holds, asking every 100 ms; fails naming `what` after `ms`. */
+export type WaitFor = (page: Page, what: string, test: () => Promise<boolean>, ms?: number) => Promise<void>;
+
+/** A `WaitFor` that gives up after `patience` ms unless told otherwise (each journey knows its own pace). */
+export function waitingUpTo(patience: number): WaitFor {
+  return async (page, what, test, ms = patience) => {
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+      if (await test()) return;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`timed out waiting for ${what}`);
+  };
+}
+
+/** The record a new player's first start writes, on a page that `open` starts and that is closed after. */
+export async function firstStartRecord(
+  open: () => Promise<{ context: BrowserContext; page: Page }>,
+): Promise<Save> {
+  const s = await open();
+  const save = await firstRecord(s.page);
+  await s.context.close();
+  return save;
 }

@@ -3,22 +3,18 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "./browser";
 import {
-  firstRecord,
+  type ControlState,
+  firstStartRecord,
   guidedRecord,
   phoneContext,
   plantRecord,
   type Save,
   type SourceServer,
   serveSources,
+  waitingUpTo,
 } from "./journey";
 
-interface ControlState {
-  x: number;
-  y: number;
-  shown: boolean;
-  disabled: boolean;
-  text: string;
-}
+const waitFor = waitingUpTo(90_000);
 
 interface LevelLoop {
   screens(): string[];
@@ -55,9 +51,7 @@ beforeAll(async () => {
   server = await serveSources(PROBE, "e2e");
   url = server.url;
   browser = await launchBrowser();
-  const s = await session();
-  firstSave = await firstRecord(s.page);
-  await s.context.close();
+  firstSave = await firstStartRecord(() => session());
 }, 90_000);
 
 afterAll(async () => {
@@ -130,15 +124,6 @@ const cells = (page: Page) => loop(page, (_p, b) => b.cells());
 async function tap(page: Page, at: ControlState | null): Promise<void> {
   expect(at?.shown, "the control is on screen").toBe(true);
   await page.mouse.click(at!.x, at!.y);
-}
-
-async function waitFor(page: Page, what: string, test: () => Promise<boolean>, ms = 90_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await test()) return;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** The screen is open, and done opening: a dialog takes no tap before. */

@@ -1,5 +1,5 @@
+import type { RoleBuffItem } from "../BattlePorts";
 import { currentBattle } from "../CurrentBattle";
-import type { BuffItem } from "./BuffItem";
 
 /** Ticks every running buff on the battle timer, about every 100 ms of battle time each. */
 export class BuffESystem {
@@ -8,18 +8,18 @@ export class BuffESystem {
   }
 
   /** The running buffs in the order they were added. */
-  readonly buffs: BuffItem[] = [];
+  readonly buffs: RoleBuffItem[] = [];
   /** Buffs added during the pass under way wait for the next frame. */
-  private readonly addedInPass = new Set<BuffItem>();
+  private readonly addedInPass = new Set<RoleBuffItem>();
   private inPass = false;
 
-  addBuff(buff: BuffItem): void {
+  addBuff(buff: RoleBuffItem): void {
     if (this.buffs.includes(buff)) return;
     this.buffs.push(buff);
     if (this.inPass) this.addedInPass.add(buff);
   }
 
-  removeBuff(buff: BuffItem): void {
+  removeBuff(buff: RoleBuffItem): void {
     const i = this.buffs.indexOf(buff);
     if (i >= 0) this.buffs.splice(i, 1);
     this.addedInPass.delete(buff);

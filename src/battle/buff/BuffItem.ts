@@ -5,6 +5,7 @@ import { GEvent } from "../../core/GEvent";
 import type { FrameAnimation } from "../../engine/FrameAnimation";
 import { Pool } from "../../engine/Pool";
 import type { View } from "../../engine/View";
+import type { RoleBuffItem } from "../BattlePorts";
 import { currentBattle } from "../CurrentBattle";
 import { takeFrameAnimation } from "../harm/EffectPool";
 import type { Role } from "../Role";
@@ -22,7 +23,7 @@ function num(v: unknown): number {
  * One timed buff on one role: its effect is applied once or every `interval` ms, at most
  * floor(duration ÷ interval) times, and a recoverable one is undone when it ends. Pooled under "Buff".
  */
-export class BuffItem {
+export class BuffItem implements RoleBuffItem {
   id = 0;
   entity: Role | null = null;
   duration = 0;

@@ -1,12 +1,10 @@
-import { GameAni } from "../../core/Enums";
-import { Component } from "../Component";
 import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import { castBulletSkill } from "./BulletSkill";
+import { MovingComponent } from "./MovingComponent";
 
 /** What the straight bullets, the missiles and the homing bullets share: the burst and the flight's animation. */
-export abstract class BulletComponent extends Component {
-  isMoving = false;
+export abstract class BulletComponent extends MovingComponent {
   viewRange = 0;
   currentSkillIndex = 0;
   /** The role the burst is cast on; null for a burst on no one (a missile's). */
@@ -24,15 +22,5 @@ export abstract class BulletComponent extends Component {
   destorySelf(): void {
     const role = this.entity;
     if (role) currentBattle().manager.removeRole(role);
-  }
-
-  playMove(): void {
-    if (this.isMoving) return;
-    this.isMoving = true;
-    this.entity?.playAnimation(GameAni.Move, true);
-  }
-
-  stopMove(): void {
-    this.isMoving = false;
   }
 }

@@ -1,8 +1,8 @@
-import { GameAni, RoleState, RoleType } from "../../core/Enums";
+import { RoleState, RoleType } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
-import { Component } from "../Component";
 import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
+import { MovingComponent } from "./MovingComponent";
 
 /** Where elite zombies and bosses stop to fight, above the cells. */
 export const BOSS_STAND_Y = 350;
@@ -13,9 +13,7 @@ const ZOMBIE_PACE = 1.1;
  * Walks plain zombies down their road to the defensive line, where they strike it, and elite zombies
  * and bosses to their fighting point. Runs every battle frame with that frame's capped delta.
  */
-export class MoveComponent extends Component {
-  /** The walk animation is playing. */
-  isMoving = false;
+export class MoveComponent extends MovingComponent {
   /** The point it walks to, once planned. */
   node: { x: number; y: number } | null = null;
   endX = 0;
@@ -129,15 +127,5 @@ export class MoveComponent extends Component {
     const gm = currentBattle().manager;
     gm.hitWall();
     gm.removeRole(role);
-  }
-
-  playMove(): void {
-    if (this.isMoving) return;
-    this.isMoving = true;
-    this.entity?.playAnimation(GameAni.Move, true);
-  }
-
-  stopMove(): void {
-    this.isMoving = false;
   }
 }

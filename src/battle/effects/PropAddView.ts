@@ -8,8 +8,8 @@ import { Pool } from "../../engine/Pool";
 import { Sprite } from "../../engine/Sprite";
 import { Tween } from "../../engine/Tween";
 import type { Vec2 } from "../BattleMath";
+import type { GoldDropFactory } from "../BattlePorts";
 import { currentBattle } from "../CurrentBattle";
-import type { GoldDropFactory } from "../Role";
 
 /** Pool sign of the coins, shared by every drop. */
 export const COIN_POOL = "PropAddViewGold";

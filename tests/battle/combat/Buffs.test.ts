@@ -119,7 +119,7 @@ describe("effects and their undo", () => {
     z.addBuff(Bf.slow);
     expect(z.speed).toBe(50);
     expect(z.buffs.size).toBe(1);
-    expect(BuffESystem.Instance.buffs.filter((b) => b.entity === z)).toHaveLength(1);
+    expect(BuffESystem.Instance.buffs.filter((b) => (b as BuffItem).entity === z)).toHaveLength(1);
     c.gm.gameTimer.advance(150);
     expect(z.speed).toBe(20);
     // Restarted: it runs its full second from the second lay, past the first one's end.

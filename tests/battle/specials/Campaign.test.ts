@@ -31,7 +31,8 @@ describe("the build-only bot", () => {
   it.each([1, 2, 3])(
     "wins levels 1 to 30 in a row within the band, then falls by 35 (seed %i)",
     async (seed) => {
-      const { results } = await campaign(dataText, { seed, plays: 40, stopAtFail: true });
+      const { results, violations } = await campaign(dataText, { seed, plays: 40, stopAtFail: true });
+      expect(violations).toEqual([]);
       const fall = results[results.length - 1];
       expect(results.map((r) => r.level)).toEqual(Array.from({ length: fall.level }, (_, i) => i + 1));
       expect({ fall: fall.outcome, at: within(fall.level, BAND.fallsAt) }).toEqual({

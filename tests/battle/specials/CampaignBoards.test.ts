@@ -45,7 +45,7 @@ describe("level 30", () => {
 });
 
 it("the bot that also fires the car's skills and uses the quick buy wins levels 1 to 30 in a row", async () => {
-  const { results, bot } = await campaign(dataText, {
+  const { results, bot, violations } = await campaign(dataText, {
     seed: 1,
     plays: 30,
     play: { skills: true, quickBuy: true },
@@ -57,4 +57,5 @@ it("the bot that also fires the car's skills and uses the quick buy wins levels 
   expect(bot.fired.some((f) => f.level >= 20)).toBe(true);
   expect(bot.fired.every((f) => f.level >= 20)).toBe(true);
   expect(bot.counts.bought).toBeGreaterThan(0);
+  expect(violations).toEqual([]);
 }, 300_000);

@@ -28,6 +28,13 @@ export interface CampaignOptions {
   setUp?: (sim: ScreenSimulator) => void;
 }
 
+export interface CampaignRun {
+  results: LevelResult[];
+  bot: ScreenBot;
+  /** What broke the battle's per-frame invariants (nothing, in a sound game). */
+  violations: readonly string[];
+}
+
 /** The bot looks at the screen twice a second; the level's margins are read on the same beat. */
 const LOOK_FRAMES = 30;
 /** More frames than any level here takes from its start button to its settlement. */
@@ -37,10 +44,7 @@ const FRAMES_PER_LEVEL = 8000;
  * A player's campaign on the real battle screen: the bot acts through the cells, the build bar and
  * the dialogs, and each level's result and margins are read from the battle as it runs.
  */
-export async function campaign(
-  dataText: string,
-  options: CampaignOptions,
-): Promise<{ results: LevelResult[]; bot: ScreenBot }> {
+export async function campaign(dataText: string, options: CampaignOptions): Promise<CampaignRun> {
   const sim = await ScreenSimulator.create({ dataText, seed: options.seed, before: options.before });
   options.setUp?.(sim);
   const bot = new ScreenBot(sim, options.play);
@@ -89,7 +93,7 @@ export async function campaign(
     count.stop();
     EventManager.Instance.off(GEvent.LevelStart, owner, onStart);
   });
-  return { results, bot };
+  return { results, bot, violations: sim.violations };
 }
 
 function round2(n: number): number {

@@ -4,27 +4,11 @@ import "../levelloop/levelloop";
 import { UIManager } from "../../../src/core/UIManager";
 import { DataManager } from "../../../src/data/DataManager";
 import { GameData } from "../../../src/data/GameData";
-import { Button } from "../../../src/engine/Button";
-import { Image } from "../../../src/engine/Image";
-import { Label } from "../../../src/engine/Label";
 import { List } from "../../../src/engine/List";
 import { Stage } from "../../../src/engine/Stage";
 import type { View } from "../../../src/engine/View";
 import { BoxControl } from "../../../src/views/BoxControl";
-
-function shown(v: View): boolean {
-  for (let n: View | null = v; n; n = n.parent) if (!n.visible) return false;
-  return true;
-}
-
-function state(v: View | undefined | null) {
-  if (!v || v.destroyed) return null;
-  const c = v.localToAncestor(v.width / 2, v.height / 2);
-  const p = Stage.instance?.toPage(c.x, c.y) ?? c;
-  const text = v instanceof Label ? v.text : v instanceof Button ? v.label : "";
-  const skin = v instanceof Image ? v.skin : "";
-  return { x: p.x, y: p.y, shown: shown(v), disabled: v instanceof Button && v.disabled, text, skin };
-}
+import { controlState } from "../controlState";
 
 function boxPanel(): BoxControl | null {
   const root = Stage.instance?.root;
@@ -61,12 +45,12 @@ function find(root: View, name: string): View | null {
 const probe = {
   control: (screen: string, name: string) => {
     const h = holder(screen);
-    return h ? state(find(h as unknown as View, name)) : null;
+    return h ? controlState(find(h as unknown as View, name)) : null;
   },
   cell: (screen: string, list: string, index: number, name: string) => {
     const l = holder(screen)?.[list];
     const cell = l instanceof List ? l.cells[index] : undefined;
-    return cell ? state(find(cell, name)) : null;
+    return cell ? controlState(find(cell, name)) : null;
   },
   cellCount: (screen: string, list: string) => {
     const l = holder(screen)?.[list];

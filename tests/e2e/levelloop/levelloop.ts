@@ -4,35 +4,11 @@ import "../../../src/views/GameView";
 import { PropAddView } from "../../../src/battle/effects/PropAddView";
 import { UIManager } from "../../../src/core/UIManager";
 import { GameData } from "../../../src/data/GameData";
-import { Button } from "../../../src/engine/Button";
-import { Label } from "../../../src/engine/Label";
 import { List } from "../../../src/engine/List";
 import { Stage } from "../../../src/engine/Stage";
 import type { View } from "../../../src/engine/View";
 import "../../../src/main";
-
-interface ControlState {
-  /** Centre in CSS pixels of the page. */
-  x: number;
-  y: number;
-  /** Shown, with every ancestor shown too. */
-  shown: boolean;
-  disabled: boolean;
-  text: string;
-}
-
-function shown(v: View): boolean {
-  for (let n: View | null = v; n; n = n.parent) if (!n.visible) return false;
-  return true;
-}
-
-function state(v: View | undefined | null): ControlState | null {
-  if (!v || v.destroyed) return null;
-  const c = v.localToAncestor(v.width / 2, v.height / 2);
-  const p = Stage.instance?.toPage(c.x, c.y) ?? c;
-  const text = v instanceof Label ? v.text : v instanceof Button ? v.label : "";
-  return { x: p.x, y: p.y, shown: shown(v), disabled: v instanceof Button && v.disabled, text };
-}
+import { controlState } from "../controlState";
 
 function screen(name: string): Record<string, View> | null {
   const list = UIManager.Instance.uiArray;
@@ -62,13 +38,13 @@ const probe = {
   /** Names of the open screens, bottom first. */
   screens: () => UIManager.Instance.uiArray.map((v) => v.uiname?.name ?? v.name),
   /** A named control of the newest open screen of that name. */
-  control: (screenName: string, control: string) => state(screen(screenName)?.[control]),
+  control: (screenName: string, control: string) => controlState(screen(screenName)?.[control]),
   /** A named control inside cell `index` of a screen's list. */
   cell: (screenName: string, list: string, index: number, control: string) => {
     const l = screen(screenName)?.[list];
     const cell =
       l instanceof List ? (l.cells[index] as unknown as Record<string, View> | undefined) : undefined;
-    return state(cell?.[control]);
+    return controlState(cell?.[control]);
   },
   cellCount: (screenName: string, list: string) => {
     const l = screen(screenName)?.[list];

@@ -1,8 +1,22 @@
 import type { BattleRole, GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
-import type { SceneRole } from "../../../src/battle/GameScene";
+import type { GameScene, MapLayerName, SceneRole } from "../../../src/battle/GameScene";
 import { Pool } from "../../../src/engine/Pool";
 import type { HeadlessGameScene } from "./HeadlessScene";
+
+/** What the checks read of the scene: whether a role is shown, and what a map layer holds. */
+export interface SceneReader {
+  isOnScene(role: SceneRole): boolean;
+  children(layer: MapLayerName): Iterable<unknown>;
+}
+
+/** The reader of the headless scene. */
+export function headlessReader(scene: HeadlessGameScene): SceneReader {
+  return {
+    isOnScene: (role) => scene.isOnScene(role),
+    children: (layer) => scene.gameMap.layer(layer).children,
+  };
+}
 
 const POOL_SIGNS = ["Soldier", "Monster", "Boss", "Arrow"];
 const NUMERIC_FIELDS = ["x", "y", "hp", "maxHp", "attack", "rotation"] as const;
@@ -23,12 +37,14 @@ export class BattleChecks {
   /** Removals per role since its last placement. */
   private readonly lives = new Map<SceneRole, "on" | "off">();
 
+  /** `scene` is the object the battle draws into: its placements and removals are watched. */
   constructor(
     private readonly gm: GameManager,
-    private readonly scene: HeadlessGameScene,
+    scene: Pick<GameScene, "addRoleToScene" | "removeRoleFromScene">,
+    private readonly reader: SceneReader,
     private readonly limit = 50,
   ) {
-    for (const role of gm.game?.boardRoles() ?? []) if (scene.isOnScene(role)) this.lives.set(role, "on");
+    for (const role of gm.game?.boardRoles() ?? []) if (reader.isOnScene(role)) this.lives.set(role, "on");
     const add = scene.addRoleToScene.bind(scene);
     const remove = scene.removeRoleFromScene.bind(scene);
     scene.addRoleToScene = (role) => {
@@ -59,7 +75,7 @@ export class BattleChecks {
         if (typeof v !== "number" || Number.isNaN(v))
           this.report(`frame ${frame}: ${describe(role)} has ${field} ${v}`);
       }
-      if (!this.scene.isOnScene(role))
+      if (!this.reader.isOnScene(role))
         this.report(`frame ${frame}: ${describe(role)} is on the board but not shown`);
     }
     for (const sign of POOL_SIGNS) {
@@ -69,7 +85,7 @@ export class BattleChecks {
       }
     }
     for (const layer of ["roleView", "bossView", "arrowView", "laserView"] as const) {
-      for (const child of this.scene.gameMap.layer(layer).children) {
+      for (const child of this.reader.children(layer)) {
         // The layers also hold effects (streaks, target marks, the boss laser); only roles are checked.
         if (!onBoard.has(child) && isRole(child))
           this.report(`frame ${frame}: ${describe(child as BattleRole)} is shown but off the board`);

@@ -1,6 +1,6 @@
 import { engineEffects } from "../../../src/battle/EngineEffects";
 import { engineStoryViews } from "../../../src/battle/EngineStoryViews";
-import { GameManager } from "../../../src/battle/GameManager";
+import { type BattleParts, GameManager } from "../../../src/battle/GameManager";
 import type { SkeletonLoader } from "../../../src/battle/RolePresentation";
 import { EventManager } from "../../../src/core/EventManager";
 import { GameUtils, type StageSize } from "../../../src/core/GameUtils";
@@ -37,6 +37,8 @@ export interface BattleContextOptions {
   openScreen?: boolean;
   /** Effects and story images as real views ("engine") or as plain records ("headless", the default). */
   views?: "headless" | "engine";
+  /** Parts of the battle in place of the game's own (the skeletons of `useSkeletons` aside). */
+  parts?: BattleParts;
 }
 
 export interface BattleContext {
@@ -82,6 +84,7 @@ export function resetBattleContext(options: BattleContextOptions = {}): BattleCo
     storyViews: engineViews ? engineStoryViews : headlessStoryViews,
     levelSounds: sounds,
     ...(testSkeletons ? { skeletons: testSkeletons } : {}),
+    ...options.parts,
   });
   const screen = options.openScreen === false ? null : new SimScreen();
   screen?.open();

@@ -9,7 +9,7 @@ import type { GoldValue } from "../../../src/data/GoldValue";
 import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { FRAME_MS } from "../../../src/engine/Timer";
-import { BattleChecks } from "./BattleChecks";
+import { BattleChecks, headlessReader } from "./BattleChecks";
 import { type BattleContextOptions, battleModulesReady, resetBattleContext } from "./BattleContext";
 import { SimScreen } from "./SimScreen";
 
@@ -104,7 +104,10 @@ export class BattleSimulator {
     this.gm = ctx.gm;
     this.clock = ctx.clock;
     this.screen = new SimScreen();
-    this.checks = options.checks === false ? null : new BattleChecks(this.gm, this.screen.scene);
+    this.checks =
+      options.checks === false
+        ? null
+        : new BattleChecks(this.gm, this.screen.scene, headlessReader(this.screen.scene));
     this.watch();
     this.screen.open();
   }

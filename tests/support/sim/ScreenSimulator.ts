@@ -1,4 +1,5 @@
 import type { GameManager } from "../../../src/battle/GameManager";
+import { roleLayerOf } from "../../../src/battle/GameScene";
 import { GameState } from "../../../src/core/Enums";
 import { EventManager } from "../../../src/core/EventManager";
 import { GameConfig } from "../../../src/core/GameConfig";
@@ -15,6 +16,7 @@ import { FRAME_MS } from "../../../src/engine/Timer";
 import type { View } from "../../../src/engine/View";
 import type { GameView } from "../../../src/views/GameView";
 import { NextFrameLoader } from "../NextFrameLoader";
+import { BattleChecks, type SceneReader } from "./BattleChecks";
 import { battleModulesReady, resetBattleContext } from "./BattleContext";
 
 export interface ScreenSimOptions {
@@ -33,6 +35,15 @@ export interface ResultCount {
   stop(): void;
 }
 
+/** What the checks read of the battle screen: roles stand on its map's layers. */
+function screenReader(view: GameView): SceneReader {
+  const map = view.gameMap as unknown as Record<string, View>;
+  return {
+    isOnScene: (role) => (role as unknown as View).parent === map[roleLayerOf(role)],
+    children: (layer) => map[layer].children,
+  };
+}
+
 function flush(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
@@ -47,6 +58,8 @@ export class ScreenSimulator {
   readonly stage: Stage;
   readonly ui: UIManager;
   readonly view: GameView;
+  /** The battle's per-frame invariants, checked on the real screen. */
+  readonly checks: BattleChecks;
   frame = 0;
 
   static async create(options: ScreenSimOptions): Promise<ScreenSimulator> {
@@ -81,6 +94,11 @@ export class ScreenSimulator {
     const view = this.ui.findUI<GameView>(GUIConfig.Game);
     if (!view) throw new Error("the battle screen did not open");
     this.view = view;
+    this.checks = new BattleChecks(gm, view, screenReader(view));
+  }
+
+  get violations(): readonly string[] {
+    return this.checks.violations;
   }
 
   /** One display frame of 1/60 s: the clock, both timers, then pending loads. */
@@ -89,6 +107,7 @@ export class ScreenSimulator {
     this.clock.advance(FRAME_MS);
     Engine.driver.tick(FRAME_MS);
     await flush();
+    this.checks.check(this.frame);
   }
 
   async run(frames: number): Promise<void> {
