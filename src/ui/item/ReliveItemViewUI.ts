@@ -3,6 +3,7 @@ import type { Image } from "../../engine/Image";
 import type { Label } from "../../engine/Label";
 import type { LayoutRoot } from "../LayoutBuilder";
 import { LayoutView } from "../LayoutView";
+import { levelBar, soldierPicture } from "./SoldierInfo";
 
 /** One card of the settlement's strip of fallen soldiers: portrait, level, relive button and price. */
 export class ReliveItemViewUI extends LayoutView {
@@ -26,44 +27,12 @@ export class ReliveItemViewUI extends LayoutView {
             props: { skin: "common/role_bg.png", x: 20.5, y: 0, width: 112, height: 120 },
             compId: 3,
           },
-          {
-            type: "Image",
-            props: {
-              var: "roleImageView",
-              skin: "soldier/10001.png",
-              anchorX: 0.5,
-              anchorY: 0.5,
-              centerX: 0,
-              centerY: -32,
-              scaleX: 0.25,
-              scaleY: 0.25,
-            },
-            compId: 4,
-          },
-          {
-            type: "Image",
-            props: { skin: "store/level_bg.png", y: 129, centerX: 0, width: 117, height: 19 },
-            compId: 5,
-            child: [
-              {
-                type: "Label",
-                props: {
-                  var: "levelLabel",
-                  x: 0,
-                  y: 0,
-                  width: 117,
-                  height: 19,
-                  text: "LV. 20",
-                  fontSize: 14,
-                  bold: true,
-                  color: "#ffe14d",
-                  align: "center",
-                  valign: "middle",
-                },
-                compId: 6,
-              },
-            ],
-          },
+          soldierPicture(-32, 0.25, 4),
+          levelBar(
+            { y: 129, centerX: 0, width: 117, height: 19 },
+            { text: "LV. 20", fontSize: 14, color: "#ffe14d" },
+            5,
+          ),
         ],
       },
       {

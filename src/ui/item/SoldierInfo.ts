@@ -25,6 +25,54 @@ export interface SoldierInfoLook {
   desc: TextLook & { text: string; leading?: number };
 }
 
+/** `roleImageView`: the soldier's picture, centred on its card and raised by `centerY`. */
+export function soldierPicture(centerY: number, scale: number, compId: number): LayoutNode {
+  return {
+    type: "Image",
+    props: {
+      var: "roleImageView",
+      skin: "soldier/10001.png",
+      anchorX: 0.5,
+      anchorY: 0.5,
+      centerX: 0,
+      centerY,
+      scaleX: scale,
+      scaleY: scale,
+    },
+    compId,
+  };
+}
+
+/** The level plate under a soldier's picture with `levelLabel` across it; `place` sets its box. */
+export function levelBar(
+  place: Props,
+  label: { text: string; fontSize: number; color: string },
+  compId: number,
+): LayoutNode {
+  return {
+    type: "Image",
+    props: { skin: "store/level_bg.png", ...place },
+    compId,
+    child: [
+      {
+        type: "Label",
+        props: {
+          var: "levelLabel",
+          top: 0,
+          bottom: 0,
+          left: 0,
+          right: 0,
+          ...label,
+          bold: true,
+          align: "center",
+          valign: "middle",
+        },
+        compId: compId + 1,
+      },
+    ],
+  };
+}
+
 /**
  * The soldier half of a list row: the portrait card with the soldier and its level, then its name,
  * its kind and its skill. compIds 3 to 9 (2 is the row's background).
@@ -38,50 +86,12 @@ export function soldierInfo(look: SoldierInfoLook): LayoutNode[] {
       props: { skin: "common/role_bg.png", anchorX: 0.5, anchorY: 0.5, ...look.portrait },
       compId: 3,
       child: [
-        {
-          type: "Image",
-          props: {
-            var: "roleImageView",
-            skin: "soldier/10001.png",
-            anchorX: 0.5,
-            anchorY: 0.5,
-            centerX: 0,
-            centerY: role.centerY,
-            scaleX: role.scale,
-            scaleY: role.scale,
-          },
-          compId: 4,
-        },
-        {
-          type: "Image",
-          props: {
-            skin: "store/level_bg.png",
-            width: level.width,
-            height: level.height,
-            centerX: 0,
-            bottom: level.bottom,
-          },
-          compId: 5,
-          child: [
-            {
-              type: "Label",
-              props: {
-                var: "levelLabel",
-                text: "LV.20",
-                top: 0,
-                bottom: 0,
-                left: 0,
-                right: 0,
-                fontSize: level.fontSize,
-                bold: true,
-                color: level.color,
-                align: "center",
-                valign: "middle",
-              },
-              compId: 6,
-            },
-          ],
-        },
+        soldierPicture(role.centerY, role.scale, 4),
+        levelBar(
+          { width: level.width, height: level.height, centerX: 0, bottom: level.bottom },
+          { text: "LV.20", fontSize: level.fontSize, color: level.color },
+          5,
+        ),
       ],
     },
     {
