@@ -13,12 +13,12 @@ export interface StageSize {
 }
 
 /**
- * What a finished share passes on to the player record and the video-or-share bookkeeping. Their
- * modules plug in here, so the utilities need not import them.
+ * What a finished share passes on to the player record and the video-or-share bookkeeping. The
+ * program's wiring hands both in, so the utilities need not import their modules.
  */
 export interface ShareHooks {
-  recordTask?: (type: number) => void;
-  onShowAdCompleted?: (pos: number, fromVideoFail: boolean) => void;
+  recordTask(type: number): void;
+  onShowAdCompleted(pos: number, fromVideoFail: boolean): void;
 }
 
 const CUR_PLAY_DAY = "curPlayDay";
@@ -28,7 +28,14 @@ const TASK_SHARE = 6;
 export class GameUtils {
   /** Set by the boot to the real stage; the design size until then. */
   static stage: StageSize = { width: 750, height: 1334 };
-  static shareHooks: ShareHooks = {};
+  private static shareDone: ShareHooks | null = null;
+
+  /** Hands in where a finished share is counted; the program's wiring does it once, before the start. */
+  static wireShare(hooks: ShareHooks): void {
+    if (typeof hooks?.recordTask !== "function" || typeof hooks.onShowAdCompleted !== "function")
+      throw new Error("GameUtils.wireShare: both recordTask and onShowAdCompleted are needed");
+    GameUtils.shareDone = hooks;
+  }
 
   /**
    * True the first time it is asked on a new calendar day; stores that moment under "curPlayDay". Only
@@ -70,8 +77,10 @@ export class GameUtils {
   }
 
   static finishShare(pos: number, share = false, fromVideoFail = false): void {
-    if (share) GameUtils.shareHooks.recordTask?.(TASK_SHARE);
-    GameUtils.shareHooks.onShowAdCompleted?.(pos, fromVideoFail);
+    const done = GameUtils.shareDone;
+    if (!done) throw new Error("GameUtils.finishShare: no share completion is wired (wireShare)");
+    if (share) done.recordTask(TASK_SHARE);
+    done.onShowAdCompleted(pos, fromVideoFail);
     EventManager.Instance.event(GEvent.ShowAdCompleted, pos);
     EventManager.Instance.event(GEvent.CloseShowAd, pos);
   }

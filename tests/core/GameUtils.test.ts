@@ -17,7 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   EventManager.Instance.clear();
   GameUtils.stage = { width: 750, height: 1334 };
-  GameUtils.shareHooks = {};
   GameConst.ShareInfoList.length = 0;
   GlobalData.windowWidth = 0;
 });
@@ -106,10 +105,10 @@ describe("GameUtils video and share completion", () => {
 
   it("finishShare counts the share task and the bookkeeping first", () => {
     const log = record();
-    GameUtils.shareHooks = {
+    GameUtils.wireShare({
       recordTask: (t) => log.push(`task:${t}`),
       onShowAdCompleted: (pos, fail) => log.push(`vs:${pos}:${fail}`),
-    };
+    });
     GameUtils.finishShare(7, true, true);
     expect(log).toEqual(["task:6", "vs:7:true", "ShowAdCompleted:7", "CloseShowAd:7"]);
     log.length = 0;

@@ -6,6 +6,7 @@ import { GameUtils } from "../../src/core/GameUtils";
 import { GEvent } from "../../src/core/GEvent";
 import { GlobalData } from "../../src/core/GlobalData";
 import { SDKManager } from "../../src/core/SDKManager";
+import { GameData } from "../../src/data/GameData";
 import { Engine } from "../../src/engine/Engine";
 import { GameShareManager } from "../../src/platform/GameShareManager";
 import { installPlatformHooks } from "../../src/platform/PlatformHooks";
@@ -108,6 +109,16 @@ describe("completions", () => {
     GameUtils.finishShare(ShareVideoPos.StoreFreeItemAD);
     GameUtils.finishShare(ShareVideoPos.StoreFreeItemAD);
     expect(manager().getVideoCnt(ShareVideoPos.StoreFreeItemAD)).toBe(2);
+    expect(manager().m_vsCount).toBe(2);
+  });
+
+  it("counts the daily share task for a share made as a share, through the program's wiring", () => {
+    installPlatformHooks({ retryLogin: () => {} });
+    const task = vi.spyOn(GameData.Instance, "recordTask");
+    GameUtils.finishShare(ShareVideoPos.StoreFreeItemAD);
+    expect(task).not.toHaveBeenCalled();
+    GameUtils.finishShare(ShareVideoPos.StoreFreeItemAD, true);
+    expect(task.mock.calls).toEqual([[6]]);
     expect(manager().m_vsCount).toBe(2);
   });
 });

@@ -1,6 +1,5 @@
 import { vi } from "vitest";
 import { EventManager } from "../../../src/core/EventManager";
-import { GameUtils } from "../../../src/core/GameUtils";
 import { GlobalData } from "../../../src/core/GlobalData";
 import { SDKManager } from "../../../src/core/SDKManager";
 import type { FakeClock } from "../../../src/engine/Clock";
@@ -80,7 +79,6 @@ export function resetAllPlatform(): void {
   MIAPPHelp.resetForTests();
   SDKManager.resetForTests();
   EventManager.Instance.clear();
-  GameUtils.shareHooks = {};
   GlobalData.isOverDay = false;
   GlobalData.fetchingVideoAd = false;
   GlobalData.windowWidth = 0;
