@@ -1,11 +1,10 @@
 import { ViewLevel } from "../core/Enums";
 import { MathUtil } from "../core/MathUtil";
 import { type BitmapFontStyle, BitmapLabel } from "../engine/BitmapLabel";
-import { Engine } from "../engine/Engine";
 import { Pool } from "../engine/Pool";
 import { Sprite } from "../engine/Sprite";
-import { Tween } from "../engine/Tween";
 import { currentBattle } from "./CurrentBattle";
+import { floatHarmNumber } from "./effects/HarmNumberFloat";
 import type { Role } from "./Role";
 
 const HARM_LABEL_POOL = "harmLabel";
@@ -45,17 +44,13 @@ export class HarmLabel extends Sprite {
     const s = role.scaleX;
     sprite.x = role.x + 20 * s;
     sprite.y = role.y - (role.height / 2) * s - MathUtil.getRandom(Math.floor(s), Math.floor(10 * s));
-    sprite.scale(0.5);
     sprite.alpha = 1;
     sprite.visible = true;
     gm.addObjToMap(sprite, ViewLevel.Stage);
-    Tween.to(sprite, { scaleX: 1.5, scaleY: 1.5 }, 400, null, () => {
-      Engine.timer.after(200, sprite, sprite.finish);
-    });
+    floatHarmNumber(sprite);
   }
 
   finish(): void {
-    Tween.clearAll(this);
     this.removeSelf();
     Pool.give(HARM_LABEL_POOL, this);
   }

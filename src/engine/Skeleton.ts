@@ -132,14 +132,18 @@ export class SkeletonTemplate extends EventDispatcher {
   }
 }
 
-/** Above this many playing skeletons on one timer, each advances every other frame (a crowd). */
+/**
+ * At most this many skeletons of one timer advance in one frame: above it (a crowd) each advances every
+ * other frame, above twice as many every third, and so on.
+ */
 export const SKELETON_CROWD = 96;
 
 /**
  * Advances every playing skeleton of one timer in a single frame handler, so a crowd of skeletons
- * costs one timer entry instead of one each. In a crowd each skeleton advances every other frame by
- * the time of both (half of them on each frame): events come at most a frame later, and the crowd
- * costs half.
+ * costs one timer entry instead of one each. In a crowd of n each skeleton advances every
+ * ceil(n / SKELETON_CROWD) frames by the time since its last step, an equal share of them on each
+ * frame: events come at most that many frames less one later, and a frame never steps many more
+ * than SKELETON_CROWD.
  */
 class SkeletonClock {
   private static readonly clocks = new WeakMap<Timer, SkeletonClock>();
@@ -185,12 +189,12 @@ class SkeletonClock {
   private tick(): void {
     const now = this.timer.time;
     const views = this.views;
-    const crowd = views.length > SKELETON_CROWD;
-    const parity = this.frame++ & 1;
+    const stride = Math.ceil(views.length / SKELETON_CROWD);
+    const phase = this.frame++ % stride;
     let i = 0;
     while (i < views.length) {
       const view = views[i];
-      if (!crowd || (i & 1) === parity) {
+      if (stride === 1 || i % stride === phase) {
         const dt = now - view.clockTime;
         view.clockTime = now;
         if (dt > 0) view.advance(dt);

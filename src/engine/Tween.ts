@@ -22,6 +22,8 @@ export class Tween {
   private readonly target: any;
   private readonly from: Record<string, number> = {};
   private readonly to: Record<string, number> = {};
+  /** The properties moved, found once when the tween begins. */
+  private readonly keys: string[] = [];
   private readonly ease: EaseFn;
   private readonly timer: Timer;
   private start = 0;
@@ -126,11 +128,12 @@ export class Tween {
   private begin(): void {
     if (this.finished) return;
     const tg = this.target;
-    for (const [k, v] of Object.entries(this.props)) {
-      if (k === "update") continue;
+    for (const k in this.props) {
+      if (k === "update" || !Object.hasOwn(this.props, k)) continue;
       const current = Number(tg[k]);
-      const other = Number(v);
+      const other = Number(this.props[k]);
       if (!Number.isFinite(current) || !Number.isFinite(other)) continue;
+      if (!(k in this.to)) this.keys.push(k);
       if (this.reverse) {
         this.from[k] = other;
         this.to[k] = current;
@@ -162,7 +165,9 @@ export class Tween {
   private apply(p: number): void {
     const e = p >= 1 ? 1 : this.ease(p);
     const tg = this.target;
-    for (const k of Object.keys(this.to)) {
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
       tg[k] = p >= 1 ? this.to[k] : this.from[k] + (this.to[k] - this.from[k]) * e;
     }
     if (this.update && this.update instanceof Handler) {

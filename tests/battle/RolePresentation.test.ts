@@ -402,6 +402,27 @@ describe("harm numbers", () => {
     z.createHarmLabel(6, false);
     expect(Pool.size("harmLabel")).toBe(0);
   });
+
+  it("float side by side, each on its own clock; one destroyed on the way never returns", () => {
+    const z = spawn(20001);
+    gm.pauseGame();
+    z.createHarmLabel(1, false);
+    const first = [...screen.scene.screen.children].pop() as View;
+    runFor(200);
+    z.createHarmLabel(2, false);
+    const second = [...screen.scene.screen.children].pop() as View;
+    z.createHarmLabel(3, false);
+    const third = [...screen.scene.screen.children].pop() as View;
+    third.destroy();
+    expect(first.scaleX).toBeGreaterThan(second.scaleX);
+    runFor(420);
+    expect(first.parent).toBeNull();
+    expect(second.scaleX).toBeCloseTo(1.5);
+    expect(Pool.size("harmLabel")).toBe(1);
+    runFor(220);
+    expect(second.parent).toBeNull();
+    expect(Pool.size("harmLabel")).toBe(2);
+  });
 });
 
 describe("the runtime skeleton", () => {

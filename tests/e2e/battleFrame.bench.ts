@@ -253,7 +253,8 @@ afterAll(async () => {
     );
   }
   lines.push("aims: ratio under 3 x, game draw calls under 40 at the 95th percentile");
-  console.log(lines.join("\n"));
+  // Straight to the terminal: the test config drops console lines.
+  process.stdout.write(`${lines.join("\n")}\n`);
 });
 
 describe("battle screen against a bare PixiJS scene", () => {

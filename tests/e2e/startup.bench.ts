@@ -102,7 +102,8 @@ afterAll(async () => {
       `min ${sorted[0]?.toFixed(0)} ms, max ${sorted[sorted.length - 1]?.toFixed(0)} ms (${sorted.length} visits; aim < 1500 ms)`,
     `  built JavaScript: ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzipped (aim < 600 KB gzipped)`,
   ];
-  console.log(lines.join("\n"));
+  // Straight to the terminal: the test config drops console lines.
+  process.stdout.write(`${lines.join("\n")}\n`);
 });
 
 describe("start-up", () => {

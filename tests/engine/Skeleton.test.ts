@@ -147,15 +147,16 @@ describe("skeletons in Node", () => {
   });
 
   it.each([
-    ["a few advance every frame", SKELETON_CROWD, 2, [2]],
-    ["a crowd advances every other frame, half on each", SKELETON_CROWD + 2, 1, [1, 2]],
-  ])("%s, by the whole time since its last step", async (_name, count, perTwoFrames, frames) => {
+    ["a few advance every frame", SKELETON_CROWD, 2, 2, [2]],
+    ["a crowd advances every other frame, half on each", SKELETON_CROWD + 2, 2, 1, [1, 2]],
+    ["a crowd over twice as many advances every third frame", 2 * SKELETON_CROWD + 3, 3, 1, [1, 2, 3]],
+  ])("%s, by the whole time since its last step", async (_name, count, ran, calls, frames) => {
     const t = await loaded();
     const views = Array.from({ length: count }, () => t.create()!);
     for (const v of views) v.play("walk", true);
     const steps = views.map((v) => vi.spyOn(v, "advance"));
-    Engine.timer.advanceFrames(2);
-    for (const s of steps) expect(s).toHaveBeenCalledTimes(perTwoFrames);
+    Engine.timer.advanceFrames(ran);
+    for (const s of steps) expect(s).toHaveBeenCalledTimes(calls);
     const totals = new Set(
       steps.map((s) => Math.round(s.mock.calls.reduce((sum, [ms]) => sum + ms, 0) / FRAME_MS)),
     );

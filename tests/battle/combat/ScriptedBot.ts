@@ -3,6 +3,7 @@ import { GEvent } from "../../../src/core/GEvent";
 import { DataManager } from "../../../src/data/DataManager";
 import { GameData } from "../../../src/data/GameData";
 import type { BattleSimulator } from "../../support/sim/BattleSimulator";
+import { lowestMergePair } from "./lowestMergePair";
 
 /** Merges made and soldiers built by a bot. */
 export interface BotCounts {
@@ -41,17 +42,9 @@ export class ScriptedBot {
   }
 
   mergeLowestPair(): boolean {
-    const cells = this.cells();
-    let best: [number, number, number] | null = null;
-    for (const [a, id] of cells) {
-      for (const [b, other] of cells) {
-        if (b <= a || other !== id) continue;
-        if (!DataManager.Instance.gameHeroUp[id]?.nextid) continue;
-        if (!best || id < best[0]) best = [id, a, b];
-      }
-    }
+    const best = lowestMergePair(this.cells());
     if (!best) return false;
-    const [id, from, to] = best;
+    const { id, from, to } = best;
     const next = Number(DataManager.Instance.gameHeroUp[id].nextid);
     const gm = this.sim.gm;
     gm.removeSoldier(from);

@@ -1,9 +1,9 @@
 import { Camp } from "../../../src/core/Enums";
-import { DataManager } from "../../../src/data/DataManager";
 import { ShopManager } from "../../../src/data/ShopManager";
 import type { Image } from "../../../src/engine/Image";
 import type { View } from "../../../src/engine/View";
 import type { ScreenSimulator } from "../../support/sim/ScreenSimulator";
+import { lowestMergePair } from "../combat/lowestMergePair";
 
 /** Merges dragged, presses of the build button and of the quick buy, dialogs left, skills fired. */
 export interface BotCounts {
@@ -84,17 +84,9 @@ export class ScreenBot {
   }
 
   mergeLowestPair(): boolean {
-    const cells = this.cells();
-    let best: [number, number, number] | null = null;
-    for (const [a, id] of cells) {
-      for (const [b, other] of cells) {
-        if (b <= a || other !== id) continue;
-        if (!DataManager.Instance.gameHeroUp[id]?.nextid) continue;
-        if (!best || id < best[0]) best = [id, a, b];
-      }
-    }
+    const best = lowestMergePair(this.cells());
     if (!best) return false;
-    const [, from, to] = best;
+    const { from, to } = best;
     const points = this.sim.view.cells.tempSoldier;
     this.sim.drag(points[from], points[to]);
     this.counts.merges++;
