@@ -3,6 +3,7 @@ import { EventManager } from "../../src/core/EventManager";
 import { GEvent } from "../../src/core/GEvent";
 import { GSound } from "../../src/core/GSound";
 import { GUIConfig } from "../../src/core/GUIConfig";
+import { DataManager } from "../../src/data/DataManager";
 import { GameData } from "../../src/data/GameData";
 import type { View } from "../../src/engine/View";
 import { GameShareManager } from "../../src/platform/GameShareManager";
@@ -76,6 +77,26 @@ describe("opening", () => {
       expect([row.width, row.bgImage.width]).toEqual([width, width]);
       expect(b.x + b.width * (1 - b.anchorX)).toBeLessThanOrEqual(width);
     }
+  });
+
+  it("keeps each row's texts clear of its buy button: a strong soldier's stats shrink, on two lines", () => {
+    const strong = DataManager.Instance.getRoleData(10004)!;
+    Object.assign(strong, { hp: 1_677_721_600, attack: 564_000_000 });
+    setReliveList([
+      [10005, 2],
+      [10004, 5],
+    ]);
+    const view = open();
+    for (const row of rows(view)) {
+      const b = row.buyButton;
+      const left = b.x - b.width * b.anchorX;
+      for (const label of [row.titleLabel, row.subTitleLabel])
+        expect(label.x + label.textWidth, label.text).toBeLessThanOrEqual(left);
+    }
+    const [plain, long] = rows(view).map((r) => r.subTitleLabel);
+    expect([plain.text, plain.fontSize]).toEqual(["血量:500   攻击力:50", 16]);
+    expect(long.text).toBe("血量:1677721600\n攻击力:564000000");
+    expect(long.fontSize).toBeGreaterThanOrEqual(10);
   });
 
   it("gives 0 and empty texts for a soldier without a role record", () => {

@@ -29,7 +29,7 @@ export class ReliveListItemViewUI extends LayoutView {
         level: { width: 112, height: 25, bottom: 2, fontSize: 16, color: "#ffe14d" },
         textX: 170,
         title: { y: 19, width: 170, height: 36, fontSize: 25 },
-        kind: { y: 64, width: 170, height: 26, fontSize: 16, color: "#2f9e44" },
+        kind: { y: 64, width: 160, height: 26, fontSize: 16, color: "#2f9e44" },
         desc: { text: "普通兵种 价格便宜", y: 98, width: 159, height: 59, fontSize: 16 },
       }),
       {

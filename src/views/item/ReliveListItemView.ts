@@ -3,6 +3,14 @@ import { GEvent } from "../../core/GEvent";
 import { GoldUtils } from "../../data/GoldUtils";
 import { ReliveListItemViewUI } from "../../ui/item/ReliveListItemViewUI";
 import type { ReliveListRow } from "../ReliveRows";
+import { shrinkToWidth } from "./shrinkToWidth";
+
+/** The stats line's size in the layout, and the least it shrinks to beside the buy button. */
+const STATS_FONT_SIZE = 16;
+const MIN_FONT_SIZE = 12;
+/** A strong soldier's figures take a line each, from this size down. */
+const TWO_LINE_FONT_SIZE = 13;
+const TWO_LINE_MIN_FONT_SIZE = 10;
 
 /**
  * A row of the relive dialog. Its buy button reports the row's index on the bus while the row is in its
@@ -30,7 +38,13 @@ export class ReliveListItemView extends ReliveListItemViewUI {
     this.levelLabel.text = `LV.${row.level}`;
     this.coinLabel.text = GoldUtils.displayDataSymbols(row.gold);
     this.titleLabel.text = row.name;
-    this.subTitleLabel.text = `血量:${row.hp}   攻击力:${row.attack}`;
+    const stats = this.subTitleLabel;
+    stats.text = `血量:${row.hp}   攻击力:${row.attack}`;
+    shrinkToWidth(stats, STATS_FONT_SIZE, MIN_FONT_SIZE);
+    if (stats.textWidth > stats.width) {
+      stats.text = `血量:${row.hp}\n攻击力:${row.attack}`;
+      shrinkToWidth(stats, TWO_LINE_FONT_SIZE, TWO_LINE_MIN_FONT_SIZE);
+    }
     this.descLabel.text = row.skilldes;
   }
 

@@ -5,8 +5,8 @@ import { GameData } from "../../data/GameData";
 import type { SoldierStoreRecord } from "../../data/GameTables";
 import { GoldUtils } from "../../data/GoldUtils";
 import { ShopManager } from "../../data/ShopManager";
-import type { Label } from "../../engine/Label";
 import { StoreItemViewUI } from "../../ui/item/StoreItemViewUI";
+import { shrinkToWidth } from "./shrinkToWidth";
 
 export enum StoreItemType {
   Buy = "Buy",
@@ -15,12 +15,6 @@ export enum StoreItemType {
 
 const STATS_FONT_SIZE = 20;
 const MIN_FONT_SIZE = 14;
-
-/** A one-line text shrinks from its size until it fits its width (the stats of high levels are long). */
-function fitWidth(label: Label, size: number): void {
-  label.fontSize = size;
-  while (label.fontSize > MIN_FONT_SIZE && label.textWidth > label.width) label.fontSize -= 1;
-}
 
 /** What a row's press reports on the bus. */
 export interface ShopClick {
@@ -64,7 +58,7 @@ export class StoreItemView extends StoreItemViewUI {
     this.levelLabel.text = `LV.${record.number ?? ""}`;
     this.titleLabel.text = record.name ?? "";
     this.subTitleLabel.text = `血量:${record.hp ?? 0}   攻击力:${record.attack ?? 0}`;
-    fitWidth(this.subTitleLabel, STATS_FONT_SIZE);
+    shrinkToWidth(this.subTitleLabel, STATS_FONT_SIZE, MIN_FONT_SIZE);
     this.descLabel.text = record.skilldes ?? "";
     const price = GoldUtils.displayDataSymbols(ShopManager.Instance.getSoldierStoreMoney(index));
     this.coinLabel.text = price;
