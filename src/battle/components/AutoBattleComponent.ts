@@ -9,14 +9,27 @@ const SEARCH_MS = 40;
 const TOP_BAND_Y = 300;
 
 /** Fills `list` with the candidates within sight, nearest first; equal distances keep their order. */
-function fillNearest(role: Role, candidates: Role[], sight: number, list: Role[]): void {
+function fillNearest(role: Role, candidates: readonly Role[], sight: number, list: Role[]): void {
+  // Only those within sight are sorted: a stable sort of them keeps the order a sort of all would give.
+  const near = scratch;
+  near.length = 0;
+  const ox = role.x;
+  const oy = role.y;
   for (const c of candidates) {
-    const dx = c.x - role.x;
-    const dy = c.y - role.y;
+    const dx = c.x - ox;
+    const dy = c.y - oy;
     c.dis = Math.sqrt(dx * dx + dy * dy);
+    if (c.dis <= sight) near.push(c);
   }
-  candidates.sort((a, b) => a.dis - b.dis);
-  for (const c of candidates) if (c.hp > 0 && c.dis <= sight) list.push(c);
+  near.sort(byDistance);
+  for (const c of near) if (c.hp > 0) list.push(c);
+  near.length = 0;
+}
+
+const scratch: Role[] = [];
+
+function byDistance(a: Role, b: Role): number {
+  return a.dis - b.dis;
 }
 
 /**
@@ -60,7 +73,7 @@ export class AutoBattleComponent extends Component {
   searchBattleSoldier(): void {
     const role = this.entity;
     if (!role) return;
-    const soldiers = (currentBattle().manager.getRoadEnemy(role.roadIndex, role.camp, role.y) ?? []).slice();
+    const soldiers = currentBattle().manager.getRoadEnemy(role.roadIndex, role.camp, role.y) ?? [];
     fillNearest(role, soldiers, this.viewRange, role.battleRole);
   }
 }
