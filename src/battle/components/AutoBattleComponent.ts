@@ -3,6 +3,7 @@ import { GameUtils } from "../../core/GameUtils";
 import { Component } from "../Component";
 import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
+import { byDis } from "./NearestFirst";
 
 const SEARCH_MS = 40;
 /** Monsters in the top band of the screen are nobody's target yet. */
@@ -21,16 +22,15 @@ function fillNearest(role: Role, candidates: readonly Role[], sight: number, lis
     c.dis = Math.sqrt(dx * dx + dy * dy);
     if (c.dis <= sight) near.push(c);
   }
-  near.sort(byDistance);
+  near.sort(byDis);
   for (const c of near) if (c.hp > 0) list.push(c);
   near.length = 0;
 }
 
+/** Scratch lists of the searches (one runs at a time; emptied after, so they hold no one). */
 const scratch: Role[] = [];
-
-function byDistance(a: Role, b: Role): number {
-  return a.dis - b.dis;
-}
+const ahead: Role[] = [];
+const found: Role[] = [];
 
 /**
  * Keeps a role's target list: every 40 ms, while the role stands or walks, the list is rebuilt from
@@ -64,10 +64,16 @@ export class AutoBattleComponent extends Component {
   searchBattleMonster(): void {
     const role = this.entity;
     if (!role) return;
-    const monsters = (currentBattle().manager.getAllRoles(Camp.Monster) ?? []).filter((m) => m.y <= role.y);
-    const list: Role[] = [];
+    const monsters = ahead;
+    monsters.length = 0;
+    for (const m of currentBattle().manager.getAllRoles(Camp.Monster) ?? [])
+      if (m.y <= role.y) monsters.push(m);
+    const list = found;
+    list.length = 0;
     fillNearest(role, monsters, this.viewRange, list);
     for (const m of list) if (m.y > TOP_BAND_Y) role.battleRole.push(m);
+    monsters.length = 0;
+    list.length = 0;
   }
 
   searchBattleSoldier(): void {
