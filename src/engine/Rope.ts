@@ -77,7 +77,7 @@ export class Rope extends View {
     self = this;
     this.mesh = mesh;
     this.pts = new Float64Array(capacity * 4);
-    mesh.visible = false;
+    this.visible = false;
   }
 
   /** The picture drawn along the rope. */
@@ -111,7 +111,7 @@ export class Rope extends View {
     pts[at + 3] = Math.max(1, life);
     if (this._count < n) {
       this._count++;
-      if (this._count === 2) this.mesh.visible = true;
+      if (this._count === 2) this.visible = true;
     }
     if (time > this.now) this.now = time;
   }
@@ -126,7 +126,7 @@ export class Rope extends View {
       if (time - pts[oldest + 2] < pts[oldest + 3]) break;
       this._count--;
     }
-    this.mesh.visible = this._count >= 2;
+    this.visible = this._count >= 2;
     return this._count;
   }
 
@@ -147,7 +147,7 @@ export class Rope extends View {
     this.head = -1;
     this._count = 0;
     this.now = 0;
-    this.mesh.visible = false;
+    this.visible = false;
   }
 
   /**
