@@ -1,4 +1,4 @@
-import { BaseTexture, Texture } from "pixi.js";
+import { BaseTexture, ImageBitmapResource, Texture } from "pixi.js";
 import { Engine } from "./Engine";
 import { Handler } from "./Handler";
 import { imageSize } from "./ImageSize";
@@ -252,18 +252,12 @@ export class Loader {
     }
     const bytes = await this.fetchBytes(url);
     const blob = new Blob([bytes as BlobPart], { type: mimeOf(url) });
-    const objectUrl = URL.createObjectURL(blob);
-    try {
-      const img = document.createElement("img");
-      img.src = objectUrl;
-      // Decoded off the main thread now, rather than on it when the texture is first uploaded.
-      await img.decode().catch(() => {
-        throw new Error("image could not be decoded");
-      });
-      return BaseTexture.from(img);
-    } finally {
-      URL.revokeObjectURL(objectUrl);
-    }
+    // Decoded off the main thread into pixels that WebGL copies as they are; an <img> would be
+    // decoded again on the main thread at its first upload.
+    const bitmap = await createImageBitmap(blob, { premultiplyAlpha: "premultiply" }).catch(() => {
+      throw new Error("image could not be decoded");
+    });
+    return new BaseTexture(new ImageBitmapResource(bitmap, { ownsImageBitmap: true }));
   }
 
   private async fetchFile(url: string): Promise<FetchedFile> {
