@@ -3,6 +3,7 @@ import { Engine } from "./Engine";
 import { Handler } from "./Handler";
 import { imageSize } from "./ImageSize";
 import { HEADLESS } from "./PixiSetup";
+import { Stage } from "./Stage";
 import { type AtlasDescription, TextureStore } from "./TextureStore";
 
 export type ResType = "atlas" | "image" | "text" | "json" | "binary" | "skeleton" | "sound";
@@ -257,7 +258,9 @@ export class Loader {
     const bitmap = await createImageBitmap(blob, { premultiplyAlpha: "premultiply" }).catch(() => {
       throw new Error("image could not be decoded");
     });
-    return new BaseTexture(new ImageBitmapResource(bitmap, { ownsImageBitmap: true }));
+    const base = new BaseTexture(new ImageBitmapResource(bitmap, { ownsImageBitmap: true }));
+    Stage.instance?.uploadWhileStill(base);
+    return base;
   }
 
   private async fetchFile(url: string): Promise<FetchedFile> {

@@ -1,4 +1,4 @@
-import { Container, Graphics, Renderer } from "pixi.js";
+import { type BaseTexture, Container, Graphics, Renderer } from "pixi.js";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
 import { HEADLESS } from "./PixiSetup";
@@ -125,6 +125,18 @@ export class Stage extends EventDispatcher {
   /** Renders one frame now (page only). */
   render(): void {
     this.renderer?.render(this.top);
+  }
+
+  /**
+   * Sends a new image to the GPU at once while the stage stands still (the start-up), so that its
+   * upload overlaps the loads still running instead of weighing on the first frame that shows it.
+   */
+  uploadWhileStill(base: BaseTexture): void {
+    const r = this.renderer;
+    if (!this.drawOnlyOnChange || !r) return;
+    r.texture.bind(base);
+    // Hands the upload to the GPU now rather than at the next frame's read-back.
+    r.gl.flush();
   }
 
   /**
