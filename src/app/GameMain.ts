@@ -84,11 +84,12 @@ export class GameMain {
     const ui = UIManager.Instance;
     ui.loadScreenRes(GUIConfig.Load, () => this.showLoadingScreen());
     const subpackage = this.canLoadSubpackage();
+    // Asked for before the screen is built; they end on a later frame, when it is open.
+    if (!subpackage) this.loadSubpackageFinish();
     ui.openUI(GUIConfig.Load, { loadSubpackage: subpackage, handover: this.handover });
     const view = ui.findUI(GUIConfig.Load);
     if (view && !this.loadingPicturesIn) view.visible = false;
     if (subpackage) this.loadSubpackage();
-    else this.loadSubpackageFinish();
     this.initEnv();
   }
 
