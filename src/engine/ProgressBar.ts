@@ -1,5 +1,6 @@
 import { Image } from "./Image";
 import { NodeBuilder } from "./NodeBuilder";
+import { SkinWait } from "./SkinWait";
 import { TextureStore } from "./TextureStore";
 import { toNumber, View } from "./View";
 
@@ -20,9 +21,12 @@ export class ProgressBar extends View {
   private readonly back = new Image();
   private readonly bar = new Image();
   private separateFill = false;
+  private readonly skinWait = new SkinWait(this, () => this.applySkin());
 
   constructor(skin?: string) {
     super();
+    this.back.countWaitsWith(this);
+    this.bar.countWaitsWith(this);
     this.skinLayer.addChild(this.back.display);
     this.skinLayer.addChild(this.bar.display);
     if (skin) this.skin = skin;
@@ -33,11 +37,17 @@ export class ProgressBar extends View {
   }
   set skin(v: string) {
     this._skin = v ? String(v) : "";
+    // A new path applies itself (now, and again when it arrives); the same one is applied again.
+    if (this._skin === this.skinWait.path) this.applySkin();
+    else this.skinWait.path = this._skin;
+  }
+
+  /** Background and fill from the skin as it stands: a fill image beside it shows once loaded. */
+  private applySkin(): void {
+    if (this.destroyed) return;
     this.separateFill = !!this._skin && TextureStore.has(barSkinOf(this._skin));
     this.back.skin = this.separateFill ? this._skin : "";
     this.bar.skin = this.separateFill ? barSkinOf(this._skin) : this._skin;
-    if (this._skin && !TextureStore.has(this._skin))
-      TextureStore.whenReady(this._skin, this, () => (this.skin = this._skin));
     if (this._width === undefined || this._height === undefined) this.contentChanged();
     else this.redraw();
   }
@@ -92,20 +102,19 @@ export class ProgressBar extends View {
   }
 
   protected override dropWaits(): void {
-    TextureStore.cancelWait(this);
+    this.skinWait.drop();
     this.back.stopWaiting();
     this.bar.stopWaiting();
   }
 
   protected override resumeWaits(): void {
-    if (this._skin && !TextureStore.has(this._skin))
-      TextureStore.whenReady(this._skin, this, () => (this.skin = this._skin));
+    this.skinWait.resume();
     this.back.waitAgain();
     this.bar.waitAgain();
   }
 
   protected override onDestroy(): void {
-    TextureStore.cancelWait(this);
+    this.skinWait.drop();
     this.back.destroy();
     this.bar.destroy();
   }

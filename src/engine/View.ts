@@ -414,12 +414,14 @@ export class View extends EventDispatcher {
       this.display.mask = null;
       this._mask.display.parent?.removeChild(this._mask.display);
       this._mask.maskOwner = null;
+      if (this._mask.waitingBelow) this.addWaiting(-this._mask.waitingBelow);
       this._mask.parent = null;
     }
     this._mask = v ?? null;
     if (v) {
       v.removeSelf();
       v.parent = this;
+      if (v.waitingBelow) this.addWaiting(v.waitingBelow);
       v.maskOwner = this;
       v.becomeMask();
       this.display.addChild(v.display);
@@ -491,6 +493,7 @@ export class View extends EventDispatcher {
     const i = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(i, 0, child);
     child.parent = this;
+    if (child.waitingBelow) this.addWaiting(child.waitingBelow);
     if (child.pressState === 2) this.enablePressesUp();
     this.display.addChild(child.display);
     if (i === this.children.length - 1 && child._zOrder >= this.topZ(child)) {
@@ -577,14 +580,42 @@ export class View extends EventDispatcher {
    * off every parent (pooled, or dropped without being destroyed) must leave nothing holding it.
    */
   waitAgain(): void {
+    if (this.waitingBelow === 0) return;
     this.resumeWaits();
-    for (const c of this.children) c.waitAgain();
+    for (const c of this.children) if (c.waitingBelow > 0) c.waitAgain();
   }
 
   /** The view and its subtree stop waiting for pictures (put away, or held by something not a view). */
   stopWaiting(): void {
+    if (this.waitingBelow === 0) return;
     this.dropWaits();
-    for (const c of this.children) c.stopWaiting();
+    for (const c of this.children) if (c.waitingBelow > 0) c.stopWaiting();
+  }
+
+  /**
+   * Pictures set in this subtree (inner parts and a mask included) that had not arrived when last
+   * asked for: adding and removing a view walks only the subtrees that have some.
+   */
+  private waitingBelow = 0;
+  /** Where an inner part that is no child counts its waiting pictures. */
+  private waitHost: View | null = null;
+
+  /** A picture of this view started (+1) or stopped (-1) waiting; its ancestors count it too. */
+  addWaiting(delta: number): void {
+    for (let n: View | null = this; n; n = n.parent ?? n.waitHost) n.waitingBelow += delta;
+  }
+
+  /** Pictures waiting in this subtree (see `addWaiting`). */
+  get waitingCount(): number {
+    return this.waitingBelow;
+  }
+
+  /** An inner part drawn by `host` but not its child (a bar's fill) counts its waiting pictures with it. */
+  countWaitsWith(host: View): void {
+    if (this.waitHost === host) return;
+    if (this.waitHost && this.waitingBelow) this.waitHost.addWaiting(-this.waitingBelow);
+    this.waitHost = host;
+    if (this.waitingBelow) host.addWaiting(this.waitingBelow);
   }
 
   /** Widgets that wait for a picture stop waiting here. */
@@ -612,6 +643,7 @@ export class View extends EventDispatcher {
     else if (i >= 0) this.children.splice(i, 1);
     if (this._topZ !== null && child._zOrder >= this._topZ) this._topZ = null;
     this._order = null;
+    if (child.waitingBelow) this.addWaiting(-child.waitingBelow);
     child.parent = null;
     if (child.display.parent === this.display) this.display.removeChild(child.display);
     child.stopWaiting();

@@ -174,6 +174,62 @@ describe("waiting for a picture", () => {
   });
 
   it.each(pictureViews)(
+    "%s whose picture came while it was put away draws it when put back",
+    (_name, make, drawn) => {
+      const layer = new View();
+      const view = layer.addChild(new View()).addChild(make());
+      view.skin = "late/pic.png";
+      const holder = view.parent as View;
+      holder.removeSelf();
+      TextureStore.addBlank("late/pic.png", 30, 20);
+      layer.addChild(holder);
+      expect(drawn(view)).toMatchObject({ width: 30, height: 20 });
+      expect([layer.waitingCount, TextureStore.waiterCount]).toEqual([0, 0]);
+    },
+  );
+
+  it("counts waiting pictures up the tree, so adding and removing walks only subtrees that wait", () => {
+    class Counted extends Image {
+      walks = 0;
+      protected override dropWaits(): void {
+        this.walks++;
+        super.dropWaits();
+      }
+    }
+    TextureStore.addBlank("ready/pic.png", 5, 5);
+    const layer = new View();
+    const role = layer.addChild(new View());
+    const clean = role.addChild(new View()).addChild(new Counted("ready/pic.png"));
+    const late = role.addChild(new View()).addChild(new Counted("late/pic.png"));
+    // The bar waits for its skin, and its fill (an inner part, no child) for the same picture.
+    const bar = role.addChild(new ProgressBar("late/bar.png"));
+    expect([layer.waitingCount, role.waitingCount, bar.waitingCount, clean.waitingCount]).toEqual([
+      3, 3, 2, 0,
+    ]);
+    expect(TextureStore.waiterCount).toBe(3);
+
+    role.removeSelf();
+    expect([layer.waitingCount, role.waitingCount, TextureStore.waiterCount]).toEqual([0, 3, 0]);
+    expect([clean.walks, late.walks]).toEqual([0, 1]);
+
+    TextureStore.addBlank("late/bar.png", 40, 8);
+    layer.addChild(role);
+    expect([layer.waitingCount, bar.waitingCount, bar.width]).toEqual([1, 0, 40]);
+    TextureStore.addBlank("late/pic.png", 30, 20);
+    expect([layer.waitingCount, TextureStore.waiterCount]).toEqual([0, 0]);
+    expect(late.sliceRects[0]).toMatchObject({ width: 30, height: 20 });
+
+    role.removeSelf();
+    layer.addChild(role);
+    expect([clean.walks, late.walks]).toEqual([0, 1]);
+    // A new picture that has not arrived is counted again.
+    clean.skin = "late/other.png";
+    expect([layer.waitingCount, TextureStore.waiterCount]).toEqual([1, 1]);
+    role.destroy();
+    expect([layer.waitingCount, TextureStore.waiterCount]).toEqual([0, 0]);
+  });
+
+  it.each(pictureViews)(
     "%s given a new picture while waiting waits only for the new one",
     (_name, make, drawn) => {
       const view = make();

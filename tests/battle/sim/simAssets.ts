@@ -1,8 +1,10 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { loadImage } from "@napi-rs/canvas";
 import { encodeGameData } from "../../../src/data/DataCodec";
 import { Engine } from "../../../src/engine/Engine";
 import { type FetchedFile, Loader } from "../../../src/engine/Loader";
+import { type AtlasDescription, TextureStore } from "../../../src/engine/TextureStore";
 import { FRAME_MS } from "../../../src/engine/Timer";
 import { buildAssets } from "../../../tools/assets/build";
 import { skeletons } from "../../../tools/gamedata/assetNames";
@@ -67,4 +69,43 @@ export function simAssets(): Promise<SimAssets> {
     return { dataText, files: built.files };
   })();
   return prepared;
+}
+
+interface PictureSize {
+  path: string;
+  desc: AtlasDescription | null;
+  w: number;
+  h: number;
+}
+
+let pictureSizes: Promise<PictureSize[]> | null = null;
+
+/**
+ * Every generated atlas and single picture as a pixel-less texture of its real size, as a battle in
+ * the page has them loaded: views draw instead of waiting for pictures that never come. Made once per
+ * test file; register again after a `TextureStore.clear()`.
+ */
+export async function simPictures(): Promise<void> {
+  pictureSizes ??= (async () => {
+    const built = await buildAssets(ROOT, ["ui", "soldiers", "effects", "backgrounds"]);
+    const out: PictureSize[] = [];
+    for (const dir of Object.keys(built.atlases)) {
+      const path = `res/atlas/${dir}.atlas`;
+      const text = built.files.get(`${path}.json`);
+      if (!text) continue;
+      const desc = JSON.parse(text.toString("utf8")) as AtlasDescription;
+      out.push({ path, desc, w: desc.size?.w ?? 1, h: desc.size?.h ?? 1 });
+    }
+    for (const path of built.unpacked) {
+      const data = built.files.get(path);
+      if (!data) continue;
+      const img = await loadImage(data);
+      out.push({ path, desc: null, w: img.width, h: img.height });
+    }
+    return out;
+  })();
+  for (const p of await pictureSizes) {
+    if (p.desc) TextureStore.addAtlas(p.path, p.desc, TextureStore.blankBase(p.w, p.h));
+    else TextureStore.addBlank(p.path, p.w, p.h);
+  }
 }

@@ -27,7 +27,7 @@ import { BattleSimulator } from "../../support/sim/BattleSimulator";
 import type { HeadlessGameScene } from "../../support/sim/HeadlessScene";
 import { SimScreen } from "../../support/sim/SimScreen";
 import { wireForTests } from "../../support/wireForTests";
-import { simAssets } from "../sim/simAssets";
+import { simAssets, simPictures } from "../sim/simAssets";
 import { SkillBar } from "./SkillBar";
 
 export const FRAME_BUDGET_MS = 1000 / 60;
@@ -184,6 +184,8 @@ interface Battle {
 
 async function makeBattle(scenario: Scenario, seed: number): Promise<Battle> {
   const { dataText } = await simAssets();
+  // The pictures are in, as in the page: what is measured is drawing views, not waiting ones.
+  await simPictures();
   const sim = await BattleSimulator.create({ dataText, seed, checks: false });
   const gm = sim.gm;
   sim.game.removeAllSoldier();
