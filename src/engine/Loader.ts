@@ -322,10 +322,15 @@ export class Loader {
       if (!ok || !t) throw new Error(`not in atlas ${atlas}`);
       return t;
     }
-    const base = await this.loadBaseTexture(k);
-    const t = new Texture(base);
-    TextureStore.set(k, t);
-    return t;
+    TextureStore.expect([k]);
+    try {
+      const base = await this.loadBaseTexture(k);
+      const t = new Texture(base);
+      TextureStore.set(k, t);
+      return t;
+    } finally {
+      TextureStore.expect([k], false);
+    }
   }
 
   private async readAtlas(k: string): Promise<AtlasDescription> {
@@ -334,9 +339,15 @@ export class Loader {
     if (!desc || typeof desc !== "object" || typeof desc.frames !== "object" || !desc.image)
       throw new Error("not an atlas description");
     const imageUrl = dirOf(k) + desc.image;
-    const base = await this.loadBaseTexture(imageUrl);
-    TextureStore.addAtlas(k, desc, base);
-    return desc;
+    const frames = Object.keys(desc.frames);
+    TextureStore.expect(frames);
+    try {
+      const base = await this.loadBaseTexture(imageUrl);
+      TextureStore.addAtlas(k, desc, base);
+      return desc;
+    } finally {
+      TextureStore.expect(frames, false);
+    }
   }
 
   /** Forgets every cached resource, failure and setting (tests). */
