@@ -82,7 +82,7 @@ export class Rope extends View {
     this.ys = new Float64Array(capacity);
     this.born = new Float64Array(capacity);
     this.life = new Float64Array(capacity);
-    mesh.visible = false;
+    this.visible = false;
   }
 
   /** The picture drawn along the rope. */
@@ -114,7 +114,7 @@ export class Rope extends View {
     this.life[this.head] = Math.max(1, life);
     if (this._count < n) this._count++;
     if (time > this.now) this.now = time;
-    this.mesh.visible = this._count >= 2;
+    this.visible = this._count >= 2;
   }
 
   /** Moves the rope's clock to `time` and drops the points whose life is over; returns the live count. */
@@ -126,7 +126,7 @@ export class Rope extends View {
       if (time - this.born[oldest] < this.life[oldest]) break;
       this._count--;
     }
-    this.mesh.visible = this._count >= 2;
+    this.visible = this._count >= 2;
     return this._count;
   }
 
@@ -147,7 +147,7 @@ export class Rope extends View {
     this.head = -1;
     this._count = 0;
     this.now = 0;
-    this.mesh.visible = false;
+    this.visible = false;
   }
 
   /**

@@ -34,29 +34,90 @@ interface Track {
   target: any;
   prop: string;
   keys: Keyframe[];
+  /** The keyframe the last value came from: frames mostly move forward, so the search starts there. */
+  at: number;
 }
 
 /** The value of a track at a (fractional) frame: linear between keyframes, held after the last. */
 export function valueAt(keys: readonly Keyframe[], frame: number): unknown {
   if (keys.length === 0) return undefined;
-  let i = 0;
+  return valueFrom(keys, keyIndex(keys, frame, 0), frame);
+}
+
+/** The keyframe of `keys` in force at `frame`, searched from `from` (a hint; any index works). */
+function keyIndex(keys: readonly Keyframe[], frame: number, from: number): number {
+  let i = from < keys.length && keys[from].index <= frame ? from : 0;
   while (i + 1 < keys.length && keys[i + 1].index <= frame) i++;
+  return i;
+}
+
+/** The value at `frame` between keyframe `i` and the next (as `valueAt`). */
+function valueFrom(keys: readonly Keyframe[], i: number, frame: number): unknown {
   const k = keys[i];
   if (frame <= k.index || i + 1 >= keys.length) return k.value;
   const next = keys[i + 1];
   if (k.tween === false) return k.value;
-  const a = Number(k.value);
-  const b = Number(next.value);
   if (
     typeof k.value !== "number" ||
     typeof next.value !== "number" ||
-    !Number.isFinite(a) ||
-    !Number.isFinite(b)
+    !Number.isFinite(k.value) ||
+    !Number.isFinite(next.value)
   )
     return k.value;
   const span = next.index - k.index;
   const p = span > 0 ? (frame - k.index) / span : 1;
-  return a + (b - a) * easeByName(k.tweenMethod)(p);
+  return k.value + (next.value - k.value) * easeByName(k.tweenMethod)(p);
+}
+
+/**
+ * Steps every playing timeline of one timer in a single frame handler: a screen full of animations
+ * (a burst of gold coins) costs one timer entry instead of one each.
+ */
+class TimelineClock {
+  private static readonly clocks = new WeakMap<Timer, TimelineClock>();
+  private readonly playing: Timeline[] = [];
+
+  private constructor(private readonly timer: Timer) {}
+
+  static of(timer: Timer): TimelineClock {
+    let c = TimelineClock.clocks.get(timer);
+    if (!c) {
+      c = new TimelineClock(timer);
+      TimelineClock.clocks.set(timer, c);
+    }
+    return c;
+  }
+
+  add(tl: Timeline): void {
+    if (tl.clockSlot < 0) {
+      tl.clockSlot = this.playing.length;
+      this.playing.push(tl);
+    }
+    if (!this.timer.has(this, this.tick)) this.timer.everyFrames(1, this, this.tick);
+  }
+
+  remove(tl: Timeline): void {
+    const i = tl.clockSlot;
+    if (i < 0 || this.playing[i] !== tl) return;
+    const last = this.playing.pop() as Timeline;
+    if (last !== tl) {
+      this.playing[i] = last;
+      last.clockSlot = i;
+    }
+    tl.clockSlot = -1;
+    if (this.playing.length === 0) this.timer.cancel(this, this.tick);
+  }
+
+  private tick(): void {
+    const list = this.playing;
+    let i = 0;
+    while (i < list.length) {
+      const tl = list[i];
+      tl.step();
+      // A timeline that stopped (or stopped others) has been replaced in its slot by the last one.
+      if (list[i] === tl) i++;
+    }
+  }
 }
 
 /**
@@ -71,6 +132,9 @@ export class Timeline extends EventDispatcher {
   readonly length: number;
   private readonly tracks: Track[] = [];
   private timer: Timer | null = null;
+  private clock: TimelineClock | null = null;
+  /** The clock's bookkeeping: this timeline's place in its list. */
+  clockSlot = -1;
   private startFrame = 0;
   private startTime = 0;
   private loop = false;
@@ -88,7 +152,7 @@ export class Timeline extends EventDispatcher {
         const keys = [...(raw ?? [])].sort((a, b) => a.index - b.index);
         if (keys.length === 0) continue;
         length = Math.max(length, keys[keys.length - 1].index);
-        if (target) this.tracks.push({ target, prop, keys });
+        if (target) this.tracks.push({ target, prop, keys, at: 0 });
       }
     }
     this.length = length;
@@ -112,7 +176,8 @@ export class Timeline extends EventDispatcher {
     this.startTime = this.timer.time;
     this._playing = true;
     this.apply(this.startFrame);
-    this.timer.everyFrames(1, this, this.step);
+    this.clock = TimelineClock.of(this.timer);
+    this.clock.add(this);
   }
 
   /** Stops where it stands. */
@@ -131,7 +196,8 @@ export class Timeline extends EventDispatcher {
     this.offAll();
   }
 
-  private step(): void {
+  /** One frame of play (its clock calls it). */
+  step(): void {
     if (!this.timer) return;
     let f = this.startFrame + ((this.timer.time - this.startTime) * this.frameRate) / 1000;
     if (f >= this.length) {
@@ -151,14 +217,16 @@ export class Timeline extends EventDispatcher {
     this._frame = frame;
     for (const t of this.tracks) {
       if (t.target.destroyed) continue;
-      const v = valueAt(t.keys, frame);
+      t.at = keyIndex(t.keys, frame, t.at);
+      const v = valueFrom(t.keys, t.at, frame);
       if (v !== undefined) t.target[t.prop] = v;
     }
   }
 
   private stopTimer(): void {
     this._playing = false;
-    this.timer?.cancel(this, this.step);
+    this.clock?.remove(this);
+    this.clock = null;
     this.timer = null;
   }
 }

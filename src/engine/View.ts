@@ -111,6 +111,7 @@ export class View extends EventDispatcher {
   /** Container for the view's own drawing (skin, fill, text), below its child views. */
   private _skinLayer: Container | null = null;
   private placing = false;
+  private _visible = true;
 
   /** `display` lets a widget draw with one PixiJS object of its own instead of a container. */
   constructor(display?: Container) {
@@ -294,14 +295,20 @@ export class View extends EventDispatcher {
     return this.display.alpha;
   }
   set alpha(v: number) {
-    this.display.alpha = Math.max(0, Math.min(1, num(v, 1)));
+    const a = Math.max(0, Math.min(1, num(v, 1)));
+    const d = this.display;
+    if (a === d.alpha) return;
+    d.alpha = a;
+    d.visible = this._visible && a > 0;
   }
 
   get visible(): boolean {
-    return this.display.visible;
+    return this._visible;
   }
   set visible(v: boolean) {
-    this.display.visible = v === undefined ? true : bool(v);
+    this._visible = v === undefined ? true : bool(v);
+    // A transparent view draws nothing: off the PixiJS tree's walk, its subtree costs no transforms.
+    this.display.visible = this._visible && this.display.alpha > 0;
   }
 
   /** Drawing order among siblings: higher draws above; equal values keep insertion order. */
@@ -865,7 +872,7 @@ export class View extends EventDispatcher {
    * `mouseThrough` views are hit only through their children.
    */
   hitTest(px: number, py: number): View | null {
-    if (!this.display.visible || !this.acceptsPresses || this.destroyed) return null;
+    if (!this._visible || !this.acceptsPresses || this.destroyed) return null;
     const p = this.fromParent(px, py);
     const inside = this.hitSelf(p.x, p.y);
     if ((this.hitTestPrior || this.clipsChildren) && !inside) return null;

@@ -80,6 +80,26 @@ describe("timeline", () => {
     expect(a.scaleX).toBe(held);
   });
 
+  it("many timelines share one frame handler, and one that stops another mid-frame leaves the rest playing", () => {
+    const made = Array.from({ length: 4 }, () => targets());
+    const [first, second, third, fourth] = made;
+    const before = Engine.timer.count;
+    for (const m of made) m.tl.play(0, m !== first);
+    expect(Engine.timer.count).toBe(before + 1);
+    // The one played once ends first and stops the second as it does.
+    first.tl.on("complete", null, () => second.tl.stop());
+    Engine.timer.advance(35 * (1000 / 24));
+    expect(first.tl.isPlaying).toBe(false);
+    expect(second.tl.isPlaying).toBe(false);
+    for (const m of [third, fourth]) {
+      expect(m.tl.frame).toBeCloseTo(5, 0);
+      expect(m.a.scaleX).toBeCloseTo(1.05, 1);
+    }
+    third.tl.stop();
+    fourth.tl.stop();
+    expect(Engine.timer.count).toBe(before);
+  });
+
   it("an animation without nodes plays and does nothing", () => {
     const tl = new Timeline({ frameRate: 24, nodes: [] }, () => undefined);
     const done = vi.fn();

@@ -217,6 +217,25 @@ describe("hit tests", () => {
     expect(root.hitTest(65, 65)).toBe(root);
   });
 
+  it("a transparent view still takes presses and counts as shown; only its drawing leaves the walk", () => {
+    const { root, btn } = scene();
+    const cases: [alpha: number, visible: boolean, hit: boolean, drawn: boolean][] = [
+      [0, true, true, false],
+      [0.5, true, true, true],
+      [0, false, false, false],
+      [1, false, false, false],
+      [1, true, true, true],
+    ];
+    for (const [alpha, visible, hit, drawn] of cases) {
+      btn.alpha = alpha;
+      btn.visible = visible;
+      expect(btn.visible).toBe(visible);
+      expect(btn.alpha).toBe(alpha);
+      expect(root.hitTest(65, 65) === btn).toBe(hit);
+      expect(btn.display.visible).toBe(drawn);
+    }
+  });
+
   it("hitTestPrior skips children that lie outside the view's own area", () => {
     const { root, panel } = scene();
     const outside = panel.addChild(listen(new View())).size(20, 20).pos(120, 0);
