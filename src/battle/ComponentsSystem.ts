@@ -27,25 +27,47 @@ export class ComponentsSystem {
     return currentBattle().components;
   }
 
-  /** Kind → its components in the order they were added. */
-  readonly components = new Map<ComponentType, Component[]>();
+  /** Kind → its components in the order they were added; removals are swept out on reading. */
+  private readonly lists = new Map<ComponentType, Component[]>();
   /** Kind → the same components as a set, so that membership is no walk of the list. */
   private readonly members = new Map<ComponentType, Set<Component>>();
   /** Bumped on every removal, so a walk knows when its snapshot may hold removed components. */
   private removals = 0;
+  /** Components taken out but still in their kind's list: a removal costs no search of the list. */
+  private readonly pending = new Map<ComponentType, Set<Component>>();
+
+  /** Kind → its live components in the order they were added. */
+  get components(): ReadonlyMap<ComponentType, Component[]> {
+    for (const type of this.pending.keys()) this.sweep(type);
+    return this.lists;
+  }
+
+  /** Drops a kind's removed components from its list in one pass, keeping the order of the rest. */
+  private sweep(type: ComponentType): void {
+    const gone = this.pending.get(type);
+    if (!gone) return;
+    this.pending.delete(type);
+    const list = this.lists.get(type);
+    if (!list) return;
+    let j = 0;
+    for (const c of list) if (!gone.has(c)) list[j++] = c;
+    list.length = j;
+  }
 
   addComponent(component: Component): void {
     const type = component.type;
     if (type === null || type === undefined) return;
-    let list = this.components.get(type);
+    let list = this.lists.get(type);
     let set = this.members.get(type);
     if (!list || !set) {
       list = [];
       set = new Set();
-      this.components.set(type, list);
+      this.lists.set(type, list);
       this.members.set(type, set);
     }
     if (set.has(component)) return;
+    // Back before its old place was swept: that place goes, it joins at the end like any new one.
+    if (this.pending.get(type)?.has(component)) this.sweep(type);
     set.add(component);
     list.push(component);
   }
@@ -58,16 +80,20 @@ export class ComponentsSystem {
   removeComponent(component: Component, type: ComponentType | null = component.type): void {
     currentBattle().timer.cancelAll(component);
     if (type === null || type === undefined) {
-      for (const kind of this.components.keys()) this.takeOut(kind, component);
+      for (const kind of this.lists.keys()) this.takeOut(kind, component);
       return;
     }
     this.takeOut(type, component);
   }
 
   private takeOut(type: ComponentType, component: Component): void {
-    const list = this.components.get(type);
-    if (!list || !this.members.get(type)?.delete(component)) return;
-    list.splice(list.indexOf(component), 1);
+    if (!this.members.get(type)?.delete(component)) return;
+    let gone = this.pending.get(type);
+    if (!gone) {
+      gone = new Set();
+      this.pending.set(type, gone);
+    }
+    gone.add(component);
     this.removals++;
   }
 
@@ -87,7 +113,8 @@ export class ComponentsSystem {
   update(): void {
     const delta = currentBattle().manager.gameTimerDelta;
     for (const type of COMPONENT_TICK_ORDER) {
-      const list = this.components.get(type);
+      this.sweep(type);
+      const list = this.lists.get(type);
       if (!list || list.length === 0) continue;
       // A component added to this kind during the walk waits for the next frame. The snapshot is
       // copied into a list kept from frame to frame (cleared after), so the walk makes no garbage.

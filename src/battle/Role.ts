@@ -27,6 +27,8 @@ const BUFF_POOL = "Buff";
 const HARM_STUN_FRAMES = 5;
 /** A zombie whose death track never reports its end is handed over this long after its death timer. */
 const DEATH_EVENT_BOUND_MS = 3000;
+/** The drone's homing bullet, by its record's name. */
+const DRONE_BULLET_NAME = "无人机子弹";
 
 function num(v: unknown, fallback = 0): number {
   const n = typeof v === "number" ? v : Number(v);
@@ -112,6 +114,8 @@ export class Role extends RoleUI {
   private handedOver = false;
   /** The bound on a zombie's death report is running. */
   private deathBound = false;
+  /** Subscribed to the removals that drop roles from its targets. */
+  private watchesTargets = false;
   /** Loads the skeleton and plays its tracks. */
   private readonly spine = new RoleSkeletonDriver(this);
 
@@ -394,6 +398,10 @@ export class Role extends RoleUI {
     bus.on(GEvent.SetPlaySpeed, this, this.setPlaySpeed);
     bus.on(GEvent.GamePause, this, this.pausePlay);
     bus.on(GEvent.GameResume, this, this.resumePlay);
+    // A drone bullet picks its targets where it lands and spends them in that same call: it never
+    // holds one that a removal could take away, and hundreds may fly at once.
+    this.watchesTargets = this.roleName !== DRONE_BULLET_NAME;
+    if (!this.watchesTargets) return;
     bus.on(GEvent.RemoveRole, this, this.removeBattleRole);
     bus.on(GEvent.ChangeMonster, this, this.removeBattleRole);
     bus.on(GEvent.ChangeSoldier, this, this.removeBattleRole);
@@ -404,6 +412,8 @@ export class Role extends RoleUI {
     bus.off(GEvent.SetPlaySpeed, this, this.setPlaySpeed);
     bus.off(GEvent.GamePause, this, this.pausePlay);
     bus.off(GEvent.GameResume, this, this.resumePlay);
+    if (!this.watchesTargets) return;
+    this.watchesTargets = false;
     bus.off(GEvent.RemoveRole, this, this.removeBattleRole);
     bus.off(GEvent.ChangeMonster, this, this.removeBattleRole);
     bus.off(GEvent.ChangeSoldier, this, this.removeBattleRole);

@@ -146,6 +146,24 @@ describe("ComponentsSystem", () => {
     expect(log).toEqual(["a", "a"]);
   });
 
+  it("removals keep the others' order, and one taken out and put back joins at the end", () => {
+    const [a, b, c, d] = ["a", "b", "c", "d"].map((l) => add(l, ComponentType.Move));
+    b.onUpdate = () => {
+      b.onUpdate = null;
+      cs.removeComponent(b);
+      cs.addComponent(b);
+    };
+    cs.removeComponent(c);
+    expect(cs.components.get(ComponentType.Move)).toEqual([a, b, d]);
+    battleFrames(1);
+    cs.removeComponent(a);
+    cs.addComponent(a);
+    cs.addComponent(a);
+    battleFrames(1);
+    expect(log).toEqual(["a", "b", "d", "d", "b", "a"]);
+    expect(cs.components.get(ComponentType.Move)).toEqual([d, b, a]);
+  });
+
   it("stop ends the loop and start puts it back", () => {
     const p = add("p", ComponentType.Move);
     cs.stop();

@@ -6,6 +6,7 @@ import type { GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
 import type { Role } from "../../../src/battle/Role";
 import { ComponentType, RoleState } from "../../../src/core/Enums";
+import { EventManager } from "../../../src/core/EventManager";
 import type { FakeClock } from "../../../src/engine/Clock";
 import { Engine } from "../../../src/engine/Engine";
 import { Pool } from "../../../src/engine/Pool";
@@ -186,6 +187,30 @@ describe("the arrival", () => {
     const targets = skills.by(b).map((c) => c.target);
     expect(targets.length).toBe(1);
     expect(targets[0] === s).toBe(true);
+  });
+});
+
+describe("subscriptions", () => {
+  it.each([
+    ["drone", DRONE_BULLET_ID, 3],
+    ["boss", BOSS_BULLET_ID, 6],
+  ])("a %s bullet watches the battle's events it needs and leaves none behind", (_kind, id, made) => {
+    const bus = EventManager.Instance;
+    const before = bus.count;
+    const b = shoot(id, { x: 375, y: 950 }, { x: 375, y: 850 });
+    expect(bus.count - before).toBe(made);
+    gm.removeRole(b, false);
+    expect(bus.count).toBe(before);
+  });
+
+  it("a role still drops a removed target while drone bullets fly", () => {
+    const m = standingMonster(gm, game, { x: 375, y: 800 }, 2);
+    const s = soldierOn(gm, game, 8);
+    shoot(DRONE_BULLET_ID, { x: 375, y: 950 }, m);
+    s.roadIndex = m.roadIndex;
+    s.battleRole.push(m);
+    gm.removeRole(m);
+    expect(s.battleRole.includes(m)).toBe(false);
   });
 });
 
