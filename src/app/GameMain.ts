@@ -75,20 +75,30 @@ export class GameMain {
     }
   }
 
-  /** The loading screen's own pictures come first, so that its first frame is whole; then the chain. */
+  /**
+   * Opens the loading screen and starts every start-up load at once. The screen stays hidden until its
+   * own pictures are in, so that its first frame is whole; what it shows meanwhile (progress, a
+   * failure) is on it when it appears.
+   */
   onConfigLoaded(): void {
-    UIManager.Instance.loadScreenRes(GUIConfig.Load, () => this.startChain());
+    const ui = UIManager.Instance;
+    ui.loadScreenRes(GUIConfig.Load, () => this.showLoadingScreen());
+    const subpackage = this.canLoadSubpackage();
+    // Asked for before the screen is built; they end on a later frame, when it is open.
+    if (!subpackage) this.loadSubpackageFinish();
+    ui.openUI(GUIConfig.Load, { loadSubpackage: subpackage, handover: this.handover });
+    const view = ui.findUI(GUIConfig.Load);
+    if (view && !this.loadingPicturesIn) view.visible = false;
+    if (subpackage) this.loadSubpackage();
+    this.initEnv();
   }
 
-  private startChain(): void {
-    if (this.canLoadSubpackage()) {
-      UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: true, handover: this.handover });
-      this.loadSubpackage();
-    } else {
-      UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: false, handover: this.handover });
-      this.loadSubpackageFinish();
-    }
-    this.initEnv();
+  private loadingPicturesIn = false;
+
+  private showLoadingScreen(): void {
+    this.loadingPicturesIn = true;
+    const view = UIManager.Instance.findUI(GUIConfig.Load);
+    if (view) view.visible = true;
   }
 
   canLoadSubpackage(): boolean {
@@ -210,12 +220,22 @@ export class GameMain {
     else console.error(text);
   }
 
-  /** The start-up is over: the guide listens, the music starts and the battle opens. */
+  /**
+   * The start-up is over: the guide listens, the music starts and the battle opens; from its screen on
+   * the stage draws every frame.
+   */
   enterGame(): void {
     GuideManager.Instance.registerEvent();
     SoundManager.Instance.playBgm();
     GameManager.Instance.initGame(this.battleParts);
+    EventManager.Instance.on(GEvent.OpenView, this, this.onViewOpened);
     UIManager.Instance.openUI(GUIConfig.Game);
+  }
+
+  private onViewOpened(entry: unknown): void {
+    if (entry !== GUIConfig.Game) return;
+    EventManager.Instance.off(GEvent.OpenView, this, this.onViewOpened);
+    UIManager.Instance.stage.drawOnlyOnChange = false;
   }
 
   // ---- start bookkeeping ----

@@ -18,6 +18,8 @@ export class WebBootRuntime implements BootRuntime {
       TestProbe.provide("stage", () => ({ width: stage.width, height: stage.height }));
       TestProbe.provide("visibleTexts", () => WebBootRuntime.visibleTexts(stage.root));
     }
+    // Still until the battle opens: the start-up's screens draw only when they change.
+    stage.drawOnlyOnChange = true;
     stage.start();
     return stage;
   }

@@ -3,6 +3,7 @@ import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
 import { GResConfig } from "./GResConfig";
 import { GUIConfig } from "./GUIConfig";
+import { UIManager } from "./UIManager";
 
 /** What the start-up list's failures leave the game without; the game data text is reported apart. */
 export function requiredFailures(list: readonly LoadItem[], failed: (url: string) => boolean): string[] {
@@ -52,9 +53,12 @@ export class ResManager {
     );
   }
 
-  /** The battle screen's resources and the game data file: all the first battle frame needs. */
+  /**
+   * The battle screen's resources, the images its layout names besides, and the game data file: all
+   * the first battle frame needs, so that the screen opens without waiting for the background.
+   */
   static battleRes(): LoadItem[] {
-    const battle = GUIConfig.Game.res ?? [];
+    const battle = UIManager.Instance.screenItems(GUIConfig.Game);
     const data = GResConfig.getGameRes().filter((it) => it.url === GResConfig.RES_GAME_DATA);
     return [...battle, ...data];
   }
@@ -69,8 +73,10 @@ export class ResManager {
         return;
       }
     }
-    // The rest in the background; what is cached already is not asked for again.
-    Loader.instance.load(GResConfig.getGameRes(), () => {});
+    // The rest in the background; what is cached already is not asked for again, and the game data,
+    // read and dropped by now, is not fetched a second time.
+    const rest = GResConfig.getGameRes().filter((it) => it.url !== GResConfig.RES_GAME_DATA);
+    Loader.instance.load(rest, () => {});
     const cb = this.loadResCallback;
     this.loadResCallback = null;
     cb?.();

@@ -139,7 +139,7 @@ export class UIManager {
     // A second press while the screen's pictures are still on their way opens no second copy.
     if (this.loadingEntries.has(entry)) return;
     this.loadingEntries.add(entry);
-    const items = [...entry.res, ...this.layoutItems(entry, entry.res)];
+    const items = this.screenItems(entry);
     this.loader.load(items, (ok) => {
       this.loadingEntries.delete(entry);
       if (!ok) {
@@ -154,9 +154,15 @@ export class UIManager {
 
   /** Loads what the entry's screen shows, then runs `done` (at once when all of it is in). */
   loadScreenRes(entry: GUIEntry, done: () => void): void {
-    const items = [...(entry.res ?? []), ...this.layoutItems(entry, entry.res ?? [])];
+    const items = this.screenItems(entry);
     if (items.length === 0) done();
     else this.loader.load(items, () => done());
+  }
+
+  /** What opening the entry loads: its resources and the images its layout names besides. */
+  screenItems(entry: GUIEntry): LoadItem[] {
+    const res = entry.res ?? [];
+    return [...res, ...this.layoutItems(entry, res)];
   }
 
   /** Opens the entry only when none of its screens is open. */

@@ -1,8 +1,9 @@
-import { BaseTexture, Texture } from "pixi.js";
+import { BaseTexture, ImageBitmapResource, Texture } from "pixi.js";
 import { Engine } from "./Engine";
 import { Handler } from "./Handler";
 import { imageSize } from "./ImageSize";
 import { HEADLESS } from "./PixiSetup";
+import { Stage } from "./Stage";
 import { type AtlasDescription, TextureStore } from "./TextureStore";
 
 export type ResType = "atlas" | "image" | "text" | "json" | "binary" | "skeleton" | "sound";
@@ -252,18 +253,14 @@ export class Loader {
     }
     const bytes = await this.fetchBytes(url);
     const blob = new Blob([bytes as BlobPart], { type: mimeOf(url) });
-    const objectUrl = URL.createObjectURL(blob);
-    try {
-      const img = document.createElement("img");
-      img.src = objectUrl;
-      // Decoded off the main thread now, rather than on it when the texture is first uploaded.
-      await img.decode().catch(() => {
-        throw new Error("image could not be decoded");
-      });
-      return BaseTexture.from(img);
-    } finally {
-      URL.revokeObjectURL(objectUrl);
-    }
+    // Decoded off the main thread into pixels that WebGL copies as they are; an <img> would be
+    // decoded again on the main thread at its first upload.
+    const bitmap = await createImageBitmap(blob, { premultiplyAlpha: "premultiply" }).catch(() => {
+      throw new Error("image could not be decoded");
+    });
+    const base = new BaseTexture(new ImageBitmapResource(bitmap, { ownsImageBitmap: true }));
+    Stage.instance?.uploadWhileStill(base);
+    return base;
   }
 
   private async fetchFile(url: string): Promise<FetchedFile> {
@@ -325,10 +322,15 @@ export class Loader {
       if (!ok || !t) throw new Error(`not in atlas ${atlas}`);
       return t;
     }
-    const base = await this.loadBaseTexture(k);
-    const t = new Texture(base);
-    TextureStore.set(k, t);
-    return t;
+    TextureStore.expect([k]);
+    try {
+      const base = await this.loadBaseTexture(k);
+      const t = new Texture(base);
+      TextureStore.set(k, t);
+      return t;
+    } finally {
+      TextureStore.expect([k], false);
+    }
   }
 
   private async readAtlas(k: string): Promise<AtlasDescription> {
@@ -337,9 +339,15 @@ export class Loader {
     if (!desc || typeof desc !== "object" || typeof desc.frames !== "object" || !desc.image)
       throw new Error("not an atlas description");
     const imageUrl = dirOf(k) + desc.image;
-    const base = await this.loadBaseTexture(imageUrl);
-    TextureStore.addAtlas(k, desc, base);
-    return desc;
+    const frames = Object.keys(desc.frames);
+    TextureStore.expect(frames);
+    try {
+      const base = await this.loadBaseTexture(imageUrl);
+      TextureStore.addAtlas(k, desc, base);
+      return desc;
+    } finally {
+      TextureStore.expect(frames, false);
+    }
   }
 
   /** Forgets every cached resource, failure and setting (tests). */

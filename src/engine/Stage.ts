@@ -1,8 +1,9 @@
-import { Container, Graphics, Renderer } from "pixi.js";
+import { type BaseTexture, Container, Graphics, Renderer } from "pixi.js";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
 import { HEADLESS } from "./PixiSetup";
 import { PointerInput } from "./PointerInput";
+import { SceneChange } from "./SceneChange";
 import { fitStage } from "./StageFit";
 import { TextInput } from "./TextInput";
 import { TextMeasure } from "./TextLayout";
@@ -21,6 +22,9 @@ export interface StageOptions {
   /** Highest device-pixel ratio rendered at. */
   maxResolution?: number;
 }
+
+/** The longest a still stage goes without drawing (a change the check cannot see still shows). */
+export const STILL_REDRAW_MS = 500;
 
 /** The view at the top of the tree; its size is the stage's. */
 class StageRoot extends View {}
@@ -51,6 +55,11 @@ export class Stage extends EventDispatcher {
   fps = 0;
   /** "fast" draws every display frame; "slow" at most 30 times a second. */
   frameRate: "fast" | "slow" = "fast";
+  /**
+   * Set for still screens (the start-up): a display frame is drawn only when something on the stage
+   * changed, and at least every `STILL_REDRAW_MS`. Every frame is drawn otherwise.
+   */
+  drawOnlyOnChange = false;
 
   private renderer: Renderer | null = null;
   private readonly top = new Container();
@@ -58,6 +67,9 @@ export class Stage extends EventDispatcher {
   private readonly sideFrame = new Graphics();
   private canvas: HTMLCanvasElement | null = null;
   private rafId = 0;
+  private readonly change = new SceneChange();
+  private lastDrawn = Number.NEGATIVE_INFINITY;
+  private mustDraw = true;
   private lastTime = -1;
   private fpsFrames = 0;
   private fpsSince = 0;
@@ -116,6 +128,18 @@ export class Stage extends EventDispatcher {
   }
 
   /**
+   * Sends a new image to the GPU at once while the stage stands still (the start-up), so that its
+   * upload overlaps the loads still running instead of weighing on the first frame that shows it.
+   */
+  uploadWhileStill(base: BaseTexture): void {
+    const r = this.renderer;
+    if (!this.drawOnlyOnChange || !r) return;
+    r.texture.bind(base);
+    // Hands the upload to the GPU now rather than at the next frame's read-back.
+    r.gl.flush();
+  }
+
+  /**
    * Counts the pictures, meshes and texts handed to the batch renderer from now on (0 without a
    * renderer); `drawnCount` then holds the count of the last frame drawn.
    */
@@ -153,17 +177,33 @@ export class Stage extends EventDispatcher {
     return n;
   }
 
-  /** One display frame: timers and tweens first, then drawing. */
+  /** One display frame: timers and tweens first, then drawing (see `drawOnlyOnChange`). */
   frame(elapsedMs: number): void {
     Engine.driver.tick(elapsedMs);
-    this.render();
-    this.fpsFrames++;
     const now = Engine.clock.now();
+    if (this.needsDrawing(now)) {
+      this.render();
+      this.lastDrawn = now;
+    }
+    this.fpsFrames++;
     if (now - this.fpsSince >= 1000) {
       this.fps = Math.round((this.fpsFrames * 1000) / Math.max(1, now - this.fpsSince));
       this.fpsFrames = 0;
       this.fpsSince = now;
     }
+  }
+
+  /** Whether this frame must be drawn; the change check runs only for still screens. */
+  private needsDrawing(now: number): boolean {
+    if (!this.drawOnlyOnChange) {
+      this.mustDraw = true;
+      return true;
+    }
+    // Always walked, so the next check compares with what this frame showed.
+    const changed = this.change.check(this.top);
+    const due = this.mustDraw || changed || now - this.lastDrawn >= STILL_REDRAW_MS;
+    this.mustDraw = false;
+    return due;
   }
 
   /** Starts the frame loop (page only). */
@@ -240,6 +280,7 @@ export class Stage extends EventDispatcher {
       } catch {
         // Some browsers refuse capture for synthetic pointers.
       }
+      this.mustDraw = true;
       this.input.down(e.pointerId, p.x, p.y);
       e.preventDefault();
     };
@@ -249,6 +290,7 @@ export class Stage extends EventDispatcher {
     };
     const onUp = (e: PointerEvent) => {
       const p = toStage(e);
+      this.mustDraw = true;
       this.input.up(e.pointerId, p.x, p.y);
     };
     const onCancel = (e: PointerEvent) => this.input.cancel(e.pointerId);
@@ -305,6 +347,8 @@ export class Stage extends EventDispatcher {
       r.resolution = res;
     }
     r.resize(cssW, cssH);
+    // A resized canvas is blank until drawn again.
+    this.mustDraw = true;
     const fit = fitStage(cssW, cssH, this.designWidth, this.designHeight);
     this.scaleFactor = fit.scale;
     this.offsetX = fit.offsetX;

@@ -27,6 +27,8 @@ export class TextureStore {
   /** Atlas (by its url) → the frame paths it registered, so the atlas can be dropped as a whole. */
   private static atlasFrames = new Map<string, string[]>();
   private static reported = new Set<string>();
+  /** Paths whose files are on their way: asking for one of them before it arrives is no miss. */
+  private static expected = new Set<string>();
   /** Path → who waits for it, in the order they asked. */
   private static waiters = new Map<string, Map<unknown, WaitFn>>();
   /** Owner → the paths it waits for, so it can stop waiting without a search. */
@@ -51,7 +53,7 @@ export class TextureStore {
     const k = TextureStore.key(path);
     const t = TextureStore.textures.get(k);
     if (t) return t;
-    if (!TextureStore.reported.has(k)) {
+    if (!TextureStore.reported.has(k) && !TextureStore.expected.has(k)) {
       TextureStore.reported.add(k);
       console.warn(`image not loaded: ${k}`);
     }
@@ -68,6 +70,7 @@ export class TextureStore {
     const k = TextureStore.key(path);
     TextureStore.textures.set(k, texture);
     TextureStore.reported.delete(k);
+    TextureStore.expected.delete(k);
     const list = TextureStore.waiters.get(k);
     if (list) {
       TextureStore.waiters.delete(k);
@@ -75,6 +78,15 @@ export class TextureStore {
         TextureStore.forgetWait(owner, k);
         fn.call(owner, k);
       }
+    }
+  }
+
+  /** Marks paths as on their way (a load has started) or, with `coming` false, as no longer. */
+  static expect(paths: Iterable<string>, coming = true): void {
+    for (const p of paths) {
+      const k = TextureStore.key(p);
+      if (coming) TextureStore.expected.add(k);
+      else TextureStore.expected.delete(k);
     }
   }
 
@@ -193,6 +205,7 @@ export class TextureStore {
     TextureStore.textures.clear();
     TextureStore.atlasFrames.clear();
     TextureStore.reported.clear();
+    TextureStore.expected.clear();
     TextureStore.waiters.clear();
     TextureStore.waitsOf.clear();
   }

@@ -5,6 +5,7 @@ import { coreContext } from "../../src/core/CoreContext";
 import { GameConst } from "../../src/core/GameConst";
 import { GEvent } from "../../src/core/GEvent";
 import { GlobalData } from "../../src/core/GlobalData";
+import { GUIConfig } from "../../src/core/GUIConfig";
 import { GuideManager } from "../../src/core/GuideManager";
 import { LoadingView } from "../../src/core/LoadingView";
 import { ResManager } from "../../src/core/ResManager";
@@ -56,6 +57,11 @@ function pick(source: object, like: object): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(like)) out[k] = (source as Record<string, unknown>)[k];
   return out;
+}
+
+/** The first start-up list: what the battle screen opens with, and the game data file. */
+function battleItems(): number {
+  return ResManager.battleRes().length;
 }
 
 function screens(): unknown[] {
@@ -136,7 +142,7 @@ describe("hand-over to the battle", () => {
     expect(shown).toEqual(["25%", "50%", "100%"]);
   });
 
-  it("builds the loading screen only once its own pictures are in, and starts nothing before", () => {
+  it("starts every start-up load at once and shows the loading screen only once its own pictures are in", () => {
     const asked: string[] = [];
     const ui = UIManager.Instance;
     const load = ui.loader.load.bind(ui.loader);
@@ -146,21 +152,46 @@ describe("hand-over to the battle", () => {
     });
     GameMain.Instance.onConfigLoaded();
     expect(asked.some((url) => url.includes("loading/"))).toBe(true);
-    expect([screens(), kit.loads]).toEqual([[], []]);
-    kit.frames(1);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([battleItems(), 1]);
+    // Open, so that it hears the progress, but not shown while its pictures are on their way.
     expect(screens()).toEqual(["Load"]);
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
+    expect(kit.loadingView()?.visible).toBe(false);
+    kit.loads[0].progress && (kit.loads[0].progress as (v: number) => void)(0.5);
+    kit.frames(1);
+    expect(kit.loadingView()?.visible).toBe(true);
+    expect(kit.loadingView()?.loadingLabel.text).toBe("50%");
   });
 
-  it("asks first for the battle screen's 16 items and the game data text, then the whole start-up list in the background", () => {
+  it("a failure before the loading screen's pictures are in is on the screen when it shows", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    GameMain.Instance.onConfigLoaded();
+    const failed = vi
+      .spyOn(Loader.instance, "failed")
+      .mockImplementation((url) => url === "res/atlas/game.atlas");
+    (kit.loads[0].complete as (ok: boolean) => void)(false);
+    failed.mockRestore();
+    const view = kit.loadingView()!;
+    expect(view.visible).toBe(false);
+    kit.frames(1);
+    expect([view.visible, view.failureText]).toEqual([true, RES_FAIL_TEXT]);
+  });
+
+  it("asks first for what the battle screen opens with and the game data text, then the rest of the start-up list in the background", () => {
     kit.start();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
-    expect(kit.loads[0].urls).toContain("res/atlas/game.atlas");
-    expect(kit.loads[0].urls).not.toContain("res/atlas/store.atlas");
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([battleItems(), 1]);
+    const battle = kit.loads[0].urls;
+    expect(battle).toContain("res/atlas/game.atlas");
+    expect(battle).not.toContain("res/atlas/store.atlas");
+    // The images the battle screen's layout names besides its atlases are in the first list too.
+    expect(battle).toEqual(
+      expect.arrayContaining(UIManager.Instance.screenItems(GUIConfig.Game).map((it) => it.url)),
+    );
     expect(kit.loads[1].urls).toEqual(["res/data/gameData.bin"]);
     kit.finishResources();
     expect(kit.loadingView()?.loadCompleted).toBe(true);
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([1, 25]);
+    // The game data is read and dropped by then: the background does not fetch it again.
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([1, 24]);
+    expect(kit.loads[1].urls).not.toContain("res/data/gameData.bin");
   });
 });
 
@@ -245,7 +276,7 @@ describe("start-up pictures that fail", () => {
 
     kit.data.text = gameDataText();
     view.pressRetry();
-    expect(kit.loads.map((l) => l.urls.length).sort()).toEqual([1, 16]);
+    expect(kit.loads.map((l) => l.urls.length).sort((a, b) => a - b)).toEqual([1, battleItems()]);
     kit.finishGameData();
     kit.finishResources();
     expect(kit.loadingView()).toBeNull();

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameMain, RAMP_TICK_MS, SUBPACKAGE_FAIL_TEXT } from "../../src/app/GameMain";
 import { GEvent } from "../../src/core/GEvent";
+import { ResManager } from "../../src/core/ResManager";
 import type { SubpackageProgress } from "../../src/core/SDKManager";
 import { Engine } from "../../src/engine/Engine";
 import { type ChainKit, linksReady, recordEvents, resetChain } from "../support/GameMainKit";
@@ -94,7 +95,7 @@ describe("subpackage load on a mini-game host", () => {
     Engine.timer.advance(3 * RAMP_TICK_MS);
     expect(ticks).toHaveLength(3);
     host.success?.();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([ResManager.battleRes().length, 1]);
     Engine.timer.advance(4 * RAMP_TICK_MS);
     expect(ticks).toHaveLength(3);
     const progress = kit.loads[0].progress as (v: number) => void;
@@ -143,6 +144,6 @@ describe("subpackage load on a mini-game host", () => {
     // The ramp starts over for the new attempt.
     expect(round(ticks[2].payload)).toBe(0.045);
     host.success?.();
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([16, 1]);
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([ResManager.battleRes().length, 1]);
   });
 });

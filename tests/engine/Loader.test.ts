@@ -130,6 +130,21 @@ describe("atlases, images and versions", () => {
     expect(TextureStore.peek("game/bg1.jpg")?.frame.height).toBe(1334);
   });
 
+  it("a picture asked for while its file is on its way is no miss; one whose file failed is", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const misses = () =>
+      warn.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith("image not loaded"));
+    files["res/atlas/common.png"] = new Uint8Array([1, 2, 3]);
+    loader.load(["game/bg1.jpg", { url: "game/gone.jpg", type: "image" }, "res/atlas/common.atlas"]);
+    for (const p of ["game/bg1.jpg", "game/gone.jpg"]) expect(TextureStore.get(p)).toBeNull();
+    expect(misses()).toEqual([]);
+    await settleAndTick();
+    expect(TextureStore.get("game/bg1.jpg")).not.toBeNull();
+    for (const p of ["game/gone.jpg", "common/coin.png"]) expect(TextureStore.get(p)).toBeNull();
+    expect(misses()).toEqual(["image not loaded: game/gone.jpg", "image not loaded: common/coin.png"]);
+    warn.mockRestore();
+  });
+
   it("asks for files with their content hash", async () => {
     loader.init({ "res/data/a.txt": "0badc0de", "res/atlas/common.png": "12345678" });
     loader.load(["res/data/a.txt", "res/atlas/common.atlas"]);

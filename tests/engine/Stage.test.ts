@@ -3,7 +3,7 @@ import { DebugPanel, debugRequested } from "../../src/engine/DebugPanel";
 import { Engine } from "../../src/engine/Engine";
 import { Loader } from "../../src/engine/Loader";
 import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
-import { Stage } from "../../src/engine/Stage";
+import { STILL_REDRAW_MS, Stage } from "../../src/engine/Stage";
 import { View } from "../../src/engine/View";
 import { memoryFetcher, settle } from "./fixtures/memoryFiles";
 
@@ -45,6 +45,32 @@ describe("headless stage", () => {
     Engine.timer.everyFrames(1, null, step);
     stage.frame(1000 / 60);
     expect(step).toHaveBeenCalledOnce();
+  });
+
+  it("draws a still stage only when something on it changed, and at least every so often", () => {
+    const clock = Engine.useFakeClock(0);
+    const draw = vi.spyOn(stage, "render");
+    const frames = (n: number) => {
+      draw.mockClear();
+      for (let i = 0; i < n; i++) {
+        clock.advance(16);
+        stage.frame(16);
+      }
+      return draw.mock.calls.length;
+    };
+    expect(frames(3)).toBe(3);
+    stage.drawOnlyOnChange = true;
+    const box = stage.addChild(new View());
+    expect(frames(3)).toBe(1);
+    // A timer's change shows in the frame it was made in.
+    Engine.timer.after(20, null, () => (box.x = 40));
+    expect(frames(3)).toBe(1);
+    // The last drawing was two frames ago: quiet until the redraw falls due.
+    const quiet = Math.ceil(STILL_REDRAW_MS / 16) - 3;
+    expect(frames(quiet)).toBe(0);
+    expect(frames(2)).toBe(1);
+    stage.drawOnlyOnChange = false;
+    expect(frames(3)).toBe(3);
   });
 });
 
