@@ -89,19 +89,39 @@ export class ComponentsSystem {
     for (const type of COMPONENT_TICK_ORDER) {
       const list = this.components.get(type);
       if (!list || list.length === 0) continue;
-      // A component added to this kind during the walk waits for the next frame.
-      const snapshot = list.slice();
+      // A component added to this kind during the walk waits for the next frame. The snapshot is
+      // copied into a list kept from frame to frame (cleared after), so the walk makes no garbage.
+      const snapshot = this.snapshot;
+      const n = list.length;
+      for (let i = 0; i < n; i++) snapshot[i] = list[i];
       const members = this.members.get(type) as Set<Component>;
       const removalsAtStart = this.removals;
-      for (const c of snapshot) {
-        if (!c.isRuning) continue;
-        if (this.removals !== removalsAtStart && !members.has(c)) continue;
-        c.dealTime += delta;
-        if (c.dealTime >= c.dealInterval) {
-          const gathered = c.dealTime;
-          c.dealTime = 0;
-          c.update(gathered);
-        }
+      try {
+        this.walk(snapshot, n, members, removalsAtStart, delta);
+      } finally {
+        snapshot.fill(null, 0, n);
+      }
+    }
+  }
+
+  private readonly snapshot: (Component | null)[] = [];
+
+  private walk(
+    snapshot: (Component | null)[],
+    n: number,
+    members: Set<Component>,
+    removalsAtStart: number,
+    delta: number,
+  ): void {
+    for (let i = 0; i < n; i++) {
+      const c = snapshot[i] as Component;
+      if (!c.isRuning) continue;
+      if (this.removals !== removalsAtStart && !members.has(c)) continue;
+      c.dealTime += delta;
+      if (c.dealTime >= c.dealInterval) {
+        const gathered = c.dealTime;
+        c.dealTime = 0;
+        c.update(gathered);
       }
     }
   }

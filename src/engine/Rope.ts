@@ -60,10 +60,8 @@ export class Rope extends View {
   /** Width of a fresh point, in pixels. */
   stroke = 7;
   private readonly mesh: RopeMesh;
-  private readonly xs: Float64Array;
-  private readonly ys: Float64Array;
-  private readonly born: Float64Array;
-  private readonly life: Float64Array;
+  /** Per point x, y, birth time and life, side by side: a push touches one small stretch of memory. */
+  private readonly pts: Float64Array;
   /** Ring of points: `head` is the newest, `count` back from it are live. */
   private head = -1;
   private _count = 0;
@@ -78,10 +76,7 @@ export class Rope extends View {
     super(mesh);
     self = this;
     this.mesh = mesh;
-    this.xs = new Float64Array(capacity);
-    this.ys = new Float64Array(capacity);
-    this.born = new Float64Array(capacity);
-    this.life = new Float64Array(capacity);
+    this.pts = new Float64Array(capacity * 4);
     this.visible = false;
   }
 
@@ -108,22 +103,27 @@ export class Rope extends View {
   push(x: number, y: number, time: number, life: number): void {
     const n = this.capacity;
     this.head = (this.head + 1) % n;
-    this.xs[this.head] = x;
-    this.ys[this.head] = y;
-    this.born[this.head] = time;
-    this.life[this.head] = Math.max(1, life);
-    if (this._count < n) this._count++;
+    const at = this.head * 4;
+    const pts = this.pts;
+    pts[at] = x;
+    pts[at + 1] = y;
+    pts[at + 2] = time;
+    pts[at + 3] = Math.max(1, life);
+    if (this._count < n) {
+      this._count++;
+      if (this._count === 2) this.visible = true;
+    }
     if (time > this.now) this.now = time;
-    this.visible = this._count >= 2;
   }
 
   /** Moves the rope's clock to `time` and drops the points whose life is over; returns the live count. */
   advance(time: number): number {
     this.now = time;
     const n = this.capacity;
+    const pts = this.pts;
     while (this._count > 0) {
-      const oldest = (this.head - this._count + 1 + n) % n;
-      if (time - this.born[oldest] < this.life[oldest]) break;
+      const oldest = ((this.head - this._count + 1 + n) % n) * 4;
+      if (time - pts[oldest + 2] < pts[oldest + 3]) break;
       this._count--;
     }
     this.visible = this._count >= 2;
@@ -133,8 +133,8 @@ export class Rope extends View {
   /** How far point `i` (0 the newest) has faded, 0 fresh to 1 gone. */
   fadeAt(i: number): number {
     if (i < 0 || i >= this._count) return 1;
-    const k = (this.head - i + this.capacity) % this.capacity;
-    return Math.min(1, Math.max(0, (this.now - this.born[k]) / this.life[k]));
+    const k = ((this.head - i + this.capacity) % this.capacity) * 4;
+    return Math.min(1, Math.max(0, (this.now - this.pts[k + 2]) / this.pts[k + 3]));
   }
 
   /** The width of point `i` now (0 the newest). */
@@ -163,19 +163,19 @@ export class Rope extends View {
     const at = (i: number) => (this.head - i + n) % n;
     for (let i = 0; i < n; i++) {
       const j = Math.min(i, Math.max(0, live - 1));
-      const k = at(j);
-      const x = this.xs[k];
-      const y = this.ys[k];
+      const k = at(j) * 4;
+      const x = this.pts[k];
+      const y = this.pts[k + 1];
       let half = 0;
       let nx = 0;
       let ny = 0;
       const p = this.fadeAt(j);
       if (i < live && live >= 2) {
         // Direction along the path from the neighbours (one side only at the ends).
-        const a = at(Math.max(0, j - 1));
-        const b = at(Math.min(live - 1, j + 1));
-        const dx = this.xs[b] - this.xs[a];
-        const dy = this.ys[b] - this.ys[a];
+        const a = at(Math.max(0, j - 1)) * 4;
+        const b = at(Math.min(live - 1, j + 1)) * 4;
+        const dx = this.pts[b] - this.pts[a];
+        const dy = this.pts[b + 1] - this.pts[a + 1];
         const len = Math.sqrt(dx * dx + dy * dy);
         if (len > 0) {
           nx = -dy / len;

@@ -503,9 +503,11 @@ export class View extends EventDispatcher {
     if (child.waitingBelow) this.addWaiting(child.waitingBelow);
     if (child.pressState === 2) this.enablePressesUp();
     this.display.addChild(child.display);
-    if (i === this.children.length - 1 && child._zOrder >= this.topZ(child)) {
+    const top = i === this.children.length - 1 ? this.topZ(child) : Number.POSITIVE_INFINITY;
+    if (child._zOrder >= top) {
       // Appended on top: the drawing order is right already.
       if (this._order) this._order.push(child);
+      this._topCount = child._zOrder === top ? this._topCount + 1 : 1;
       this._topZ = child._zOrder;
     } else this.sortChildren();
     child.placeInParent();
@@ -635,20 +637,33 @@ export class View extends EventDispatcher {
   private topZ(except: View): number {
     if (this._topZ === null) {
       let top = Number.NEGATIVE_INFINITY;
-      for (const c of this.children) if (c !== except && c._zOrder > top) top = c._zOrder;
+      let count = 0;
+      for (const c of this.children) {
+        if (c === except) continue;
+        if (c._zOrder > top) {
+          top = c._zOrder;
+          count = 1;
+        } else if (c._zOrder === top) count++;
+      }
       this._topZ = top;
+      this._topCount = count;
     }
     return this._topZ;
   }
 
   private _topZ: number | null = Number.NEGATIVE_INFINITY;
+  /** Children at the highest zOrder, so taking one of several away keeps it known. */
+  private _topCount = 0;
 
   private detach(child: View): void {
     const last = this.children.length - 1;
     const i = this.children[last] === child ? last : this.children.indexOf(child);
     if (i === last) this.children.pop();
     else if (i >= 0) this.children.splice(i, 1);
-    if (this._topZ !== null && child._zOrder >= this._topZ) this._topZ = null;
+    if (this._topZ !== null && child._zOrder >= this._topZ) {
+      if (child._zOrder === this._topZ && this._topCount > 1) this._topCount--;
+      else this._topZ = null;
+    }
     this._order = null;
     if (child.waitingBelow) this.addWaiting(-child.waitingBelow);
     child.parent = null;

@@ -121,6 +121,8 @@ describe("tree", () => {
     ["one below the top", [1, 5, 3], [], [0, 2, 1]],
     ["after the top one left, an equal one goes on top", [1, 5, 5], [1], [0, 2]],
     ["after the top one left, a lower one still sorts", [4, 9, 2], [1], [2, 0]],
+    ["after one of two top ones left, a lower one sorts below the other", [5, 5, 3], [1], [2, 0]],
+    ["after both top ones left, a lower one goes on top", [5, 5, 3, 4], [0, 1], [2, 3]],
   ])("keeps the PixiJS order with zOrder: %s", (_name, zs, removed, order) => {
     const p = new View();
     p.graphics.rect(0, 0, 1, 1, "#000000");

@@ -5,6 +5,7 @@ import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { BulletComponent } from "./BulletComponent";
 import { firstSkillInReach } from "./BulletSkill";
+import { byDist } from "./NearestFirst";
 
 /** A straight bullet bursts on a target within this multiple of its skill's reach. */
 export const ARROW_REACH_FACTOR = 1.2;
@@ -75,15 +76,18 @@ export class ArrowAIComponent extends BulletComponent {
     const role = this.entity;
     if (!role) return;
     const monsters = (currentBattle().manager.getAllRoles(Camp.Monster) ?? []) as Role[];
+    // Only those within sight are sorted: a stable sort of them keeps the order a sort of all gives.
+    const near: Role[] = [];
     for (const m of monsters) {
       const dx = m.x - role.x;
       const dy = m.y - role.y;
       m.dist = Math.sqrt(dx * dx + dy * dy);
+      if (m.dist <= this.viewRange) near.push(m);
     }
-    monsters.sort((a, b) => a.dist - b.dist);
+    near.sort(byDist);
     const list = role.battleRole;
-    for (const m of monsters) {
-      if (m.hp > 0 && m.dist <= this.viewRange && !list.includes(m)) list.push(m);
+    for (const m of near) {
+      if (m.hp > 0 && !list.includes(m)) list.push(m);
     }
   }
 

@@ -3,21 +3,34 @@ import { GameUtils } from "../../core/GameUtils";
 import { Component } from "../Component";
 import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
+import { byDis } from "./NearestFirst";
 
 const SEARCH_MS = 40;
 /** Monsters in the top band of the screen are nobody's target yet. */
 const TOP_BAND_Y = 300;
 
 /** Fills `list` with the candidates within sight, nearest first; equal distances keep their order. */
-function fillNearest(role: Role, candidates: Role[], sight: number, list: Role[]): void {
+function fillNearest(role: Role, candidates: readonly Role[], sight: number, list: Role[]): void {
+  // Only those within sight are sorted: a stable sort of them keeps the order a sort of all would give.
+  const near = scratch;
+  near.length = 0;
+  const ox = role.x;
+  const oy = role.y;
   for (const c of candidates) {
-    const dx = c.x - role.x;
-    const dy = c.y - role.y;
+    const dx = c.x - ox;
+    const dy = c.y - oy;
     c.dis = Math.sqrt(dx * dx + dy * dy);
+    if (c.dis <= sight) near.push(c);
   }
-  candidates.sort((a, b) => a.dis - b.dis);
-  for (const c of candidates) if (c.hp > 0 && c.dis <= sight) list.push(c);
+  near.sort(byDis);
+  for (const c of near) if (c.hp > 0) list.push(c);
+  near.length = 0;
 }
+
+/** Scratch lists of the searches (one runs at a time; emptied after, so they hold no one). */
+const scratch: Role[] = [];
+const ahead: Role[] = [];
+const found: Role[] = [];
 
 /**
  * Keeps a role's target list: every 40 ms, while the role stands or walks, the list is rebuilt from
@@ -51,16 +64,22 @@ export class AutoBattleComponent extends Component {
   searchBattleMonster(): void {
     const role = this.entity;
     if (!role) return;
-    const monsters = (currentBattle().manager.getAllRoles(Camp.Monster) ?? []).filter((m) => m.y <= role.y);
-    const list: Role[] = [];
+    const monsters = ahead;
+    monsters.length = 0;
+    for (const m of currentBattle().manager.getAllRoles(Camp.Monster) ?? [])
+      if (m.y <= role.y) monsters.push(m);
+    const list = found;
+    list.length = 0;
     fillNearest(role, monsters, this.viewRange, list);
     for (const m of list) if (m.y > TOP_BAND_Y) role.battleRole.push(m);
+    monsters.length = 0;
+    list.length = 0;
   }
 
   searchBattleSoldier(): void {
     const role = this.entity;
     if (!role) return;
-    const soldiers = (currentBattle().manager.getRoadEnemy(role.roadIndex, role.camp, role.y) ?? []).slice();
+    const soldiers = currentBattle().manager.getRoadEnemy(role.roadIndex, role.camp, role.y) ?? [];
     fillNearest(role, soldiers, this.viewRange, role.battleRole);
   }
 }

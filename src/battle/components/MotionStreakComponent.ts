@@ -31,8 +31,9 @@ class StreakFader {
     this.ended.add(rope);
   }
 
+  /** The fading clock; the loop runs while any rope is kept, so reading it needs no look-up. */
   get now(): number {
-    this.ensureLoop();
+    if (this.timer !== Engine.timer) this.ensureLoop();
     return (this.timer as Timer).time;
   }
 

@@ -10,6 +10,7 @@ import { BulletComponent } from "./BulletComponent";
 import { firstSkillInReach } from "./BulletSkill";
 // The flight needs the agent's kind registered, whoever loads this module.
 import type { NavMeshAgent } from "./NavMeshAgent";
+import { byDist } from "./NearestFirst";
 import { TARGET_MARK, TargetMarks } from "./TargetMarks";
 
 export const DRONE_BULLET = "无人机子弹";
@@ -172,7 +173,7 @@ export class UAVBulletComponent extends BulletComponent {
       r.dist = Math.sqrt(dx * dx + dy * dy);
       if (r.dist <= sight) near.push(r);
     }
-    near.sort((a, b) => a.dist - b.dist);
+    near.sort(byDist);
     const list = role.battleRole;
     for (const r of near) if (r.hp > 0 && !list.includes(r)) list.push(r);
   }

@@ -38,6 +38,9 @@ export const FRAME_BUDGET_MS = 1000 / 60;
 const spent = new Map<string, number>();
 let recording = false;
 
+/** Each timed method with its own function, so a pass that is not instrumented runs the game's own. */
+const wraps: { target: Record<string, unknown>; method: string; original: unknown; timed: unknown }[] = [];
+
 function wrap(proto: object, method: string, bucket: string | ((self: unknown) => string)): void {
   const target = proto as Record<string, unknown>;
   const original = target[method] as ((...args: unknown[]) => unknown) | undefined;
@@ -54,6 +57,12 @@ function wrap(proto: object, method: string, bucket: string | ((self: unknown) =
   };
   (timed as { timed?: boolean }).timed = true;
   target[method] = timed;
+  wraps.push({ target, method, original, timed });
+}
+
+/** Puts the timed methods in place or the game's own; before a battle is made, as it takes its handlers then. */
+function useTimed(on: boolean): void {
+  for (const w of wraps) w.target[w.method] = on ? w.timed : w.original;
 }
 
 let wrapped = false;
@@ -304,6 +313,7 @@ interface PassResult {
 
 async function pass(scenario: Scenario, timed: boolean): Promise<PassResult> {
   instrument();
+  useTimed(timed);
   const b = await makeBattle(scenario, scenario.level * 31 + 7);
   const battleClock = timeBattleTimer(b.sim);
   let settled = false;
