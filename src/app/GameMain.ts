@@ -76,29 +76,29 @@ export class GameMain {
   }
 
   /**
-   * Opens the loading screen and starts every start-up load at once. The screen stays hidden until its
-   * own pictures are in, so that its first frame is whole; what it shows meanwhile (progress, a
-   * failure) is on it when it appears.
+   * Starts every start-up load at once (on hosts with a subpackage, once it is in) and builds the
+   * loading screen when its own pictures are in, so that its first frame is whole. The screen then
+   * shows what happened meanwhile: the progress, a failure, or the end of the loads.
    */
   onConfigLoaded(): void {
-    const ui = UIManager.Instance;
-    ui.loadScreenRes(GUIConfig.Load, () => this.showLoadingScreen());
-    const subpackage = this.canLoadSubpackage();
-    // Asked for before the screen is built; they end on a later frame, when it is open.
-    if (!subpackage) this.loadSubpackageFinish();
-    ui.openUI(GUIConfig.Load, { loadSubpackage: subpackage, handover: this.handover });
-    const view = ui.findUI(GUIConfig.Load);
-    if (view && !this.loadingPicturesIn) view.visible = false;
-    if (subpackage) this.loadSubpackage();
+    // Before any load can end: the login that follows the game data reads it.
     this.initEnv();
+    const subpackage = this.canLoadSubpackage();
+    if (!subpackage) this.loadSubpackageFinish();
+    UIManager.Instance.loadScreenRes(GUIConfig.Load, () => this.startChain(subpackage));
   }
 
-  private loadingPicturesIn = false;
+  /** Failures reported before the loading screen was built, for it to show. */
+  private earlyFailures: { text: string; retry: () => void }[] = [];
+  private loadingScreenBuilt = false;
 
-  private showLoadingScreen(): void {
-    this.loadingPicturesIn = true;
-    const view = UIManager.Instance.findUI(GUIConfig.Load);
-    if (view) view.visible = true;
+  private startChain(subpackage: boolean): void {
+    this.loadingScreenBuilt = true;
+    UIManager.Instance.openUI(GUIConfig.Load, { loadSubpackage: subpackage, handover: this.handover });
+    const early = this.earlyFailures;
+    this.earlyFailures = [];
+    for (const f of early) this.showFailure(f.text, f.retry);
+    if (subpackage) this.loadSubpackage();
   }
 
   canLoadSubpackage(): boolean {
@@ -217,6 +217,7 @@ export class GameMain {
   private showFailure(text: string, retry: () => void): void {
     const view = UIManager.Instance.findUI<LoadingView>(GUIConfig.Load);
     if (view instanceof LoadingView) view.showFailure(text, retry);
+    else if (!this.loadingScreenBuilt) this.earlyFailures.push({ text, retry });
     else console.error(text);
   }
 

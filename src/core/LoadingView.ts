@@ -1,10 +1,12 @@
 import { GameData } from "../data/GameData";
 import { Box } from "../engine/Box";
+import { Engine } from "../engine/Engine";
 import { Label } from "../engine/Label";
 import { LoadingViewUI } from "../ui/LoadingViewUI";
 import { EventManager } from "./EventManager";
 import { GEvent } from "./GEvent";
 import { GUIConfig, type GUIEntry } from "./GUIConfig";
+import { ResManager } from "./ResManager";
 import { ServerManager } from "./ServerManager";
 import { UIManager } from "./UIManager";
 
@@ -60,6 +62,10 @@ export class LoadingView extends LoadingViewUI {
     bus.on(GEvent.userLoginFinish, this, this.userLoginFinish);
     bus.on(GEvent.SubpackageLoadProgress, this, this.onSubpackageLoadProgress);
     this.showProgress(0);
+    // The start-up loads may have run, or even ended, before this screen was built.
+    const res = ResManager.Instance;
+    if (res.progress > 0) this.onRefreshProgress(res.progress);
+    if (res.loaded) Engine.timer.nextFrame(this, this.onLoadCompleted);
   }
 
   uninit(): void {

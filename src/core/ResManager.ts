@@ -30,6 +30,8 @@ export class ResManager {
 
   loadingRes = false;
   loaded = false;
+  /** The start-up load's last reported fraction, 0 to 1. */
+  progress = 0;
   loadResCallback: (() => void) | null = null;
 
   constructor() {
@@ -39,6 +41,7 @@ export class ResManager {
   reset(): void {
     this.loadingRes = false;
     this.loaded = false;
+    this.progress = 0;
   }
 
   loadRes(callback: (() => void) | null, onFail: ((failed: string[]) => void) | null = null): void {
@@ -49,7 +52,10 @@ export class ResManager {
     Loader.instance.load(
       list,
       (ok: boolean) => this.onComplete(ok, list, onFail),
-      (fraction: number) => EventManager.Instance.event(GEvent.ResLoadProgress, fraction),
+      (fraction: number) => {
+        this.progress = fraction;
+        EventManager.Instance.event(GEvent.ResLoadProgress, fraction);
+      },
     );
   }
 

@@ -34,11 +34,14 @@ class ClipContainer extends Container {
     const x1 = wt.tx + wt.a * this.clipW;
     const y1 = wt.ty + wt.d * this.clipH;
     const s = renderer.screen;
+    // Half a device pixel short still covers every pixel's centre (a stage scaled to fit the screen
+    // ends a fraction of a pixel above its bottom edge).
+    const e = 0.5 / renderer.resolution;
     return (
-      Math.min(x0, x1) <= s.x &&
-      Math.min(y0, y1) <= s.y &&
-      Math.max(x0, x1) >= s.x + s.width &&
-      Math.max(y0, y1) >= s.y + s.height
+      Math.min(x0, x1) <= s.x + e &&
+      Math.min(y0, y1) <= s.y + e &&
+      Math.max(x0, x1) >= s.x + s.width - e &&
+      Math.max(y0, y1) >= s.y + s.height - e
     );
   }
 }

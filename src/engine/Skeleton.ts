@@ -236,7 +236,6 @@ export class SkeletonView extends View {
       this.skeleton = new SpineSkeleton(data);
       this.state = new AnimationState(new AnimationStateData(data));
     } else {
-      spine.autoUpdate = false;
       this.spine = spine;
       this.skeleton = spine.skeleton;
       this.state = spine.state;

@@ -1,81 +1,143 @@
-import { SpineMesh, SpineSprite } from "@pixi-spine/base";
-import type { SkeletonData } from "@pixi-spine/runtime-3.8";
-import { Spine } from "@pixi-spine/runtime-3.8";
-import { Container, type Matrix, type Texture, Transform } from "pixi.js";
+import {
+  AnimationState,
+  AnimationStateData,
+  RegionAttachment,
+  type SkeletonData,
+  type Slot,
+  Skeleton as SpineSkeleton,
+} from "@pixi-spine/runtime-3.8";
+import { BLEND_MODES, Container, type Renderer, type Texture } from "pixi.js";
 
-/** The colour hook the spine runtime calls instead of its deprecated colour conversion. */
-interface SlotColor {
-  setLight(r: number, g: number, b: number): void;
-  setDark(r: number, g: number, b: number): void;
+/** Two triangles over a region's four corners. */
+const QUAD = new Uint16Array([0, 1, 2, 0, 2, 3]);
+
+/**
+ * What the batch renderer takes of a picture (the fields a PixiJS sprite hands it): a slot's region
+ * drawn as one quad.
+ */
+class SlotQuad {
+  readonly vertexData = new Float32Array(8);
+  readonly uvs = new Float32Array(8);
+  readonly indices = QUAD;
+  _texture: Texture | null = null;
+  _tintRGB = 0xffffff;
+  worldAlpha = 1;
+  blendMode: BLEND_MODES = BLEND_MODES.NORMAL;
+  /** The texture and its uv version the uvs were taken from. */
+  private uvTexture: Texture | null = null;
+  private uvId = -1;
+
+  /** Corner k of the region (spine's order: bottom-left, top-left, top-right, bottom-right) gets the texture's corner. */
+  takeUvs(texture: Texture): void {
+    const t = texture as Texture & { _updateID: number };
+    if (this.uvTexture === texture && this.uvId === t._updateID) return;
+    this.uvTexture = texture;
+    this.uvId = t._updateID;
+    const u = texture._uvs;
+    const uv = this.uvs;
+    uv[0] = u.x3;
+    uv[1] = u.y3;
+    uv[2] = u.x0;
+    uv[3] = u.y0;
+    uv[4] = u.x1;
+    uv[5] = u.y1;
+    uv[6] = u.x2;
+    uv[7] = u.y2;
+  }
 }
 
+/** Red, green and blue of 0 to 1 as the batch renderer's little-endian tint. */
 function tintOf(r: number, g: number, b: number): number {
-  return ((r * 255) << 16) + ((g * 255) << 8) + ((b * 255) | 0);
+  const c = (v: number) => Math.max(0, Math.min(255, Math.round(v * 255)));
+  return c(r) + (c(g) << 8) + (c(b) << 16);
 }
 
-function withColor<T extends { tint: unknown }>(part: T): T {
-  // The runtime sets the colour of every slot in every frame; it rarely changes.
-  let last = -1;
-  const color: SlotColor = {
-    setLight: (r, g, b) => {
-      const tint = tintOf(r, g, b);
-      if (tint === last) return;
-      last = tint;
-      part.tint = tint;
-    },
-    // Our skeletons carry no tint-black slots: the dark colour has nothing to draw on.
-    setDark: () => {},
-  };
-  (part as T & { color: SlotColor }).color = color;
-  return part;
-}
+const corners = new Float32Array(8);
+
+/** Region attachments (shared by every instance of a skeleton) whose corner offsets are worked out. */
+const offsetsReady = new WeakSet<RegionAttachment>();
 
 /**
- * A slot's transform, taken as the bone's matrix itself: the runtime would split the matrix into
- * position, scale and skew every frame, and PixiJS build the same matrix back from them.
+ * The skeleton display: one PixiJS object that draws each slot's region straight into the batch, from
+ * the bone's matrix, in the skeleton's draw order. A skeleton is thus one display object instead of a
+ * container and a sprite per slot, and a frame sets no per-slot transforms (our skeletons are made of
+ * region attachments only: a slot with any other attachment draws nothing).
  */
-class BoneTransform extends Transform {
-  override setFromMatrix(matrix: Matrix): void {
-    this.localTransform.copyFrom(matrix);
-    const t = this as unknown as { _localID: number; _currentLocalID: number; _parentID: number };
-    t._currentLocalID = ++t._localID;
-    t._parentID = -1;
-  }
-}
+export class SpineDisplay extends Container {
+  readonly skeleton: SpineSkeleton;
+  readonly state: AnimationState;
+  private readonly quads: SlotQuad[] = [];
 
-/**
- * The skeleton display: each slot's sprite and mesh takes its colour through the runtime's colour
- * hook, so a frame never goes through the runtime's deprecated hex conversion (and its warning), and
- * each slot takes its bone's matrix as it stands.
- */
-export class SpineDisplay extends Spine {
   constructor(data: SkeletonData) {
-    super(data);
-    // The runtime takes the colour hook only with a light and a dark colour of the whole skeleton; the
-    // light one is the skeleton's own tint, so setting `tint` still works.
-    (this as unknown as { color: { light: ArrayLike<number>; dark: number[] } }).color = {
-      light: this.tintRgb,
-      dark: [0, 0, 0],
-    };
+    super();
+    this.skeleton = new SpineSkeleton(data);
+    this.skeleton.updateWorldTransform();
+    this.state = new AnimationState(new AnimationStateData(data));
+    for (let i = 0; i < this.skeleton.slots.length; i++) this.quads.push(new SlotQuad());
   }
 
-  override newContainer(): Container {
-    const c = new Container();
-    c.transform = new BoneTransform();
-    return c;
+  /** Steps the animation by `dt` seconds and poses the skeleton (events and completions fire inside). */
+  update(dt: number): void {
+    this.state.update(dt);
+    this.state.apply(this.skeleton);
+    this.skeleton.updateWorldTransform();
   }
 
-  override newSprite(tex: Texture): SpineSprite {
-    return withColor(new SpineSprite(tex));
+  override _render(renderer: Renderer): void {
+    const batch = renderer.plugins.batch;
+    let started = false;
+    const order = this.skeleton.drawOrder;
+    for (let i = 0; i < order.length; i++) {
+      const quad = this.layQuad(order[i]);
+      if (!quad) continue;
+      if (!started) {
+        renderer.batch.setObjectRenderer(batch);
+        started = true;
+      }
+      batch.render(quad);
+    }
   }
 
-  override newMesh(
-    texture: Texture,
-    vertices?: Float32Array,
-    uvs?: Float32Array,
-    indices?: Uint16Array,
-    drawMode?: number,
-  ): SpineMesh {
-    return withColor(new SpineMesh(texture, vertices, uvs, indices, drawMode));
+  /** The drawn regions' corners (filters and masks size themselves by these). */
+  override _calculateBounds(): void {
+    for (const slot of this.skeleton.drawOrder) {
+      const quad = this.layQuad(slot);
+      if (quad) this._bounds.addQuad(quad.vertexData);
+    }
+  }
+
+  /** The slot's region as it is drawn now, or null when the slot shows nothing. */
+  private layQuad(slot: Slot): SlotQuad | null {
+    const att = slot.getAttachment();
+    if (!(att instanceof RegionAttachment)) return null;
+    const texture = (att.region as { texture?: Texture } | null)?.texture;
+    if (!texture) return null;
+    const a = this.worldAlpha * slot.color.a * att.color.a;
+    if (a <= 0) return null;
+    const quad = this.quads[slot.data.index];
+    // The runtime leaves this to the renderer: the corners around the attachment's own origin.
+    if (!offsetsReady.has(att)) {
+      att.updateOffset();
+      offsetsReady.add(att);
+    }
+    att.computeWorldVertices(slot.bone, corners, 0, 2);
+    const wt = this.worldTransform;
+    const v = quad.vertexData;
+    for (let k = 0; k < 8; k += 2) {
+      const x = corners[k];
+      const y = corners[k + 1];
+      v[k] = wt.a * x + wt.c * y + wt.tx;
+      v[k + 1] = wt.b * x + wt.d * y + wt.ty;
+    }
+    quad._texture = texture;
+    quad.takeUvs(texture);
+    quad.worldAlpha = a;
+    quad._tintRGB = tintOf(
+      slot.color.r * att.color.r,
+      slot.color.g * att.color.g,
+      slot.color.b * att.color.b,
+    );
+    quad.blendMode = slot.blendMode as unknown as BLEND_MODES;
+    return quad;
   }
 }

@@ -36,6 +36,9 @@ interface Track {
   keys: Keyframe[];
   /** The keyframe the last value came from: frames mostly move forward, so the search starts there. */
   at: number;
+  /** The value last written, and what the target showed of it then (a setter may round or clamp). */
+  last: unknown;
+  shown: unknown;
 }
 
 /** The value of a track at a (fractional) frame: linear between keyframes, held after the last. */
@@ -152,7 +155,7 @@ export class Timeline extends EventDispatcher {
         const keys = [...(raw ?? [])].sort((a, b) => a.index - b.index);
         if (keys.length === 0) continue;
         length = Math.max(length, keys[keys.length - 1].index);
-        if (target) this.tracks.push({ target, prop, keys, at: 0 });
+        if (target) this.tracks.push({ target, prop, keys, at: 0, last: undefined, shown: undefined });
       }
     }
     this.length = length;
@@ -219,7 +222,12 @@ export class Timeline extends EventDispatcher {
       if (t.target.destroyed) continue;
       t.at = keyIndex(t.keys, frame, t.at);
       const v = valueFrom(t.keys, t.at, frame);
-      if (v !== undefined) t.target[t.prop] = v;
+      if (v === undefined) continue;
+      // Most frames of most tracks hold a value: the setter runs only when it changed, here or elsewhere.
+      if (v === t.last && t.target[t.prop] === t.shown) continue;
+      t.target[t.prop] = v;
+      t.last = v;
+      t.shown = t.target[t.prop];
     }
   }
 

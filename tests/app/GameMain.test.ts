@@ -142,7 +142,7 @@ describe("hand-over to the battle", () => {
     expect(shown).toEqual(["25%", "50%", "100%"]);
   });
 
-  it("starts every start-up load at once and shows the loading screen only once its own pictures are in", () => {
+  it("starts every start-up load at once and builds the loading screen once its own pictures are in", () => {
     const asked: string[] = [];
     const ui = UIManager.Instance;
     const load = ui.loader.load.bind(ui.loader);
@@ -153,16 +153,15 @@ describe("hand-over to the battle", () => {
     GameMain.Instance.onConfigLoaded();
     expect(asked.some((url) => url.includes("loading/"))).toBe(true);
     expect(kit.loads.map((l) => l.urls.length)).toEqual([battleItems(), 1]);
-    // Open, so that it hears the progress, but not shown while its pictures are on their way.
-    expect(screens()).toEqual(["Load"]);
-    expect(kit.loadingView()?.visible).toBe(false);
-    kit.loads[0].progress && (kit.loads[0].progress as (v: number) => void)(0.5);
+    expect(screens()).toEqual([]);
+    // What the loads reported meanwhile is on the screen when it is built.
+    (kit.loads[0].progress as (v: number) => void)(0.5);
     kit.frames(1);
-    expect(kit.loadingView()?.visible).toBe(true);
+    expect(screens()).toEqual(["Load"]);
     expect(kit.loadingView()?.loadingLabel.text).toBe("50%");
   });
 
-  it("a failure before the loading screen's pictures are in is on the screen when it shows", () => {
+  it("a failure before the loading screen is built is on it when it is", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     GameMain.Instance.onConfigLoaded();
     const failed = vi
@@ -170,10 +169,28 @@ describe("hand-over to the battle", () => {
       .mockImplementation((url) => url === "res/atlas/game.atlas");
     (kit.loads[0].complete as (ok: boolean) => void)(false);
     failed.mockRestore();
-    const view = kit.loadingView()!;
-    expect(view.visible).toBe(false);
+    expect(screens()).toEqual([]);
     kit.frames(1);
-    expect([view.visible, view.failureText]).toEqual([true, RES_FAIL_TEXT]);
+    const view = kit.loadingView()!;
+    expect(view.failureText).toBe(RES_FAIL_TEXT);
+    view.pressRetry();
+    kit.finishGameData();
+    kit.finishResources();
+    expect(kit.loadingView()).toBeNull();
+  });
+
+  it("hands over once the loading screen is built when every load and the login ended before", () => {
+    GameMain.Instance.onConfigLoaded();
+    kit.finishGameData();
+    kit.finishResources();
+    expect(GameData.Instance.logined).toBe(true);
+    expect(screens()).toEqual([]);
+    kit.frames(1);
+    expect(screens()).toEqual(["Load"]);
+    kit.frames(1);
+    expect(kit.loadingView()).toBeNull();
+    kit.frames(2);
+    expect(screens()).toEqual(["Game"]);
   });
 
   it("asks first for what the battle screen opens with and the game data text, then the rest of the start-up list in the background", () => {

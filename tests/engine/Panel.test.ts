@@ -8,6 +8,7 @@ function fakeRenderer() {
   const seen = { masks: 0 };
   const renderer = {
     screen: { x: 0, y: 0, width: 750, height: 1334 },
+    resolution: 2,
     batch: { flush() {} },
     mask: {
       push: () => seen.masks++,
@@ -23,6 +24,8 @@ describe("Panel", () => {
     ["larger than the screen: no clip", -10, -10, 800, 1400, 0],
     ["smaller than the screen: clipped", 0, 100, 750, 600, 1],
     ["moved partly off the screen: clipped", 30, 0, 750, 1334, 1],
+    ["short of the screen's edge by under half a device pixel: no clip", 0, 0, 750, 1333.8, 0],
+    ["short of it by a device pixel: clipped", 0, 0, 750, 1333.5, 1],
   ])("%s", (_name, x, y, w, h, masks) => {
     const root = new View();
     const panel = root.addChild(new Panel());

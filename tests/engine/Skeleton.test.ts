@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { Loader } from "../../src/engine/Loader";
 import { SKELETON_CROWD, type SkeletonEvent, SkeletonTemplate } from "../../src/engine/Skeleton";
+import { SpineDisplay } from "../../src/engine/SpineDisplay";
 import { FRAME_MS } from "../../src/engine/Timer";
 import { memoryFetcher, pngHeader, settle } from "./fixtures/memoryFiles";
 
@@ -194,5 +195,72 @@ describe("skeletons in Node", () => {
     Engine.driver.tick(17);
     expect(err).toHaveBeenCalledWith("res/spine/unit/none.json");
     expect(t.create()).toBeNull();
+  });
+});
+
+describe("the skeleton display", () => {
+  type Drawn = { v: number[]; uv: number[]; alpha: number; tint: number };
+
+  /** Renders the display once into a batch that keeps what it is handed. */
+  function draw(display: SpineDisplay): Drawn[] {
+    const drawn: Drawn[] = [];
+    const batch = {
+      render: (q: { vertexData: Float32Array; uvs: Float32Array; worldAlpha: number; _tintRGB: number }) =>
+        drawn.push({ v: [...q.vertexData], uv: [...q.uvs], alpha: q.worldAlpha, tint: q._tintRGB }),
+    };
+    const renderer = { plugins: { batch }, batch: { setObjectRenderer: () => {} } };
+    (display as unknown as { _render(r: unknown): void })._render(renderer);
+    return drawn;
+  }
+
+  it.each([
+    // display x, y, scale; bone angle; the four corners drawn (bottom-left, top-left, top-right, bottom-right)
+    [0, 0, 1, 0, [-5, 5, -5, -5, 5, -5, 5, 5]],
+    [100, 50, 2, 0, [90, 60, 90, 40, 110, 40, 110, 60]],
+    // As in the editor: a positive angle turns counter-clockwise on the screen.
+    [0, 0, 1, 90, [5, 5, -5, 5, -5, -5, 5, -5]],
+  ])(
+    "draws each slot's region as one quad from its bone (at %i, %i, scale %i, bone turned %i°)",
+    async (x, y, scale, angle, corners) => {
+      const data = (await loaded()).data!;
+      const display = new SpineDisplay(data);
+      display.position.set(x, y);
+      display.scale.set(scale);
+      display.skeleton.bones[0].rotation = angle;
+      display.skeleton.updateWorldTransform();
+      display.transform.updateTransform(new SpineDisplay(data).transform);
+      const [quad, ...more] = draw(display);
+      expect(more).toEqual([]);
+      for (const [i, n] of quad.v.entries()) expect(n).toBeCloseTo(corners[i], 6);
+      // The bottom-left corner shows the picture's bottom-left (10 of 16 pixels across and down).
+      expect(quad.uv.map((n) => Math.round(n * 16))).toEqual([0, 10, 0, 0, 10, 0, 10, 10]);
+      expect(quad.alpha).toBe(1);
+      expect(quad.tint).toBe(0xffffff);
+      // Filters and masks size themselves by the drawn corners.
+      const xs = corners.filter((_, i) => i % 2 === 0);
+      const ys = corners.filter((_, i) => i % 2 === 1);
+      const b = display.getBounds(true);
+      expect([b.left, b.top, b.right, b.bottom]).toEqual([
+        Math.min(...xs),
+        Math.min(...ys),
+        Math.max(...xs),
+        Math.max(...ys),
+      ]);
+    },
+  );
+
+  it("takes the slot's colour and alpha, and draws nothing for an empty or transparent slot", async () => {
+    const display = new SpineDisplay((await loaded()).data!);
+    display.transform.updateTransform(new SpineDisplay(display.skeleton.data).transform);
+    const slot = display.skeleton.slots[0];
+    slot.color.set(1, 0.5, 0, 0.4);
+    const [quad] = draw(display);
+    expect(quad.alpha).toBeCloseTo(0.4, 6);
+    expect(quad.tint).toBe(0x0080ff);
+    slot.color.a = 0;
+    expect(draw(display)).toEqual([]);
+    slot.color.a = 1;
+    slot.setAttachment(null as never);
+    expect(draw(display)).toEqual([]);
   });
 });

@@ -100,6 +100,32 @@ describe("timeline", () => {
     expect(Engine.timer.count).toBe(before);
   });
 
+  it("writes a held value once, and again when something else changed it", () => {
+    let x = 0;
+    let writes = 0;
+    const target = {
+      get x() {
+        return x;
+      },
+      set x(v: number) {
+        writes++;
+        x = v;
+      },
+    };
+    const tl = new Timeline(
+      { frameRate: 24, nodes: [{ target: 1, keyframes: { x: [kf(0, 5), kf(10, 5), kf(20, 9)] } }] },
+      () => target,
+    );
+    tl.play(0, false);
+    Engine.timer.advance(9 * (1000 / 24));
+    expect([x, writes]).toEqual([5, 1]);
+    x = 99;
+    Engine.timer.advanceFrames(1);
+    expect([x, writes]).toEqual([5, 2]);
+    Engine.timer.advance(1000);
+    expect(x).toBe(9);
+  });
+
   it("an animation without nodes plays and does nothing", () => {
     const tl = new Timeline({ frameRate: 24, nodes: [] }, () => undefined);
     const done = vi.fn();
