@@ -379,8 +379,9 @@ export class Role extends RoleUI {
   }
 
   removeAllBuff(): void {
-    for (const id of [...this.buffs.keys()]) this.removeBuff(id);
-    this.buffView.removeChildren();
+    if (this.buffs.size > 0) for (const id of [...this.buffs.keys()]) this.removeBuff(id);
+    // Most roles die and leave without a buff shown: an empty view needs no re-measuring.
+    if (this.buffView.numChildren > 0) this.buffView.removeChildren();
   }
 
   startAllBuff(): void {
