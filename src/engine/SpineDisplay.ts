@@ -1,6 +1,9 @@
 import {
   AnimationState,
   AnimationStateData,
+  BoundingBoxAttachment,
+  PathAttachment,
+  PointAttachment,
   RegionAttachment,
   type SkeletonData,
   type Slot,
@@ -57,11 +60,37 @@ const corners = new Float32Array(8);
 /** Region attachments (shared by every instance of a skeleton) whose corner offsets are worked out. */
 const offsetsReady = new WeakSet<RegionAttachment>();
 
+/** Skeleton files found to hold only attachments this display can draw. */
+const drawable = new WeakSet<SkeletonData>();
+
+/**
+ * Refuses a skeleton with a mesh or clipping attachment: drawn as quads it would silently lose parts.
+ * Bounding boxes, points and paths draw nothing anyway.
+ */
+function checkDrawable(data: SkeletonData): void {
+  if (drawable.has(data)) return;
+  for (const skin of data.skins) {
+    for (const entry of skin.getAttachments()) {
+      const a = entry.attachment;
+      const quiet =
+        a instanceof RegionAttachment ||
+        a instanceof BoundingBoxAttachment ||
+        a instanceof PointAttachment ||
+        a instanceof PathAttachment;
+      if (!quiet)
+        throw new Error(
+          `skeleton ${data.name ?? "(unnamed)"}: attachment "${entry.name}" of skin "${skin.name}" is a ${a.constructor.name}; only region attachments are drawn`,
+        );
+    }
+  }
+  drawable.add(data);
+}
+
 /**
  * The skeleton display: one PixiJS object that draws each slot's region straight into the batch, from
  * the bone's matrix, in the skeleton's draw order. A skeleton is thus one display object instead of a
- * container and a sprite per slot, and a frame sets no per-slot transforms (our skeletons are made of
- * region attachments only: a slot with any other attachment draws nothing).
+ * container and a sprite per slot, and a frame sets no per-slot transforms. Our skeletons are made of
+ * region attachments only; one that draws any other kind is refused when its display is made.
  */
 export class SpineDisplay extends Container {
   readonly skeleton: SpineSkeleton;
@@ -70,6 +99,7 @@ export class SpineDisplay extends Container {
 
   constructor(data: SkeletonData) {
     super();
+    checkDrawable(data);
     this.skeleton = new SpineSkeleton(data);
     this.skeleton.updateWorldTransform();
     this.state = new AnimationState(new AnimationStateData(data));

@@ -1,3 +1,4 @@
+import { ClippingAttachment, MeshAttachment, PointAttachment } from "@pixi-spine/runtime-3.8";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { Loader } from "../../src/engine/Loader";
@@ -262,5 +263,16 @@ describe("the skeleton display", () => {
     slot.color.a = 1;
     slot.setAttachment(null as never);
     expect(draw(display)).toEqual([]);
+  });
+
+  it.each([
+    ["a mesh", () => new MeshAttachment("arm"), true],
+    ["a clipping", () => new ClippingAttachment("arm"), true],
+    ["a point", () => new PointAttachment("arm"), false],
+  ])("refuses a skeleton that draws %s attachment, which quads would lose", async (_kind, make, refused) => {
+    const data = (await loaded()).data!;
+    data.skins[0].setAttachment(0, "arm", make());
+    if (refused) expect(() => new SpineDisplay(data)).toThrow(/attachment "arm" of skin "default"/);
+    else expect(() => new SpineDisplay(data)).not.toThrow();
   });
 });
