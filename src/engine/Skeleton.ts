@@ -10,6 +10,7 @@ import {
 import type { BaseTexture } from "pixi.js";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
+import { clockPerTimer, FrameClock } from "./FrameClock";
 import { Loader } from "./Loader";
 import { HEADLESS } from "./PixiSetup";
 import { SpineDisplay } from "./SpineDisplay";
@@ -145,63 +146,29 @@ export const SKELETON_CROWD = 96;
  * frame: events come at most that many frames less one later, and a frame never steps many more
  * than SKELETON_CROWD.
  */
-class SkeletonClock {
-  private static readonly clocks = new WeakMap<Timer, SkeletonClock>();
-  private readonly views: SkeletonView[] = [];
+class SkeletonClock extends FrameClock<SkeletonView> {
+  static readonly of = clockPerTimer((timer) => new SkeletonClock(timer));
   private frame = 0;
+  private now = 0;
+  private stride = 1;
+  private phase = 0;
 
-  private constructor(private readonly timer: Timer) {}
-
-  static of(timer: Timer): SkeletonClock {
-    let c = SkeletonClock.clocks.get(timer);
-    if (!c) {
-      c = new SkeletonClock(timer);
-      SkeletonClock.clocks.set(timer, c);
-    }
-    return c;
-  }
-
-  get count(): number {
-    return this.views.length;
-  }
-
-  add(view: SkeletonView): void {
+  override add(view: SkeletonView): void {
     view.clockTime = this.timer.time;
-    if (view.clockSlot < 0) {
-      view.clockSlot = this.views.length;
-      this.views.push(view);
-    }
-    if (!this.timer.has(this, this.tick)) this.timer.everyFrames(1, this, this.tick);
+    super.add(view);
   }
 
-  remove(view: SkeletonView): void {
-    const i = view.clockSlot;
-    if (i < 0 || this.views[i] !== view) return;
-    const last = this.views.pop() as SkeletonView;
-    if (last !== view) {
-      this.views[i] = last;
-      last.clockSlot = i;
-    }
-    view.clockSlot = -1;
-    if (this.views.length === 0) this.timer.cancel(this, this.tick);
+  protected override startFrame(): void {
+    this.now = this.timer.time;
+    this.stride = Math.ceil(this.members.length / SKELETON_CROWD);
+    this.phase = this.frame++ % this.stride;
   }
 
-  private tick(): void {
-    const now = this.timer.time;
-    const views = this.views;
-    const stride = Math.ceil(views.length / SKELETON_CROWD);
-    const phase = this.frame++ % stride;
-    let i = 0;
-    while (i < views.length) {
-      const view = views[i];
-      if (stride === 1 || i % stride === phase) {
-        const dt = now - view.clockTime;
-        view.clockTime = now;
-        if (dt > 0) view.advance(dt);
-      }
-      // A skeleton stopped during its own step has been replaced in its slot by the last one.
-      if (views[i] === view) i++;
-    }
+  protected step(view: SkeletonView, index: number): void {
+    if (this.stride !== 1 && index % this.stride !== this.phase) return;
+    const dt = this.now - view.clockTime;
+    view.clockTime = this.now;
+    if (dt > 0) view.advance(dt);
   }
 }
 

@@ -1,6 +1,7 @@
 import { easeByName } from "./Ease";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
+import { clockPerTimer, FrameClock } from "./FrameClock";
 import type { Timer } from "./Timer";
 
 export interface Keyframe {
@@ -72,54 +73,12 @@ function valueFrom(keys: readonly Keyframe[], i: number, frame: number): unknown
   return k.value + (next.value - k.value) * easeByName(k.tweenMethod)(p);
 }
 
-/**
- * Steps every playing timeline of one timer in a single frame handler: a screen full of animations
- * (a burst of gold coins) costs one timer entry instead of one each.
- */
-class TimelineClock {
-  private static readonly clocks = new WeakMap<Timer, TimelineClock>();
-  private readonly playing: Timeline[] = [];
+/** Steps every playing timeline of one timer in a single frame handler. */
+class TimelineClock extends FrameClock<Timeline> {
+  static readonly of = clockPerTimer((timer) => new TimelineClock(timer));
 
-  private constructor(private readonly timer: Timer) {}
-
-  static of(timer: Timer): TimelineClock {
-    let c = TimelineClock.clocks.get(timer);
-    if (!c) {
-      c = new TimelineClock(timer);
-      TimelineClock.clocks.set(timer, c);
-    }
-    return c;
-  }
-
-  add(tl: Timeline): void {
-    if (tl.clockSlot < 0) {
-      tl.clockSlot = this.playing.length;
-      this.playing.push(tl);
-    }
-    if (!this.timer.has(this, this.tick)) this.timer.everyFrames(1, this, this.tick);
-  }
-
-  remove(tl: Timeline): void {
-    const i = tl.clockSlot;
-    if (i < 0 || this.playing[i] !== tl) return;
-    const last = this.playing.pop() as Timeline;
-    if (last !== tl) {
-      this.playing[i] = last;
-      last.clockSlot = i;
-    }
-    tl.clockSlot = -1;
-    if (this.playing.length === 0) this.timer.cancel(this, this.tick);
-  }
-
-  private tick(): void {
-    const list = this.playing;
-    let i = 0;
-    while (i < list.length) {
-      const tl = list[i];
-      tl.step();
-      // A timeline that stopped (or stopped others) has been replaced in its slot by the last one.
-      if (list[i] === tl) i++;
-    }
+  protected step(tl: Timeline): void {
+    tl.step();
   }
 }
 
