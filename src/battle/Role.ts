@@ -21,14 +21,13 @@ import { setUpRoleBars, showHpRatio } from "./RoleBars";
 import { hitPointFactor } from "./RoleHitPoints";
 import { type RoleSkeleton, Track } from "./RolePresentation";
 import { RoleSkeletonDriver } from "./RoleSkeletonDriver";
+import { DRONE_BULLET } from "./roles/BulletNames";
 
 const BUFF_POOL = "Buff";
 /** Hit stun of a plain zombie, in battle frames. */
 const HARM_STUN_FRAMES = 5;
 /** A zombie whose death track never reports its end is handed over this long after its death timer. */
 const DEATH_EVENT_BOUND_MS = 3000;
-/** The drone's homing bullet, by its record's name. */
-const DRONE_BULLET_NAME = "无人机子弹";
 
 function num(v: unknown, fallback = 0): number {
   const n = typeof v === "number" ? v : Number(v);
@@ -401,7 +400,7 @@ export class Role extends RoleUI {
     bus.on(GEvent.GameResume, this, this.resumePlay);
     // A drone bullet picks its targets where it lands and spends them in that same call: it never
     // holds one that a removal could take away, and hundreds may fly at once.
-    this.watchesTargets = this.roleName !== DRONE_BULLET_NAME;
+    this.watchesTargets = this.roleName !== DRONE_BULLET;
     if (!this.watchesTargets) return;
     bus.on(GEvent.RemoveRole, this, this.removeBattleRole);
     bus.on(GEvent.ChangeMonster, this, this.removeBattleRole);

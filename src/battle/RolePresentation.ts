@@ -2,6 +2,7 @@ import { GameAni, RoleState, RoleType } from "../core/Enums";
 import { HEADLESS } from "../engine/PixiSetup";
 import { type SkeletonEvent, SkeletonTemplate, type SkeletonView } from "../engine/Skeleton";
 import type { View } from "../engine/View";
+import { BOSS_BULLET } from "./roles/BulletNames";
 
 /** Which skeleton file a role shows, and which skin of it. */
 export interface SkeletonSource {
@@ -56,7 +57,7 @@ export const Track = {
 
 /** The image bullets: the boss bullet, drone bullets and rocket shells are still pictures. */
 export function bulletHasImage(roleName: string): boolean {
-  return roleName === "Boss子弹" || roleName.includes("无人机") || roleName.includes("火箭筒导弹");
+  return roleName === BOSS_BULLET || roleName.includes("无人机") || roleName.includes("火箭筒导弹");
 }
 
 /** The number after the first underscore of a resource name ("zombie_3" → 3); bullets use the name itself. */

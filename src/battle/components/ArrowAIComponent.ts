@@ -5,7 +5,7 @@ import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { BulletComponent } from "./BulletComponent";
 import { firstSkillInReach } from "./BulletSkill";
-import { byDist } from "./NearestFirst";
+import { addTargetsInSight } from "./NearestFirst";
 
 /** A straight bullet bursts on a target within this multiple of its skill's reach. */
 export const ARROW_REACH_FACTOR = 1.2;
@@ -76,19 +76,7 @@ export class ArrowAIComponent extends BulletComponent {
     const role = this.entity;
     if (!role) return;
     const monsters = (currentBattle().manager.getAllRoles(Camp.Monster) ?? []) as Role[];
-    // Only those within sight are sorted: a stable sort of them keeps the order a sort of all gives.
-    const near: Role[] = [];
-    for (const m of monsters) {
-      const dx = m.x - role.x;
-      const dy = m.y - role.y;
-      m.dist = Math.sqrt(dx * dx + dy * dy);
-      if (m.dist <= this.viewRange) near.push(m);
-    }
-    near.sort(byDist);
-    const list = role.battleRole;
-    for (const m of near) {
-      if (m.hp > 0 && !list.includes(m)) list.push(m);
-    }
+    addTargetsInSight(role, monsters, this.viewRange);
   }
 
   /** The first ready slot, in key order, with a living target within reach of it. */

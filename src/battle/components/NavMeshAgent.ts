@@ -2,11 +2,11 @@ import { Engine } from "../../engine/Engine";
 import type { Vec2 } from "../BattleMath";
 import { Component } from "../Component";
 import type { Role } from "../Role";
+import { DRONE_BULLET } from "../roles/BulletNames";
 import { MotionStreakComponent } from "./MotionStreakComponent";
 
 /** A frame longer than this moves a flier no further than this would. */
 const MAX_STEP_MS = 200;
-const DRONE_BULLET = "无人机子弹";
 const DRONE_SPEED = 800;
 const DRONE_FAST_SPEED = 3000;
 

@@ -5,15 +5,15 @@ import type { Vec2 } from "../BattleMath";
 import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
+import { DRONE_BULLET } from "../roles/BulletNames";
 import { BezierPath } from "./BezierPath";
 import { BulletComponent } from "./BulletComponent";
 import { firstSkillInReach } from "./BulletSkill";
 // The flight needs the agent's kind registered, whoever loads this module.
 import type { NavMeshAgent } from "./NavMeshAgent";
-import { byDist } from "./NearestFirst";
+import { addTargetsInSight } from "./NearestFirst";
 import { TARGET_MARK, TargetMarks } from "./TargetMarks";
 
-export const DRONE_BULLET = "无人机子弹";
 /** Real time a homing bullet stands still before it lays its path. */
 export const PATH_DELAY_MS = 50;
 /** Samples of the curve; the end point comes on top. */
@@ -161,21 +161,7 @@ export class UAVBulletComponent extends BulletComponent {
     if (!role) return;
     const camp = this.isDroneBullet ? Camp.Monster : Camp.Soldier;
     const enemies = (currentBattle().manager.getAllRoles(camp) ?? []) as Role[];
-    const sight = this.viewRange;
-    // Only the few within sight are measured exactly and sorted.
-    const near: Role[] = [];
-    const ox = role.x;
-    const oy = role.y;
-    for (const r of enemies) {
-      const dx = r.x - ox;
-      const dy = r.y - oy;
-      if (Math.abs(dx) > sight || Math.abs(dy) > sight) continue;
-      r.dist = Math.sqrt(dx * dx + dy * dy);
-      if (r.dist <= sight) near.push(r);
-    }
-    near.sort(byDist);
-    const list = role.battleRole;
-    for (const r of near) if (r.hp > 0 && !list.includes(r)) list.push(r);
+    addTargetsInSight(role, enemies, this.viewRange);
   }
 
   /** The first ready skill, in key order, with a living enemy in its reach. */

@@ -6,6 +6,7 @@ import type { BattleRole, GameLogic } from "../GameLogic";
 import type { GameManager } from "../GameManager";
 import type { RoleKind } from "../RoleKinds";
 import type { Arrow } from "../roles/Arrow";
+import { BOSS_BULLET, DRONE_BULLET } from "../roles/BulletNames";
 import { isMonsterKind, listOf, ROAD_COUNT, toInt } from "./Roads";
 import { newRole, takeRole } from "./RoleSupply";
 
@@ -136,7 +137,7 @@ export class RoleSpawner {
     bullet.born();
     if (isMissle) {
       bullet.addComponent(ComponentType.MissileAI);
-    } else if (record.name === "无人机子弹" || record.name === "Boss子弹") {
+    } else if (record.name === DRONE_BULLET || record.name === BOSS_BULLET) {
       bullet.addComponent(ComponentType.UAVBullet);
       const nav = bullet.getComponent(ComponentType.UAVBullet) as
         | { initNav?: (t: unknown) => void }

@@ -1,5 +1,6 @@
 import { GameManager } from "../../battle/GameManager";
 import { LevelManager } from "../../battle/LevelManager";
+import { DRONE_BULLET } from "../../battle/roles/BulletNames";
 import { Camp } from "../../core/Enums";
 import { GuideManager } from "../../core/GuideManager";
 import { UIManager } from "../../core/UIManager";
@@ -157,7 +158,6 @@ function wrapFrame(): void {
 }
 
 const DRONE_BULLET_ID = 12006;
-const DRONE_BULLET = "无人机子弹";
 let crowdKeeper: (() => void) | null = null;
 
 /**
