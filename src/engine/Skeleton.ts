@@ -13,6 +13,7 @@ import { EventDispatcher } from "./EventDispatcher";
 import { clockPerTimer, FrameClock } from "./FrameClock";
 import { Loader } from "./Loader";
 import { HEADLESS } from "./PixiSetup";
+import { PoseBook, sharedPoseTime, stepEvents } from "./PoseBook";
 import { SpineDisplay } from "./SpineDisplay";
 import type { Timer } from "./Timer";
 import { View } from "./View";
@@ -193,11 +194,13 @@ export class SkeletonView extends View {
   currentAnimation = "";
   currentIndex = -1;
 
-  constructor(data: SkeletonData) {
+  /** `drawn`: with a display (in a page; tests may ask for one in Node). */
+  constructor(data: SkeletonData, drawn = !HEADLESS) {
     // In a page the skeleton's own display object is the spine: no container around it.
-    const spine = HEADLESS ? null : new SpineDisplay(data);
+    const spine = drawn ? new SpineDisplay(data) : null;
     super(spine ?? undefined);
     this.data = data;
+    this.book = PoseBook.of(data);
     if (!spine) {
       this.spine = null;
       this.skeleton = new SpineSkeleton(data);
@@ -293,18 +296,29 @@ export class SkeletonView extends View {
     this.startClock();
   }
 
-  /** Steps the animation by `ms` (events and completions fire inside). */
+  /**
+   * Steps the animation by `ms` (events and completions fire inside). While one animation plays alone
+   * the skeleton takes the pose it shares with every other instance at that moment (worked out once
+   * for all of them) instead of posing itself.
+   */
   advance(ms: number): void {
     if (this.destroyed) return;
-    const dt = Math.max(0, ms) / 1000;
-    if (this.spine) {
-      this.spine.update(dt);
+    const state = this.state;
+    state.update(Math.max(0, ms) / 1000);
+    if (this.destroyed) return;
+    const time = sharedPoseTime(state);
+    if (time < 0) {
+      if (this.spine) this.spine.pose = null;
+      state.apply(this.skeleton);
+      if (this.spine && !this.destroyed) this.skeleton.updateWorldTransform();
       return;
     }
-    this.state.update(dt);
-    if (this.destroyed) return;
-    this.state.apply(this.skeleton);
+    // Set before the events: a listener that plays another animation poses the skeleton anew.
+    if (this.spine) this.spine.pose = this.book.poseAt(state.tracks[0].animation, time);
+    stepEvents(state, this.skeleton, time);
   }
+
+  private readonly book: PoseBook;
 
   private startClock(): void {
     this.clock?.remove(this);

@@ -10,6 +10,7 @@ import {
   Skeleton as SpineSkeleton,
 } from "@pixi-spine/runtime-3.8";
 import { BLEND_MODES, Container, type Renderer, type Texture } from "pixi.js";
+import type { Pose } from "./PoseBook";
 
 /** Two triangles over a region's four corners. */
 const QUAD = new Uint16Array([0, 1, 2, 0, 2, 3]);
@@ -49,13 +50,15 @@ class SlotQuad {
   }
 }
 
-/** Red, green and blue of 0 to 1 as the batch renderer's little-endian tint. */
-function tintOf(r: number, g: number, b: number): number {
-  const c = (v: number) => Math.max(0, Math.min(255, Math.round(v * 255)));
-  return c(r) + (c(g) << 8) + (c(b) << 16);
+/** A colour channel of 0 to 1 as a byte. */
+function byte(v: number): number {
+  return Math.max(0, Math.min(255, Math.round(v * 255)));
 }
 
-const corners = new Float32Array(8);
+/** Red, green and blue of 0 to 1 as the batch renderer's little-endian tint. */
+function tintOf(r: number, g: number, b: number): number {
+  return byte(r) + (byte(g) << 8) + (byte(b) << 16);
+}
 
 /** Region attachments (shared by every instance of a skeleton) whose corner offsets are worked out. */
 const offsetsReady = new WeakSet<RegionAttachment>();
@@ -95,6 +98,11 @@ function checkDrawable(data: SkeletonData): void {
 export class SpineDisplay extends Container {
   readonly skeleton: SpineSkeleton;
   readonly state: AnimationState;
+  /**
+   * A pose shared with other skeletons of the same file (bone matrices and slot colours) drawn instead
+   * of the skeleton's own; null draws the skeleton as posed.
+   */
+  pose: Pose | null = null;
   private readonly quads: SlotQuad[] = [];
 
   constructor(data: SkeletonData) {
@@ -104,13 +112,6 @@ export class SpineDisplay extends Container {
     this.skeleton.updateWorldTransform();
     this.state = new AnimationState(new AnimationStateData(data));
     for (let i = 0; i < this.skeleton.slots.length; i++) this.quads.push(new SlotQuad());
-  }
-
-  /** Steps the animation by `dt` seconds and poses the skeleton (events and completions fire inside). */
-  update(dt: number): void {
-    this.state.update(dt);
-    this.state.apply(this.skeleton);
-    this.skeleton.updateWorldTransform();
   }
 
   override _render(renderer: Renderer): void {
@@ -142,7 +143,26 @@ export class SpineDisplay extends Container {
     if (!(att instanceof RegionAttachment)) return null;
     const texture = (att.region as { texture?: Texture } | null)?.texture;
     if (!texture) return null;
-    const a = this.worldAlpha * slot.color.a * att.color.a;
+    const pose = this.pose;
+    const ci = slot.data.index * 4;
+    let r: number;
+    let g: number;
+    let b: number;
+    let alpha: number;
+    if (pose) {
+      const c = pose.colors;
+      r = c[ci];
+      g = c[ci + 1];
+      b = c[ci + 2];
+      alpha = c[ci + 3];
+    } else {
+      const c = slot.color;
+      r = c.r;
+      g = c.g;
+      b = c.b;
+      alpha = c.a;
+    }
+    const a = this.worldAlpha * alpha * att.color.a;
     if (a <= 0) return null;
     const quad = this.quads[slot.data.index];
     // The runtime leaves this to the renderer: the corners around the attachment's own origin.
@@ -150,23 +170,50 @@ export class SpineDisplay extends Container {
       att.updateOffset();
       offsetsReady.add(att);
     }
-    att.computeWorldVertices(slot.bone, corners, 0, 2);
+    // The bone's world matrix (PixiJS order), then the display's: each corner straight to the screen.
+    let ba: number;
+    let bb: number;
+    let bc: number;
+    let bd: number;
+    let bx: number;
+    let by: number;
+    if (pose) {
+      const m = pose.bones;
+      const k = slot.bone.data.index * 6;
+      ba = m[k];
+      bb = m[k + 1];
+      bc = m[k + 2];
+      bd = m[k + 3];
+      bx = m[k + 4];
+      by = m[k + 5];
+    } else {
+      const m = slot.bone.matrix;
+      ba = m.a;
+      bb = m.b;
+      bc = m.c;
+      bd = m.d;
+      bx = m.tx;
+      by = m.ty;
+    }
     const wt = this.worldTransform;
+    const a1 = wt.a * ba + wt.c * bb;
+    const b1 = wt.b * ba + wt.d * bb;
+    const c1 = wt.a * bc + wt.c * bd;
+    const d1 = wt.b * bc + wt.d * bd;
+    const x1 = wt.a * bx + wt.c * by + wt.tx;
+    const y1 = wt.b * bx + wt.d * by + wt.ty;
+    const o = att.offset;
     const v = quad.vertexData;
     for (let k = 0; k < 8; k += 2) {
-      const x = corners[k];
-      const y = corners[k + 1];
-      v[k] = wt.a * x + wt.c * y + wt.tx;
-      v[k + 1] = wt.b * x + wt.d * y + wt.ty;
+      const ox = o[k];
+      const oy = o[k + 1];
+      v[k] = a1 * ox + c1 * oy + x1;
+      v[k + 1] = b1 * ox + d1 * oy + y1;
     }
     quad._texture = texture;
     quad.takeUvs(texture);
     quad.worldAlpha = a;
-    quad._tintRGB = tintOf(
-      slot.color.r * att.color.r,
-      slot.color.g * att.color.g,
-      slot.color.b * att.color.b,
-    );
+    quad._tintRGB = tintOf(r * att.color.r, g * att.color.g, b * att.color.b);
     quad.blendMode = slot.blendMode as unknown as BLEND_MODES;
     return quad;
   }

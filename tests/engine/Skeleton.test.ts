@@ -1,8 +1,15 @@
 import { ClippingAttachment, MeshAttachment, PointAttachment } from "@pixi-spine/runtime-3.8";
+import { Container } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { Loader } from "../../src/engine/Loader";
-import { SKELETON_CROWD, type SkeletonEvent, SkeletonTemplate } from "../../src/engine/Skeleton";
+import { PoseBook } from "../../src/engine/PoseBook";
+import {
+  SKELETON_CROWD,
+  type SkeletonEvent,
+  SkeletonTemplate,
+  SkeletonView,
+} from "../../src/engine/Skeleton";
 import { SpineDisplay } from "../../src/engine/SpineDisplay";
 import { FRAME_MS } from "../../src/engine/Timer";
 import { memoryFetcher, pngHeader, settle } from "./fixtures/memoryFiles";
@@ -274,5 +281,190 @@ describe("the skeleton display", () => {
     data.skins[0].setAttachment(0, "arm", make());
     if (refused) expect(() => new SpineDisplay(data)).toThrow(/attachment "arm" of skin "default"/);
     else expect(() => new SpineDisplay(data)).not.toThrow();
+  });
+});
+
+describe("skeletons of one file share their poses", () => {
+  // Two bones, two slots; "walk" and "attack" key bones, a colour and events; "swap" changes an
+  // attachment, which a shared pose does not hold.
+  const crowdJson = {
+    skeleton: { spine: "3.8.99", width: 20, height: 20 },
+    bones: [{ name: "root" }, { name: "arm", parent: "root", x: 6, y: 2, rotation: 15 }],
+    slots: [
+      { name: "body", bone: "root", attachment: "body" },
+      { name: "arm", bone: "arm", attachment: "arm", color: "ffcc88ff" },
+    ],
+    skins: [
+      {
+        name: "default",
+        attachments: {
+          body: { body: { width: 10, height: 10 } },
+          arm: {
+            arm: { path: "body", width: 4, height: 8, x: 2 },
+            arm2: { path: "body", width: 6, height: 3 },
+          },
+        },
+      },
+    ],
+    events: { hit: {}, done: {} },
+    animations: {
+      walk: {
+        bones: {
+          root: {
+            translate: [
+              { time: 0, x: 0, y: 0 },
+              { time: 0.5, x: 3, y: -2 },
+            ],
+          },
+          arm: {
+            rotate: [
+              { time: 0, angle: 0 },
+              { time: 0.25, angle: 40 },
+              { time: 0.5, angle: -10 },
+            ],
+          },
+        },
+      },
+      attack: {
+        bones: {
+          arm: {
+            rotate: [
+              { time: 0, angle: 0 },
+              { time: 0.3, angle: 80 },
+            ],
+            scale: [
+              { time: 0, x: 1, y: 1 },
+              { time: 0.3, x: 1.5, y: 0.8 },
+            ],
+          },
+        },
+        slots: {
+          body: {
+            color: [
+              { time: 0, color: "ffffffff" },
+              { time: 0.3, color: "ff000080" },
+            ],
+          },
+        },
+        events: [
+          { time: 0.1, name: "hit" },
+          { time: 0.25, name: "done" },
+        ],
+      },
+      swap: {
+        slots: { arm: { attachment: [{ time: 0, name: "arm2" }] } },
+        bones: {
+          root: {
+            rotate: [
+              { time: 0, angle: 0 },
+              { time: 0.4, angle: 30 },
+            ],
+          },
+        },
+      },
+    },
+  };
+
+  async function crowdData() {
+    Loader.instance.fetcher = memoryFetcher({
+      "res/spine/unit/crowd.json": JSON.stringify(crowdJson),
+      "res/spine/unit/crowd.atlas": atlasText.replace("hero.png", "crowd.png"),
+      "res/spine/unit/crowd.png": pngHeader(16, 16),
+    });
+    const t = new SkeletonTemplate();
+    t.load("res/spine/unit/crowd.json");
+    await settle();
+    Engine.driver.tick(17);
+    return t.data!;
+  }
+
+  type Quad = { v: number[]; alpha: number; tint: number };
+  function drawn(display: SpineDisplay): Quad[] {
+    const out: Quad[] = [];
+    const batch = {
+      render: (q: { vertexData: Float32Array; worldAlpha: number; _tintRGB: number }) =>
+        out.push({ v: [...q.vertexData], alpha: q.worldAlpha, tint: q._tintRGB }),
+    };
+    display.transform.updateTransform(new Container().transform);
+    (display as unknown as { _render(r: unknown): void })._render({
+      plugins: { batch },
+      batch: { setObjectRenderer: () => {} },
+    });
+    return out;
+  }
+
+  function expectSameLook(a: Quad[], b: Quad[]): void {
+    expect(a.length).toBe(b.length);
+    a.forEach((q, i) => {
+      for (const [k, n] of q.v.entries()) expect(n).toBeCloseTo(b[i].v[k], 3);
+      expect(q.alpha).toBeCloseTo(b[i].alpha, 3);
+      expect(q.tint).toBe(b[i].tint);
+    });
+  }
+
+  it("look and fire as a skeleton posed by itself, through switches, replays and an unshared animation", async () => {
+    const data = await crowdData();
+    // The reference: the animation state applied to its own skeleton at every step.
+    const ref = new SpineDisplay(data);
+    const refSeen: string[] = [];
+    const refPlay = (name: string) => {
+      ref.state.setAnimation(0, name, false);
+      refStep(0);
+    };
+    const refStep = (ms: number) => {
+      ref.state.update(ms / 1000);
+      ref.state.apply(ref.skeleton);
+      ref.skeleton.updateWorldTransform();
+    };
+    ref.state.addListener({
+      event: (_e, ev) => refSeen.push(ev.data.name),
+      complete: (e) => {
+        refSeen.push(`complete ${e.animation!.name}`);
+        // A role plays its track again at the end of each play.
+        refPlay(e.animation!.name);
+      },
+    });
+
+    const views = [0, 1].map(() => new SkeletonView(data, true));
+    const seen: string[] = [];
+    views[0].on("event", null, (e: SkeletonEvent) => seen.push(e.name));
+    for (const v of views)
+      v.on("complete", null, (e: { animation: string }) => {
+        if (v === views[0]) seen.push(`complete ${e.animation}`);
+        v.play(e.animation, false);
+      });
+    const display = (v: SkeletonView) => v.display as SpineDisplay;
+
+    const script: [string, number][] = [
+      ["walk", 7],
+      ["attack", 5],
+      ["attack", 30],
+      ["swap", 9],
+      ["walk", 40],
+    ];
+    const before = PoseBook.of(data).made;
+    for (const [name, frames] of script) {
+      for (const v of views) {
+        v.play(name, false);
+        v.stop();
+      }
+      refPlay(name);
+      for (let f = 0; f < frames; f++) {
+        for (const v of views) v.advance(FRAME_MS);
+        refStep(FRAME_MS);
+        expectSameLook(drawn(display(views[0])), drawn(ref));
+        if (name === "swap") expect(display(views[0]).pose).toBeNull();
+      }
+      // Two skeletons at the same moment draw from one pose.
+      if (name !== "swap") {
+        expect(display(views[1]).pose).not.toBeNull();
+        expect(display(views[1]).pose).toBe(display(views[0]).pose);
+      }
+    }
+    expect(seen).toEqual(refSeen);
+    expect(seen).toContain("complete attack");
+    expect(seen.filter((s) => s === "hit").length).toBeGreaterThan(1);
+    // Each distinct moment was posed once for both skeletons.
+    expect(PoseBook.of(data).made - before).toBeLessThanOrEqual(7 + 5 + 30 + 40 + 4);
   });
 });
