@@ -70,6 +70,22 @@ export class SkinSprite extends PixiSprite {
     (this as unknown as { vertexTrimmedData: Float32Array }).vertexTrimmedData = this.vertexData;
   }
 
+  /**
+   * Nothing to place or draw: no picture of its own and no children (a layout's empty picture or
+   * effect slot, several on every role). Such a sprite skips the frame's transform and draw walk.
+   */
+  private get blank(): boolean {
+    return !this.drawing && this.children.length === 0;
+  }
+
+  override updateTransform(): void {
+    if (!this.blank) super.updateTransform();
+  }
+
+  override render(renderer: Renderer): void {
+    if (!this.blank) super.render(renderer);
+  }
+
   override _render(renderer: Renderer): void {
     if (this.drawing) super._render(renderer);
   }

@@ -1,5 +1,5 @@
 import { type Sprite as PixiSprite, Texture } from "pixi.js";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Button } from "../../src/engine/Button";
 import { Engine } from "../../src/engine/Engine";
 import { Image, nineSlice } from "../../src/engine/Image";
@@ -256,5 +256,39 @@ describe("waiting for a picture", () => {
     TextureStore.addBlank("late/a.png", 1, 1);
     expect(calls).toEqual(["first again"]);
     expect(TextureStore.waiterCount).toBe(0);
+  });
+});
+
+describe("empty pictures in the frame's walk", () => {
+  /** One frame of the PixiJS walk under `root`: transforms, then what reaches the batch. */
+  function frame(root: View): { v: number[]; alpha: number }[] {
+    const drawn: { v: number[]; alpha: number }[] = [];
+    const batch = {
+      render: (s: PixiSprite) => drawn.push({ v: [...s.vertexData], alpha: s.worldAlpha }),
+    };
+    const d = root.display;
+    const parent = d.enableTempParent();
+    d.updateTransform();
+    d.disableTempParent(parent);
+    d.render({ plugins: { batch }, batch: { setObjectRenderer: () => {} } } as never);
+    return drawn;
+  }
+
+  it("are skipped, and drawn in place once they get a picture or a child", () => {
+    const root = new View().pos(100, 40);
+    root.alpha = 0.5;
+    const pic = root.addChild(new Image()).pos(5, 6);
+    const slot = root.addChild(new Sprite()).pos(-50, -20);
+    const place = vi.spyOn(pic.display.transform, "updateTransform");
+    expect(frame(root)).toEqual([]);
+    expect(place).not.toHaveBeenCalled();
+    // Moved while skipped: the picture still lands where its parent is now.
+    root.pos(200, 80);
+    TextureStore.addBlank("late/pic.png", 10, 4);
+    pic.skin = "late/pic.png";
+    slot.addChild(new Image("late/pic.png")).pos(1, 2);
+    const [own, child] = frame(root);
+    expect(own).toEqual({ v: [205, 86, 215, 86, 215, 90, 205, 90], alpha: 0.5 });
+    expect(child).toEqual({ v: [151, 62, 161, 62, 161, 66, 151, 66], alpha: 0.5 });
   });
 });
