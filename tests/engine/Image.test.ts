@@ -264,7 +264,8 @@ describe("empty pictures in the frame's walk", () => {
   function frame(root: View): { v: number[]; alpha: number }[] {
     const drawn: { v: number[]; alpha: number }[] = [];
     const batch = {
-      render: (s: PixiSprite) => drawn.push({ v: [...s.vertexData], alpha: s.worldAlpha }),
+      render: (s: { vertexData: Float32Array; worldAlpha: number }) =>
+        drawn.push({ v: [...s.vertexData], alpha: s.worldAlpha }),
     };
     const d = root.display;
     const parent = d.enableTempParent();
