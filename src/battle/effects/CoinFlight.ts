@@ -16,7 +16,7 @@ const BURST_SCALE = 1.2;
 /** Quintic in-out: slow start, fast middle, slow landing. */
 const strongInOut: EaseFn = (t) => (t < 0.5 ? 16 * t ** 5 : 1 - (-2 * t + 2) ** 5 / 2);
 
-const enum Phase {
+enum Phase {
   Waiting,
   Burst,
   Rest,
