@@ -2,7 +2,6 @@ import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/Pool";
 import { Rope } from "../../engine/Rope";
 import type { Timer } from "../../engine/Timer";
-import type { Vec2 } from "../BattleMath";
 import { currentBattle } from "../CurrentBattle";
 
 /** Pool sign of the streak ropes. */
@@ -95,12 +94,14 @@ export class MotionStreakComponent {
     return fader.count;
   }
 
-  /** The last flight points, oldest first. */
-  readonly roadPointArr: Vec2[] = [];
   /** The rope being laid; it stays with the fader once the bullet is gone. */
   rope: Rope | null = null;
-  /** The point the last step let go, taken again by the next one: a bullet's flight makes no garbage. */
-  private spare: Vec2 | null = null;
+  /** The last two flight points, as numbers: a bullet's flight makes no garbage. */
+  private held = 0;
+  private oldX = 0;
+  private oldY = 0;
+  private newX = 0;
+  private newY = 0;
 
   constructor(
     public fadeTime: number,
@@ -108,34 +109,46 @@ export class MotionStreakComponent {
     readonly resPath = "",
   ) {}
 
-  /** Adds the role's newest position to the flight points. */
+  /** The role's newest position: added to the flight points and laid into the rope. */
+  follow(x: number, y: number, speed: number): void {
+    this.addPoint(x, y);
+    this.onEntityTransformChanged(speed);
+  }
+
+  /** Adds the role's newest position to the flight points (the last two are kept). */
   addPoint(x: number, y: number): void {
-    const p = this.spare ?? { x, y };
-    this.spare = null;
-    p.x = x;
-    p.y = y;
-    this.roadPointArr.push(p);
+    if (this.held === 0) {
+      this.oldX = x;
+      this.oldY = y;
+      this.held = 1;
+      return;
+    }
+    this.newX = x;
+    this.newY = y;
+    this.held = 2;
   }
 
   /** Lays the newest step (from the older point to the newer) into the rope. */
   onEntityTransformChanged(speed: number): void {
     this.fadeTime = speed === FAST_SPEED ? 450 : 550;
-    const points = this.roadPointArr;
-    if (points.length < 2) return;
-    const a = points[1];
-    const b = points[0];
-    points.shift();
-    this.spare = b;
-    const dx = a.x - b.x;
-    const dy = a.y - b.y;
+    if (this.held < 2) return;
+    const bx = this.oldX;
+    const by = this.oldY;
+    const ax = this.newX;
+    const ay = this.newY;
+    this.oldX = ax;
+    this.oldY = ay;
+    this.held = 1;
+    const dx = ax - bx;
+    const dy = ay - by;
     if (dx * dx + dy * dy < 1) return;
     const rope = this.ropeOn();
     if (!rope) return;
     const now = fader.now;
     const life = this.fadeTime / 2;
     // The older end starts the rope; later steps each add their newer end.
-    if (rope.count === 0) rope.push(b.x, b.y, now, life);
-    rope.push(a.x, a.y, now, life);
+    if (rope.count === 0) rope.push(bx, by, now, life);
+    rope.push(ax, ay, now, life);
   }
 
   /** The bullet is gone: the rope fades out by itself. */

@@ -17,6 +17,10 @@ const DRONE_FAST_SPEED = 3000;
  */
 export class NavMeshAgent extends Component {
   private _path: Vec2[] | null = null;
+  /** The path's points as x, y pairs side by side: a step reads one small stretch of memory. */
+  private flat = new Float64Array(64);
+  /** Points in `flat`. */
+  private points = 0;
   _pathPending = false;
   /** Index of the path point at which the segment being flown starts. */
   _pathp = 0;
@@ -25,7 +29,9 @@ export class NavMeshAgent extends Component {
   speed = 1;
   /** Nothing moves until the owner has set up the flight. */
   isBegin = false;
-  steeringTarget: Vec2 = { x: 0, y: 0 };
+  /** Where the segment being flown ends. */
+  private steerX = 0;
+  private steerY = 0;
   callBack: (() => void) | null = null;
   motionStreak: MotionStreakComponent | null = null;
   startPos: Vec2 = { x: 0, y: 0 };
@@ -44,6 +50,19 @@ export class NavMeshAgent extends Component {
     this._pathp = 0;
     this.posIndex = 0;
     this._pathPending = !!points;
+    const n = points?.length ?? 0;
+    if (this.flat.length < n * 2) this.flat = new Float64Array(n * 2);
+    for (let i = 0; i < n; i++) {
+      const p = (points as Vec2[])[i];
+      this.flat[i * 2] = p.x;
+      this.flat[i * 2 + 1] = p.y;
+    }
+    this.points = n;
+  }
+
+  /** Where the segment being flown ends. */
+  get steeringTarget(): Vec2 {
+    return { x: this.steerX, y: this.steerY };
   }
 
   override start(entity: Role): void {
@@ -69,16 +88,13 @@ export class NavMeshAgent extends Component {
   /** Feeds the streak the role's current position. */
   createTrail(): void {
     const role = this.entity;
-    const streak = this.motionStreak;
-    if (!role || !streak) return;
-    streak.addPoint(role.x, role.y);
-    streak.onEntityTransformChanged(this.speed);
+    if (role) this.motionStreak?.follow(role.x, role.y, this.speed);
   }
 
   override update(_delta: number): void {
     if (this.isBegin && this.entity) {
       if (this._path) {
-        if (this._pathPending) this.step(this.entity, this._path);
+        if (this._pathPending) this.step(this.entity);
       } else {
         const ms = Math.min(MAX_STEP_MS, Engine.timer.delta) / 1000;
         this.entity.pos(this.entity.x + this.velocity.x * ms, this.entity.y + this.velocity.y * ms);
@@ -92,7 +108,9 @@ export class NavMeshAgent extends Component {
     }
   }
 
-  private step(role: Role, path: Vec2[]): void {
+  private step(role: Role): void {
+    const flat = this.flat;
+    const n = this.points;
     let left = (this.speed * Math.min(MAX_STEP_MS, Engine.timer.delta)) / 1000;
     const fromX = role.x;
     const fromY = role.y;
@@ -101,47 +119,49 @@ export class NavMeshAgent extends Component {
     let nx = sx;
     let ny = sy;
     let i = this._pathp;
-    let arrived = false;
     for (;;) {
-      if (i + 1 >= path.length) {
-        arrived = true;
+      if (i + 1 >= n) {
+        // Arrived: at the last point, or where it stands on a path of one point or none.
+        this._pathPending = false;
+        if (n > 0) {
+          sx = flat[(n - 1) * 2];
+          sy = flat[(n - 1) * 2 + 1];
+        }
+        nx = sx;
+        ny = sy;
+        this.steerX = sx;
+        this.steerY = sy;
         break;
       }
-      if (this.speed === DRONE_SPEED && this.isDroneBullet && i >= path.length / 2) {
+      if (this.speed === DRONE_SPEED && this.isDroneBullet && i >= n / 2) {
         // Faster from the middle on; this step keeps the length it started with.
         this.speed = DRONE_FAST_SPEED;
       }
-      const end = path[i + 1];
-      const dx = end.x - sx;
-      const dy = end.y - sy;
+      const ex = flat[(i + 1) * 2];
+      const ey = flat[(i + 1) * 2 + 1];
+      const dx = ex - sx;
+      const dy = ey - sy;
       const len = Math.sqrt(dx * dx + dy * dy);
       if (left > len || len === 0) {
         left -= len;
         i++;
-        this._pathp++;
-        this.posIndex++;
-        sx = end.x;
-        sy = end.y;
+        sx = ex;
+        sy = ey;
         continue;
       }
       const k = left / len;
       nx = sx + dx * k;
       ny = sy + dy * k;
-      this.steeringTarget = end;
+      this.steerX = ex;
+      this.steerY = ey;
       break;
     }
-    if (arrived) {
-      this._pathPending = false;
-      const last = path[path.length - 1] ?? { x: sx, y: sy };
-      nx = last.x;
-      ny = last.y;
-      this.steeringTarget = last;
-    }
+    this.posIndex += i - this._pathp;
+    this._pathp = i;
     if (this.turnsAlong) {
-      const t = this.steeringTarget;
-      role.aniContainer.rotation = (Math.atan2(t.y - fromY, t.x - fromX) * 180) / Math.PI;
+      role.aniContainer.rotation = (Math.atan2(this.steerY - fromY, this.steerX - fromX) * 180) / Math.PI;
     }
     role.pos(nx, ny);
-    this.createTrail();
+    this.motionStreak?.follow(nx, ny, this.speed);
   }
 }

@@ -13,23 +13,55 @@ export function byDist(a: Role, b: Role): number {
   return a.dist < b.dist ? -1 : a.dist > b.dist ? 1 : 0;
 }
 
+/** The candidates within sight of the search under way; kept between searches, so a search makes no garbage. */
+const near: Role[] = [];
+let fromX = 0;
+let fromY = 0;
+let reach = 0;
+
+/** Starts a search for candidates within `sight` of (x, y). */
+export function beginSightSearch(x: number, y: number, sight: number): void {
+  near.length = 0;
+  fromX = x;
+  fromY = y;
+  reach = sight;
+}
+
 /**
- * Adds to `role`'s targets every living one of `candidates` within `sight` of it, nearest first, that
- * it does not hold yet. Only those within sight are measured exactly and sorted: a stable sort of
- * them keeps the order a sort of all would give.
+ * Takes those of `candidates` within sight into the search under way, in their order; with
+ * `livingOnly` it passes over the dead, as a list of the living would.
  */
-export function addTargetsInSight(role: Role, candidates: readonly Role[], sight: number): void {
-  const near: Role[] = [];
-  const ox = role.x;
-  const oy = role.y;
-  for (const r of candidates) {
-    const dx = r.x - ox;
-    const dy = r.y - oy;
+export function considerInSight(candidates: readonly Role[], livingOnly: boolean): void {
+  const sight = reach;
+  for (let i = 0; i < candidates.length; i++) {
+    const r = candidates[i];
+    if (livingOnly && !(r.hp > 0 && !r.isDead)) continue;
+    const dx = r.x - fromX;
+    const dy = r.y - fromY;
     if (Math.abs(dx) > sight || Math.abs(dy) > sight) continue;
     r.dist = Math.sqrt(dx * dx + dy * dy);
     if (r.dist <= sight) near.push(r);
   }
+}
+
+/**
+ * Ends the search: adds to `role`'s targets every living one found, nearest first, that it does not
+ * hold yet. Only those within sight were measured exactly: a stable sort of them keeps the order a
+ * sort of all would give.
+ */
+export function addNearestInSight(role: Role): void {
   near.sort(byDist);
   const list = role.battleRole;
-  for (const r of near) if (r.hp > 0 && !list.includes(r)) list.push(r);
+  for (let i = 0; i < near.length; i++) {
+    const r = near[i];
+    if (r.hp > 0 && !list.includes(r)) list.push(r);
+  }
+  near.length = 0;
+}
+
+/** Adds to `role`'s targets every living one of `candidates` within `sight` of it, nearest first, that it does not hold yet. */
+export function addTargetsInSight(role: Role, candidates: readonly Role[], sight: number): void {
+  beginSightSearch(role.x, role.y, sight);
+  considerInSight(candidates, false);
+  addNearestInSight(role);
 }

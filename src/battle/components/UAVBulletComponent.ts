@@ -3,6 +3,7 @@ import { Engine } from "../../engine/Engine";
 import type { SkeletonTemplate, SkeletonView } from "../../engine/Skeleton";
 import type { Vec2 } from "../BattleMath";
 import { currentBattle } from "../CurrentBattle";
+import { ROAD_COUNT } from "../model/Roads";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { DRONE_BULLET } from "../roles/BulletNames";
@@ -11,7 +12,7 @@ import { BulletComponent } from "./BulletComponent";
 import { firstSkillInReach } from "./BulletSkill";
 // The flight needs the agent's kind registered, whoever loads this module.
 import type { NavMeshAgent } from "./NavMeshAgent";
-import { addTargetsInSight } from "./NearestFirst";
+import { addNearestInSight, beginSightSearch, considerInSight } from "./NearestFirst";
 import { TARGET_MARK, TargetMarks } from "./TargetMarks";
 
 /** Real time a homing bullet stands still before it lays its path. */
@@ -92,7 +93,8 @@ export class UAVBulletComponent extends BulletComponent {
     this.onSetMoveArr();
     const agent = role.addComponent(ComponentType.NavMesh) as NavMeshAgent;
     this.navMeshAgent = agent;
-    agent.path = this.pointArr.map((p) => ({ x: p.x, y: p.y }));
+    // The agent keeps a copy of its own.
+    agent.path = this.pointArr;
     agent.isBegin = true;
     agent.speed = this.isDroneBullet ? DRONE_SPEED : BOSS_SPEED;
     agent.callBack = () => this.attackEnemty();
@@ -160,8 +162,14 @@ export class UAVBulletComponent extends BulletComponent {
     const role = this.entity;
     if (!role) return;
     const camp = this.isDroneBullet ? Camp.Monster : Camp.Soldier;
-    const enemies = (currentBattle().manager.getAllRoles(camp) ?? []) as Role[];
-    addTargetsInSight(role, enemies, this.viewRange);
+    const gm = currentBattle().manager;
+    // Road by road, the living only: the order a list of all the living would give, without making one.
+    beginSightSearch(role.x, role.y, this.viewRange);
+    for (let road = 1; road <= ROAD_COUNT; road++) {
+      const list = gm.getRoadRolesByIndex(road, camp) as Role[] | undefined;
+      if (list) considerInSight(list, true);
+    }
+    addNearestInSight(role);
   }
 
   /** The first ready skill, in key order, with a living enemy in its reach. */

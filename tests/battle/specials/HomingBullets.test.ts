@@ -248,12 +248,11 @@ describe("the streak", () => {
 
   it("fades in 225 ms at 3000 px/s and adds no point for a step under 1 px", () => {
     const streak = new MotionStreakComponent(450, 7);
-    streak.roadPointArr.push({ x: 0, y: 0 }, { x: 0.5, y: 0.5 });
-    streak.onEntityTransformChanged(3000);
+    streak.follow(0, 0, 3000);
+    streak.follow(0.5, 0.5, 3000);
     expect(streakRopes()).toHaveLength(0);
     expect(streak.fadeTime).toBe(450);
-    streak.roadPointArr.push({ x: 100, y: 100 });
-    streak.onEntityTransformChanged(3000);
+    streak.follow(100, 100, 3000);
     const [rope] = streakRopes();
     expect(rope.count).toBe(2);
     streak.end();
