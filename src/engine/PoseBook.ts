@@ -1,7 +1,8 @@
 import { MixBlend, MixDirection } from "@pixi-spine/base";
 import {
   type Animation,
-  type AnimationState,
+  AnimationState,
+  AttachmentTimeline,
   ColorTimeline,
   EventTimeline,
   RotateTimeline,
@@ -27,9 +28,10 @@ export interface Pose {
 const shareable = new WeakMap<Animation, boolean>();
 
 /**
- * Only bone transforms, slot colours and events: such an animation, playing alone at full weight, poses
- * every skeleton the same at the same time (the runtime returns what it does not key to the setup pose
- * when it mixes out the animation before). Attachments, draw order and constraints are not shared.
+ * Only bone transforms, slot colours, attachments and events: such an animation, playing alone at full
+ * weight, poses every skeleton the same at the same time (the runtime returns what it does not key to
+ * the setup pose when it mixes out the animation before). Attachments are still set on each skeleton's
+ * own slots (skins differ); draw order, deforms and constraints are not shared.
  */
 function isShareable(animation: Animation): boolean {
   let ok = shareable.get(animation);
@@ -39,6 +41,7 @@ function isShareable(animation: Animation): boolean {
         t instanceof RotateTimeline ||
         t instanceof TranslateTimeline ||
         (t instanceof ColorTimeline && !(t instanceof TwoColorTimeline)) ||
+        t instanceof AttachmentTimeline ||
         t instanceof EventTimeline,
     );
     shareable.set(animation, ok);
@@ -124,30 +127,49 @@ export function sharedPoseTime(state: AnimationState): number {
 }
 
 /**
- * What `state.apply` does for the state `sharedPoseTime` accepted, without posing the skeleton: the
- * step's events and completions, fired in the same order.
+ * What `state.apply` does for the state `sharedPoseTime` accepted, without posing the bones: the
+ * attachments the animations set on the skeleton's slots, and the step's events and completions, fired
+ * in the same order.
  */
 export function stepEvents(state: AnimationState, skeleton: SpineSkeleton, animationTime: number): void {
   if (state.animationsChanged) state._animationsChanged();
   const current = state.tracks[0];
-  const events = state.events;
-  const animationLast = current.animationLast;
-  // The animation switched from keeps its bookkeeping; a switch without a mix fires none of its events.
+  // The animation switched from without a mix: its attachments go back to the setup pose unless the
+  // new one keys them; it fires none of its events.
   const from = current.mixingFrom;
   if (from) {
-    from.nextAnimationLast = from.getAnimationTime();
+    const fromTime = from.getAnimationTime();
+    const attachments = 1 < from.attachmentThreshold;
+    for (const t of from.animation.timelines)
+      if (t instanceof AttachmentTimeline)
+        state.applyAttachmentTimeline(t, skeleton, fromTime, MixBlend.setup, attachments);
+    from.nextAnimationLast = fromTime;
     from.nextTrackLast = from.trackTime;
   }
+  const events = state.events;
+  const animationLast = current.animationLast;
   const timelines = current.animation.timelines;
   for (let i = 0; i < timelines.length; i++) {
     const t = timelines[i];
     if (t instanceof EventTimeline)
       t.apply(skeleton, animationLast, animationTime, events, 1, MixBlend.first, MixDirection.mixIn);
+    else if (t instanceof AttachmentTimeline)
+      state.applyAttachmentTimeline(t, skeleton, animationTime, MixBlend.first, true);
   }
   state.queueEvents(current, animationTime);
   events.length = 0;
   current.nextAnimationLast = animationTime;
   current.nextTrackLast = current.trackTime;
+  // Slots that an animation switched from keyed and the current one does not: back to the setup pose.
+  const setup = state.unkeyedState + AnimationState.SETUP;
+  const slots = skeleton.slots;
+  for (let i = 0; i < slots.length; i++) {
+    const slot = slots[i];
+    if (slot.attachmentState === setup) {
+      const name = slot.data.attachmentName;
+      slot.setAttachment((name == null ? null : skeleton.getAttachment(slot.data.index, name)) as never);
+    }
+  }
   state.unkeyedState += 2;
   state.queue.drain();
 }

@@ -286,7 +286,7 @@ describe("the skeleton display", () => {
 
 describe("skeletons of one file share their poses", () => {
   // Two bones, two slots; "walk" and "attack" key bones, a colour and events; "swap" changes an
-  // attachment, which a shared pose does not hold.
+  // attachment on the skeleton's own slot; "shuffle" changes the draw order, which a pose does not share.
   const crowdJson = {
     skeleton: { spine: "3.8.99", width: 20, height: 20 },
     bones: [{ name: "root" }, { name: "arm", parent: "root", x: 6, y: 2, rotation: 15 }],
@@ -351,8 +351,19 @@ describe("skeletons of one file share their poses", () => {
           { time: 0.25, name: "done" },
         ],
       },
+      shuffle: {
+        drawOrder: [{ time: 0, offsets: [{ slot: "arm", offset: -1 }] }],
+        bones: {
+          arm: {
+            rotate: [
+              { time: 0, angle: 0 },
+              { time: 0.4, angle: -30 },
+            ],
+          },
+        },
+      },
       swap: {
-        slots: { arm: { attachment: [{ time: 0, name: "arm2" }] } },
+        slots: { arm: { attachment: [{ time: 0.1, name: "arm2" }] } },
         bones: {
           root: {
             rotate: [
@@ -402,7 +413,7 @@ describe("skeletons of one file share their poses", () => {
     });
   }
 
-  it("look and fire as a skeleton posed by itself, through switches, replays and an unshared animation", async () => {
+  it("look and fire as a skeleton posed by itself, through switches, replays, attachments and an unshared animation", async () => {
     const data = await crowdData();
     // The reference: the animation state applied to its own skeleton at every step.
     const ref = new SpineDisplay(data);
@@ -440,6 +451,9 @@ describe("skeletons of one file share their poses", () => {
       ["attack", 5],
       ["attack", 30],
       ["swap", 9],
+      ["walk", 5],
+      ["shuffle", 6],
+      ["swap", 9],
       ["walk", 40],
     ];
     const before = PoseBook.of(data).made;
@@ -453,10 +467,10 @@ describe("skeletons of one file share their poses", () => {
         for (const v of views) v.advance(FRAME_MS);
         refStep(FRAME_MS);
         expectSameLook(drawn(display(views[0])), drawn(ref));
-        if (name === "swap") expect(display(views[0]).pose).toBeNull();
+        if (name === "shuffle") expect(display(views[0]).pose).toBeNull();
       }
       // Two skeletons at the same moment draw from one pose.
-      if (name !== "swap") {
+      if (name !== "shuffle") {
         expect(display(views[1]).pose).not.toBeNull();
         expect(display(views[1]).pose).toBe(display(views[0]).pose);
       }
@@ -465,6 +479,6 @@ describe("skeletons of one file share their poses", () => {
     expect(seen).toContain("complete attack");
     expect(seen.filter((s) => s === "hit").length).toBeGreaterThan(1);
     // Each distinct moment was posed once for both skeletons.
-    expect(PoseBook.of(data).made - before).toBeLessThanOrEqual(7 + 5 + 30 + 40 + 4);
+    expect(PoseBook.of(data).made - before).toBeLessThanOrEqual(7 + 5 + 30 + 9 + 5 + 9 + 40 + 7);
   });
 });
