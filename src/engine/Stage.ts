@@ -1,6 +1,7 @@
 import { type BaseTexture, Container, Graphics, Renderer } from "pixi.js";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
+import { useOwnTextWidths } from "./Label";
 import { HEADLESS } from "./PixiSetup";
 import { PointerInput } from "./PointerInput";
 import { SceneChange } from "./SceneChange";
@@ -272,6 +273,7 @@ export class Stage extends EventDispatcher {
   // ----- page
 
   private createRenderer(options: StageOptions): void {
+    useOwnTextWidths();
     const host = options.container ?? document.body;
     this.resolution = Math.min(this.maxResolution, Math.max(1, window.devicePixelRatio || 1));
     this.renderer = new Renderer({
