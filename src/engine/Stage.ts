@@ -61,6 +61,11 @@ export class Stage extends EventDispatcher {
    * changed, and at least every `STILL_REDRAW_MS`. Every frame is drawn otherwise.
    */
   drawOnlyOnChange = false;
+  /**
+   * Set between two screens (the start-up's hand-over to the battle): no frame is drawn and the page
+   * keeps the last one, rather than showing the empty stage for a frame in between.
+   */
+  holdDrawing = false;
 
   private renderer: Renderer | null = null;
   private readonly top = new Container();
@@ -226,6 +231,10 @@ export class Stage extends EventDispatcher {
 
   /** Whether this frame must be drawn; the change check runs only for still screens. */
   private needsDrawing(now: number): boolean {
+    if (this.holdDrawing) {
+      this.mustDraw = true;
+      return false;
+    }
     if (!this.drawOnlyOnChange) {
       this.mustDraw = true;
       return true;
