@@ -1,12 +1,22 @@
 import { Sprite as PixiSprite, Texture } from "pixi.js";
 import { Engine } from "./Engine";
 import { FrameAnimationCache } from "./FrameAnimationCache";
+import { clockPerTimer, FrameClock } from "./FrameClock";
 import { NodeBuilder } from "./NodeBuilder";
 import { TextureStore } from "./TextureStore";
 import type { Timer } from "./Timer";
 import { toNumber, View } from "./View";
 
 const warned = new Set<string>();
+
+/** Steps every playing frame animation of one timer in a single frame handler (a hail of hit flashes). */
+class FrameAnimationClock extends FrameClock<FrameAnimation> {
+  static readonly of = clockPerTimer((timer) => new FrameAnimationClock(timer));
+
+  protected step(ani: FrameAnimation): void {
+    ani.step();
+  }
+}
 
 /**
  * Plays an image sequence at a frame interval on a timer (the global one by default; the battle
@@ -24,7 +34,11 @@ export class FrameAnimation extends View {
   private startIndex = 0;
   private startTime = 0;
   private wraps = 0;
+  /** The timer of the clock stepping this play, while playing. */
   private runTimer: Timer | null = null;
+  private clock: FrameAnimationClock | null = null;
+  /** The clock's bookkeeping: this animation's place in its list. */
+  clockSlot = -1;
   private pic: PixiSprite | null = null;
   /** The cached name being played, if any. */
   currentName = "";
@@ -43,11 +57,7 @@ export class FrameAnimation extends View {
   }
   set timer(t: Timer | null) {
     this._timer = t;
-    if (this._playing) {
-      this.runTimer?.cancel(this, this.step);
-      this.runTimer = null;
-      this.restartClock();
-    }
+    if (this._playing) this.restartClock();
   }
 
   /** The image paths in order. */
@@ -109,7 +119,8 @@ export class FrameAnimation extends View {
 
   stop(): void {
     this._playing = false;
-    this.runTimer?.cancel(this, this.step);
+    this.clock?.remove(this);
+    this.clock = null;
     this.runTimer = null;
   }
 
@@ -121,17 +132,25 @@ export class FrameAnimation extends View {
 
   private restartClock(): void {
     const t = this.timer;
-    this.runTimer?.cancel(this, this.step);
-    this.runTimer = t;
+    if (this.runTimer !== t) {
+      this.clock?.remove(this);
+      this.clock = FrameAnimationClock.of(t);
+      this.runTimer = t;
+    }
     this.startIndex = this._index;
     this.startTime = t.time;
     this.wraps = 0;
-    t.everyFrames(1, this, this.step);
+    (this.clock as FrameAnimationClock).add(this);
   }
 
-  private step(): void {
+  /** One frame of play (its clock calls it). */
+  step(): void {
     const t = this.runTimer;
-    if (!t || this.destroyed) return;
+    if (!t) return;
+    if (this.destroyed) {
+      this.stop();
+      return;
+    }
     const n = this._frames.length;
     if (n === 0) return;
     const passed = Math.floor((t.time - this.startTime) / this._interval + 1e-9);

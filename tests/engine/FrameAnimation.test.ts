@@ -35,6 +35,29 @@ describe("frame animations", () => {
     expect(a.index).toBe(2);
   });
 
+  it("plays of one timer step in one entry; stopping, destroying or a new timer mid-play leaves the rest right", () => {
+    const anis = Array.from({ length: 5 }, () => new FrameAnimation());
+    for (const a of anis) a.play(0, true, "fx");
+    const [a, b, c, d, e] = anis;
+    expect(Engine.timer.count).toBe(1);
+    // The first to step takes two others off while the walk is under way.
+    a.on("loop", null, () => {
+      b.stop();
+      c.destroy();
+    });
+    Engine.timer.advance(210);
+    expect([a.index, d.index, e.index]).toEqual([0, 0, 0]);
+    expect(b.isPlaying || c.isPlaying).toBe(false);
+    const battle = new Timer();
+    d.timer = battle;
+    Engine.timer.advance(100);
+    expect([a.index, d.index, e.index]).toEqual([2, 0, 2]);
+    battle.advance(50);
+    expect(d.index).toBe(1);
+    for (const x of [a, d, e]) x.stop();
+    expect(Engine.timer.count).toBe(0);
+  });
+
   it("a play once ends on the last image and raises complete", () => {
     const a = new FrameAnimation();
     const done = vi.fn();

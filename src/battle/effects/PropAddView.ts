@@ -2,32 +2,21 @@ import { UpdateType } from "../../core/Enums";
 import { MathUtil } from "../../core/MathUtil";
 import type { GoldValue } from "../../data/GoldValue";
 import { Animation } from "../../engine/Animation";
-import { Ease, type EaseFn } from "../../engine/Ease";
 import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/Pool";
 import { Sprite } from "../../engine/Sprite";
-import { Tween } from "../../engine/Tween";
 import type { Vec2 } from "../BattleMath";
 import type { GoldDropFactory } from "../BattlePorts";
 import { currentBattle } from "../CurrentBattle";
+import { COIN_STAGGER_MS, CoinFlight } from "./CoinFlight";
 
 /** Pool sign of the coins, shared by every drop. */
 export const COIN_POOL = "PropAddViewGold";
 export const COIN_ANI = "ani/jinbi.ani";
 /** The coin animation's own size. */
 const COIN_SIZE = 44;
-/** Time between two coins leaving, and from the first leaving to the credit (before the stagger). */
-const COIN_STAGGER_MS = 50;
+/** From the first coin leaving to the credit (before the stagger). */
 const CREDIT_BASE_MS = 1100;
-
-/** Quintic in-out: slow start, fast middle, slow landing. */
-const strongInOut: EaseFn = (t) => (t < 0.5 ? 16 * t ** 5 : 1 - (-2 * t + 2) ** 5 / 2);
-
-/** One coin's flight: it holds its coin until it lands. */
-interface CoinFlight {
-  aniView: Animation | null;
-  tweens: Tween[];
-}
 
 /** When a flight of `coins` coins credits its gold, in ms after the drop. */
 export function creditDelay(coins: number): number {
@@ -81,45 +70,20 @@ export class PropAddView extends Sprite {
     coin.play(0, true);
     coin.pivotX = coin.width / 2;
     coin.pivotY = coin.height / 2;
-    coin.pos(0, 0);
-    coin.scale(1, 1);
-    coin.alpha = 0;
-    const flight: CoinFlight = { aniView: coin, tweens: [] };
+    const flight = new CoinFlight(coin, i, scatter, target, this.land);
     this.aniArr.push(flight);
-    const view = coin;
-    flight.tweens.push(
-      Tween.to(
-        view,
-        { x: scatter.x, y: scatter.y, scaleX: 1.2, scaleY: 1.2, alpha: 1 },
-        300,
-        Ease.bounceOut,
-        () => {
-          flight.tweens.push(
-            Tween.to(
-              view,
-              { x: target.x, y: target.y, scaleX: 1, scaleY: 1 },
-              600,
-              strongInOut,
-              () => this.land(flight),
-              100,
-            ),
-          );
-        },
-        i * COIN_STAGGER_MS,
-      ),
-    );
+    flight.begin();
   }
 
   /** A coin has arrived: back to the pool (destroyed when it has no parent). */
-  private land(flight: CoinFlight): void {
+  private readonly land = (flight: CoinFlight): void => {
     this.giveBack(flight);
     const at = this.aniArr.indexOf(flight);
     if (at >= 0) this.aniArr.splice(at, 1);
-  }
+  };
 
   private giveBack(flight: CoinFlight): void {
-    for (const t of flight.tweens) t.clear();
-    flight.tweens.length = 0;
+    flight.end();
     const coin = flight.aniView;
     flight.aniView = null;
     if (!coin) return;

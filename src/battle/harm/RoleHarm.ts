@@ -64,8 +64,8 @@ function buffIds(record: SkillEffectRecord): number[] {
  * skill manager, so its `stop` cancels them with the rest of its casts.
  */
 export class RoleHarm {
-  /** Hit animations on roles, until their time is up. */
-  private readonly hitAnis = new Set<FrameAnimation>();
+  /** Hit animations on roles, with the timer time their play ends. */
+  private readonly hitAnis = new Map<FrameAnimation, number>();
 
   constructor(private readonly owner: object) {}
 
@@ -202,29 +202,74 @@ export class RoleHarm {
   }
 
   private showHitAnimation(role: Role, record: SkillEffectRecord): void {
-    const ani = takeFrameAnimation(SkillEffType.SeqAnimation);
+    const name = String(record.receiverEffUrl);
     const at = Array.isArray(record.receiverPos) ? record.receiverPos : [0, 0];
     const scale = Array.isArray(record.receiverScale) ? record.receiverScale : [1, 1];
-    ani.visible = true;
-    ani.pos(num(at[0]), num(at[1]));
-    ani.scale(num(scale[0], 1), num(scale[1], 1));
-    (role.receiveView as View).addChild(ani);
-    ani.interval = this.gm.gameActualSpeed;
-    this.hitAnis.add(ani);
-    ani.play(0, true, String(record.receiverEffUrl));
-    this.timer.after(num(record.receiverTime), this.owner, this.takeOffHit, [ani], true);
+    const x = num(at[0]);
+    const y = num(at[1]);
+    const sx = num(scale[0], 1);
+    const sy = num(scale[1], 1);
+    const box = role.receiveView as View;
+    const time = num(record.receiverTime);
+    // A role struck again while its flash of this effect plays has that flash start over: a hail
+    // of hits keeps one flash per role instead of a pile of them.
+    let ani = this.flashOn(box, name, x, y, sx, sy);
+    const pending = ani !== null;
+    if (!ani) {
+      ani = takeFrameAnimation(SkillEffType.SeqAnimation);
+      ani.visible = true;
+      ani.pos(x, y);
+      ani.scale(sx, sy);
+      box.addChild(ani);
+    }
+    const interval = this.gm.gameActualSpeed;
+    if (ani.interval !== interval) ani.interval = interval;
+    this.hitAnis.set(ani, this.timer.time + time);
+    ani.play(0, true, name);
+    // A restarted flash's removal is already due; it waits on for the new end then.
+    if (!pending) this.timer.after(time, this.owner, this.takeOffHit, [ani], true);
+  }
+
+  /** The flash of effect `name` playing in `box` at that place and scale, if any. */
+  private flashOn(
+    box: View,
+    name: string,
+    x: number,
+    y: number,
+    sx: number,
+    sy: number,
+  ): FrameAnimation | null {
+    const children = box.children;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i] as FrameAnimation;
+      if (!this.hitAnis.has(c) || c.currentName !== name || !c.isPlaying) continue;
+      if (c.x === x && c.y === y && c.scaleX === sx && c.scaleY === sy) return c;
+    }
+    return null;
   }
 
   private readonly takeOffHit = (ani: FrameAnimation): void => {
+    const until = this.hitAnis.get(ani);
+    if (until === undefined) return;
+    // Timer time is a float sum of frame lengths: the same tolerance as the timer's own.
+    const left = until - this.timer.time;
+    if (left > 1e-4) {
+      this.timer.after(left, this.owner, this.takeOffHit, [ani], true);
+      return;
+    }
+    this.dropHit(ani);
+  };
+
+  private dropHit(ani: FrameAnimation): void {
     if (!this.hitAnis.delete(ani)) return;
     ani.stop();
     ani.removeSelf();
     Pool.give(SkillEffType.SeqAnimation, ani);
-  };
+  }
 
   /** Takes every hit animation off its role (a failed level cancels their timed removals). */
   releaseHitAnimations(): void {
-    for (const ani of [...this.hitAnis]) this.takeOffHit(ani);
+    for (const ani of [...this.hitAnis.keys()]) this.dropHit(ani);
   }
 
   // ---- one target ----

@@ -5,6 +5,9 @@ import { Camp, RoleState, RoleType } from "../../../src/core/Enums";
 import { GSound } from "../../../src/core/GSound";
 import { SoundManager } from "../../../src/core/SoundManager";
 import { GameData } from "../../../src/data/GameData";
+import type { FrameAnimation } from "../../../src/engine/FrameAnimation";
+import { FrameAnimationCache } from "../../../src/engine/FrameAnimationCache";
+import { TextureStore } from "../../../src/engine/TextureStore";
 import { frames } from "../RoleKit";
 import { type Combat, combat, Fx, setAux, setDrone, setResearch, soldierOn, standing } from "./CombatKit";
 
@@ -83,6 +86,32 @@ describe("the harm step", () => {
     expect(m.receiveView.numChildren).toBe(1);
     frames(15);
     expect(m.receiveView.numChildren).toBe(0);
+  });
+
+  it("hits while a flash plays restart it: one flash per effect, gone once the last hit's time is up", () => {
+    for (const name of ["hitA", "hitB"]) {
+      const paths = [0, 1, 2, 3].map((i) => `effect/${name}/0${i}.png`);
+      for (const p of paths) TextureStore.addBlank(p, 20, 20);
+      FrameAnimationCache.set(name, paths);
+    }
+    const m = standing(c, { x: 375, y: 600 }, 1e6);
+    const hit = (name: string) =>
+      c.skills.roleGetHarm(m, 1, { id: 99, type: 1, receiverEffUrl: name, receiverTime: 200 });
+    hit("hitA");
+    hit("hitB");
+    const [a, b] = m.receiveView.children as FrameAnimation[];
+    frames(6);
+    expect(a.index).toBeGreaterThan(0);
+    hit("hitA");
+    expect(m.receiveView.children).toEqual([a, b]);
+    expect(a.index).toBe(0);
+    // 233 ms: the first hits' 200 ms are up, the last one's are not.
+    frames(8);
+    expect(m.receiveView.children).toEqual([a]);
+    expect(b.isPlaying).toBe(false);
+    frames(6);
+    expect(m.receiveView.numChildren).toBe(0);
+    expect(a.isPlaying).toBe(false);
   });
 
   it("a harm that is not a number counts as 0, so the role can still be killed", () => {

@@ -92,6 +92,25 @@ describe("a gold drop", () => {
     expect(Pool.size(COIN_POOL)).toBe(5);
   });
 
+  it("a coin given back in mid-flight starts a later drop afresh, moved by that drop alone", () => {
+    const first = dropWith(4);
+    frames(12);
+    const coins = first.aniArr.map((f) => f.aniView);
+    expect(coins[0]?.alpha).toBeGreaterThan(0.5);
+    first.remove();
+    const second = dropWith(4);
+    const reused = second.aniArr[0].aniView;
+    expect(coins).toContain(reused);
+    expect([reused?.x, reused?.y, reused?.scaleX, reused?.alpha]).toEqual([0, 0, 1, 0]);
+    frames(1);
+    expect(reused?.alpha).toBeLessThan(0.2);
+    expect(Math.abs(reused?.x ?? 99)).toBeLessThan(5);
+    const pooled = Pool.size(COIN_POOL);
+    frames(Math.ceil(1250 / FRAME_MS));
+    expect(second.destroyed).toBe(true);
+    expect(Pool.size(COIN_POOL)).toBe(pooled + 4);
+  });
+
   it("of a counted monster removal is shown on the screen and leaves it after the credit", () => {
     const m = standingMonster(gm, game, { x: 300, y: 700 });
     gm.removeRole(m);
