@@ -223,7 +223,7 @@ export class GameMain {
 
   /**
    * The start-up is over: the guide listens, the music starts and the battle opens; from its screen on
-   * the stage draws every frame.
+   * the stage draws every frame and the rest of the start-up list loads in the background.
    */
   enterGame(): void {
     GuideManager.Instance.registerEvent();
@@ -237,6 +237,7 @@ export class GameMain {
     if (entry !== GUIConfig.Game) return;
     EventManager.Instance.off(GEvent.OpenView, this, this.onViewOpened);
     UIManager.Instance.stage.drawOnlyOnChange = false;
+    ResManager.Instance.loadRest();
   }
 
   // ---- start bookkeeping ----

@@ -20,6 +20,8 @@ export class WebBootRuntime implements BootRuntime {
     }
     // Still until the battle opens: the start-up's screens draw only when they change.
     stage.drawOnlyOnChange = true;
+    // Loaded pictures go to the GPU before the frame that first shows them.
+    Loader.instance.on(Loader.IMAGE, stage, stage.upload);
     stage.start();
     return stage;
   }

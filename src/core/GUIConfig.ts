@@ -18,6 +18,11 @@ export class GUIEntry {
     readonly clsKey: string,
     /** Loaded before the screen is created; null only for the loading screen. */
     readonly res: readonly LoadItem[] | null,
+    /**
+     * Urls of `res` the screen's first frame does not show: their loads start as it opens, without
+     * holding it, and their pictures appear as they arrive.
+     */
+    readonly later: readonly string[] = [],
   ) {}
 
   /** The screen class, or null while nothing is registered under `clsKey`. */
@@ -36,23 +41,42 @@ const common = a(GResConfig.RES_COMMON_CONFIG);
 /** The screen registry. Screen modules register their classes with `GUIConfig.register`. */
 export class GUIConfig {
   static readonly Load = new GUIEntry(1, "Load", "core/LoadingView", null);
-  static readonly Game = new GUIEntry(2, "Game", "views/GameView", [
-    common,
-    a(GResConfig.RES_SOLDIER_CONFIG),
-    a(GResConfig.RES_EFFECT_COMPLEX_CONFIG),
-    a(GResConfig.RES_GAME_CONFIG),
-    a(GResConfig.RES_UPDATE_CONFIG),
-    a(GResConfig.RES_AUXLIXIARY_CONFIG),
-    a(GResConfig.RES_BULLET_CONFIG),
-    a(GResConfig.RES_DEAD_CONFIG),
-    a(GResConfig.RES_CAR_TIP_CONFIG),
-    a(GResConfig.RES_COIN_CONFIG),
-    a(GResConfig.RES_BORN_CONFIG),
-    a(GResConfig.RES_BOSS_SKILL_CONFIG),
-    a(GResConfig.RES_STORY_CONFIG),
-    GResConfig.image(GResConfig.RES_BG1_CONFIG),
-    GResConfig.image(GResConfig.RES_TRAIL_CONFIG),
-  ]);
+  static readonly Game = new GUIEntry(
+    2,
+    "Game",
+    "views/GameView",
+    [
+      common,
+      a(GResConfig.RES_SOLDIER_CONFIG),
+      a(GResConfig.RES_EFFECT_COMPLEX_CONFIG),
+      a(GResConfig.RES_GAME_CONFIG),
+      a(GResConfig.RES_UPDATE_CONFIG),
+      a(GResConfig.RES_AUXLIXIARY_CONFIG),
+      a(GResConfig.RES_BULLET_CONFIG),
+      a(GResConfig.RES_DEAD_CONFIG),
+      a(GResConfig.RES_CAR_TIP_CONFIG),
+      a(GResConfig.RES_COIN_CONFIG),
+      a(GResConfig.RES_BORN_CONFIG),
+      a(GResConfig.RES_BOSS_SKILL_CONFIG),
+      a(GResConfig.RES_STORY_CONFIG),
+      GResConfig.image(GResConfig.RES_BG1_CONFIG),
+      GResConfig.image(GResConfig.RES_TRAIL_CONFIG),
+    ],
+    // The battle opens on the map, the board and its bars: effects, bullets and banners come in meanwhile.
+    [
+      GResConfig.RES_EFFECT_COMPLEX_CONFIG,
+      GResConfig.RES_UPDATE_CONFIG,
+      GResConfig.RES_AUXLIXIARY_CONFIG,
+      GResConfig.RES_BULLET_CONFIG,
+      GResConfig.RES_DEAD_CONFIG,
+      GResConfig.RES_CAR_TIP_CONFIG,
+      GResConfig.RES_COIN_CONFIG,
+      GResConfig.RES_BORN_CONFIG,
+      GResConfig.RES_BOSS_SKILL_CONFIG,
+      GResConfig.RES_STORY_CONFIG,
+      GResConfig.RES_TRAIL_CONFIG,
+    ],
+  );
   static readonly Research = new GUIEntry(3, "Research", "views/ResearchView", [
     common,
     a(GResConfig.RES_RESEACH_CONFIG),

@@ -14,9 +14,9 @@ export function requiredFailures(list: readonly LoadItem[], failed: (url: string
 
 /**
  * Loads the start-up resources through the runtime's loader and reports its progress and its end on
- * the bus. What the battle screen needs comes first and ends the start-up load; the rest of the list
- * (the dialogs' atlases) then loads in the background, and a dialog opened before its atlas arrived
- * waits for it as usual. One load at a time: a request while one runs is dropped. When a picture the
+ * the bus. What the battle screen's first frame needs is the start-up load; the rest of the list (the
+ * dialogs' atlases) loads in the background once the battle shows (`loadRest`), and a dialog opened
+ * before its atlas arrived waits for it as usual. One load at a time: a request while one runs is dropped. When a picture the
  * battle cannot do without fails, `onFail` hears of it instead of the end being announced; it may
  * load again.
  */
@@ -79,16 +79,22 @@ export class ResManager {
         return;
       }
     }
-    // The rest in the background; what is cached already is not asked for again, and the game data,
-    // read and dropped by now, is not fetched a second time.
-    const rest = GResConfig.getGameRes().filter((it) => it.url !== GResConfig.RES_GAME_DATA);
-    Loader.instance.load(rest, () => {});
     const cb = this.loadResCallback;
     this.loadResCallback = null;
     cb?.();
     this.loadingRes = false;
     this.loaded = true;
     EventManager.Instance.event(GEvent.StartLoadFinish);
+  }
+
+  /**
+   * The rest of the start-up list, in the background once the battle shows, so that it does not hold
+   * the first battle frame. What is cached or on its way is not asked for again, and the game data,
+   * read and dropped by then, is not fetched a second time.
+   */
+  loadRest(): void {
+    const rest = GResConfig.getGameRes().filter((it) => it.url !== GResConfig.RES_GAME_DATA);
+    Loader.instance.load(rest, () => {});
   }
 
   onError(): void {

@@ -148,6 +148,8 @@ export class UIManager {
           `openUI ${entry}: not every resource loaded (${failed.join(", ")}); opening with the rest`,
         );
       }
+      // Asked for before the screen is built, so its views wait for those pictures without a miss.
+      this.preload(this.laterItems(entry));
       this.createUI(entry, param, vis);
     });
   }
@@ -159,10 +161,20 @@ export class UIManager {
     else this.loader.load(items, () => done());
   }
 
-  /** What opening the entry loads: its resources and the images its layout names besides. */
+  /**
+   * What opening the entry waits for: its resources but those its first frame does without, and the
+   * images its layout names besides.
+   */
   screenItems(entry: GUIEntry): LoadItem[] {
     const res = entry.res ?? [];
-    return [...res, ...this.layoutItems(entry, res)];
+    const later = new Set(entry.later);
+    return [...res.filter((it) => !later.has(it.url)), ...this.layoutItems(entry, res)];
+  }
+
+  /** The entry's resources that load from its opening on without holding it. */
+  laterItems(entry: GUIEntry): LoadItem[] {
+    const later = new Set(entry.later);
+    return (entry.res ?? []).filter((it) => later.has(it.url));
   }
 
   /** Opens the entry only when none of its screens is open. */

@@ -1,9 +1,9 @@
-import { BaseTexture, ImageBitmapResource, Texture } from "pixi.js";
+import { BaseTexture, ImageBitmapResource, MIPMAP_MODES, Texture } from "pixi.js";
 import { Engine } from "./Engine";
+import { EventDispatcher } from "./EventDispatcher";
 import { Handler } from "./Handler";
 import { imageSize } from "./ImageSize";
 import { HEADLESS } from "./PixiSetup";
-import { Stage } from "./Stage";
 import { type AtlasDescription, TextureStore } from "./TextureStore";
 
 export type ResType = "atlas" | "image" | "text" | "json" | "binary" | "skeleton" | "sound";
@@ -83,9 +83,13 @@ function dirOf(path: string): string {
  * arrives on a later frame of the global timer, also when everything was cached, with a flag telling
  * whether every item loaded. A failed item is logged and remembered (`failed(url)`), never counted
  * as loaded. Requests carry the content hash of `version.json` so a changed file is never stale.
+ * Each image made into a texture base is announced as `Loader.IMAGE` with the base, for whoever
+ * sends pictures to the GPU.
  */
-export class Loader {
+export class Loader extends EventDispatcher {
   static readonly instance = new Loader();
+  /** Raised with the `BaseTexture` of every image file loaded. */
+  static readonly IMAGE = "image";
 
   /** How files are read; the page's fetch by default, a file reader in Node. */
   fetcher: Fetcher | null = null;
@@ -96,6 +100,8 @@ export class Loader {
   private readonly failures = new Set<string>();
   private readonly inflight = new Map<string, Promise<boolean>>();
   private readonly kinds = new Map<string, KindLoader>();
+  /** Atlas url → its frame paths, by the atlas configuration. */
+  private readonly atlasFramesOf = new Map<string, string[]>();
 
   /** Takes the version manifest and the atlas configuration. */
   init(version: Record<string, string> | null | undefined, fileconfig?: FileConfig | null): void {
@@ -105,8 +111,14 @@ export class Loader {
     }
     this.frameAtlas.clear();
     this.unpacked.clear();
+    this.atlasFramesOf.clear();
     for (const [dir, frames] of Object.entries(fileconfig?.atlases ?? {})) {
-      for (const f of frames ?? []) this.frameAtlas.set(TextureStore.key(f), `res/atlas/${dir}.atlas`);
+      const atlas = `res/atlas/${dir}.atlas`;
+      this.atlasFramesOf.set(
+        atlas,
+        (frames ?? []).map((f) => TextureStore.key(f)),
+      );
+      for (const f of frames ?? []) this.frameAtlas.set(TextureStore.key(f), atlas);
     }
     for (const u of fileconfig?.unpacked ?? []) this.unpacked.add(TextureStore.key(u));
   }
@@ -243,8 +255,18 @@ export class Loader {
     return new Uint8Array(await res.arrayBuffer());
   }
 
-  /** Loads an image file into a texture base (a blank one of the right size in Node). */
-  async loadBaseTexture(url: string): Promise<BaseTexture> {
+  /**
+   * Loads an image file into a texture base (a blank one of the right size in Node). `mipmaps` for
+   * pictures drawn well below their size (skeletons in lists); screen art is drawn at about its own
+   * size, and building the smaller levels would cost every upload a good deal more.
+   */
+  async loadBaseTexture(url: string, mipmaps = true): Promise<BaseTexture> {
+    const base = await this.readBaseTexture(url, mipmaps);
+    this.emit(Loader.IMAGE, base);
+    return base;
+  }
+
+  private async readBaseTexture(url: string, mipmaps: boolean): Promise<BaseTexture> {
     if (HEADLESS) {
       const bytes = await this.fetchBytes(url);
       const size = imageSize(bytes);
@@ -258,9 +280,9 @@ export class Loader {
     const bitmap = await createImageBitmap(blob, { premultiplyAlpha: "premultiply" }).catch(() => {
       throw new Error("image could not be decoded");
     });
-    const base = new BaseTexture(new ImageBitmapResource(bitmap, { ownsImageBitmap: true }));
-    Stage.instance?.uploadWhileStill(base);
-    return base;
+    return new BaseTexture(new ImageBitmapResource(bitmap, { ownsImageBitmap: true }), {
+      mipmap: mipmaps ? MIPMAP_MODES.POW2 : MIPMAP_MODES.OFF,
+    });
   }
 
   private async fetchFile(url: string): Promise<FetchedFile> {
@@ -275,6 +297,9 @@ export class Loader {
     if (this.cache.has(k)) return Promise.resolve(true);
     const running = this.inflight.get(k);
     if (running) return running;
+    // An atlas's frames are on their way from the request on, not only once its description is in.
+    const coming = type === "atlas" ? (this.atlasFramesOf.get(k) ?? []) : [];
+    TextureStore.expect(coming);
     const p = this.read(k, type)
       .then((value) => {
         this.cache.set(k, value);
@@ -286,7 +311,10 @@ export class Loader {
         console.warn(`load failed: ${k} (${errorText(e)})`);
         return false;
       })
-      .finally(() => this.inflight.delete(k));
+      .finally(() => {
+        this.inflight.delete(k);
+        TextureStore.expect(coming, false);
+      });
     this.inflight.set(k, p);
     return p;
   }
@@ -324,7 +352,7 @@ export class Loader {
     }
     TextureStore.expect([k]);
     try {
-      const base = await this.loadBaseTexture(k);
+      const base = await this.loadBaseTexture(k, false);
       const t = new Texture(base);
       TextureStore.set(k, t);
       return t;
@@ -342,7 +370,7 @@ export class Loader {
     const frames = Object.keys(desc.frames);
     TextureStore.expect(frames);
     try {
-      const base = await this.loadBaseTexture(imageUrl);
+      const base = await this.loadBaseTexture(imageUrl, false);
       TextureStore.addAtlas(k, desc, base);
       return desc;
     } finally {
@@ -359,6 +387,7 @@ export class Loader {
     this.version.clear();
     this.frameAtlas.clear();
     this.unpacked.clear();
+    this.atlasFramesOf.clear();
   }
 }
 

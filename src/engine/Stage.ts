@@ -76,6 +76,7 @@ export class Stage extends EventDispatcher {
   private relayoutQueued = false;
   private readonly maxResolution: number;
   private readonly detach: (() => void)[] = [];
+  private readonly uploads: BaseTexture[] = [];
 
   constructor(options: StageOptions = {}) {
     super();
@@ -128,15 +129,32 @@ export class Stage extends EventDispatcher {
   }
 
   /**
-   * Sends a new image to the GPU at once while the stage stands still (the start-up), so that its
-   * upload overlaps the loads still running instead of weighing on the first frame that shows it.
+   * Sends a new image to the GPU ahead of the first frame that shows it. While the stage stands still
+   * (the start-up) every waiting image goes in a frame that draws nothing, or just after a frame that
+   * draws, so that a frame's read-back never waits for uploads and the GPU copies them while the
+   * start-up goes on; otherwise one image a frame, so that a batch of arrivals does not weigh on one.
    */
-  uploadWhileStill(base: BaseTexture): void {
+  upload(base: BaseTexture): void {
+    if (!base.destroyed) this.uploads.push(base);
+  }
+
+  /** Images waiting for their turn to go to the GPU (see `upload`). */
+  get pendingUploads(): number {
+    return this.uploads.length;
+  }
+
+  private uploadAll(): void {
+    const list = this.uploads.splice(0);
+    for (const base of list) this.uploadNow(base);
+    // Hands the uploads to the GPU now rather than at the next frame's read-back.
+    if (list.length) this.renderer?.gl.flush();
+  }
+
+  private uploadNow(base: BaseTexture): void {
     const r = this.renderer;
-    if (!this.drawOnlyOnChange || !r) return;
+    if (!r || base.destroyed) return;
+    // Already there (drawn meanwhile): binding finds it current and sends nothing.
     r.texture.bind(base);
-    // Hands the upload to the GPU now rather than at the next frame's read-back.
-    r.gl.flush();
   }
 
   /**
@@ -181,16 +199,28 @@ export class Stage extends EventDispatcher {
   frame(elapsedMs: number): void {
     Engine.driver.tick(elapsedMs);
     const now = Engine.clock.now();
+    const still = this.drawOnlyOnChange;
+    if (!still && this.uploads.length) {
+      this.uploadNow(this.uploads.shift()!);
+      this.renderer?.gl.flush();
+    }
     if (this.needsDrawing(now)) {
       this.render();
       this.lastDrawn = now;
-    }
+      if (still && this.uploads.length) this.afterReadBack(() => this.uploadAll());
+    } else if (still) this.uploadAll();
     this.fpsFrames++;
     if (now - this.fpsSince >= 1000) {
       this.fps = Math.round((this.fpsFrames * 1000) / Math.max(1, now - this.fpsSince));
       this.fpsFrames = 0;
       this.fpsSince = now;
     }
+  }
+
+  /** Runs `fn` in a task after this frame has been shown (and, under software WebGL, read back). */
+  private afterReadBack(fn: () => void): void {
+    if (this.headless || typeof setTimeout === "undefined") fn();
+    else setTimeout(fn, 0);
   }
 
   /** Whether this frame must be drawn; the change check runs only for still screens. */
@@ -229,6 +259,7 @@ export class Stage extends EventDispatcher {
 
   destroy(): void {
     this.stop();
+    this.uploads.length = 0;
     for (const d of this.detach) d();
     this.detach.length = 0;
     this.root.destroy();

@@ -206,9 +206,15 @@ describe("hand-over to the battle", () => {
     expect(kit.loads[1].urls).toEqual(["res/data/gameData.bin"]);
     kit.finishResources();
     expect(kit.loadingView()?.loadCompleted).toBe(true);
+    // Nothing else until the battle shows: the first battle frame does not wait behind the dialogs.
+    expect(kit.loads.map((l) => l.urls.length)).toEqual([1]);
+    kit.finishGameData();
+    kit.frames(4);
+    expect(screens()).toEqual(["Game"]);
     // The game data is read and dropped by then: the background does not fetch it again.
-    expect(kit.loads.map((l) => l.urls.length)).toEqual([1, 24]);
-    expect(kit.loads[1].urls).not.toContain("res/data/gameData.bin");
+    const rest = kit.loads.find((l) => l.urls.includes("res/atlas/store.atlas"));
+    expect(rest?.urls).toHaveLength(24);
+    expect(rest?.urls).not.toContain("res/data/gameData.bin");
   });
 });
 

@@ -91,10 +91,26 @@ describe("UIManager opening and closing", () => {
     ui.openUI(GUIConfig.Game, { a: 1 });
     expect(ui.findUI(GUIConfig.Game)).toBeNull();
     expect(ui.isUIOpen(GUIConfig.Game)).toBe(false);
-    expect(loader.requests[0].map((it) => it.url)).toEqual(GUIConfig.Game.res!.map((it) => it.url));
+    expect(loader.requests).toHaveLength(1);
     frame();
     expect(ui.isUIOpen(GUIConfig.Game)).toBe(true);
     expect(log).toEqual(["OpenView Game", 'Game.init({"a":1})', "Game.didShow"]);
+  });
+
+  it("waits only for what a screen's first frame shows and asks for the rest before building it", () => {
+    const later = new Set(GUIConfig.Game.later);
+    expect(later.size).toBeGreaterThan(0);
+    const opening = (GUIConfig.Game.res ?? []).map((it) => it.url);
+    ui.openUI(GUIConfig.Game);
+    expect(loader.requests.map((r) => r.map((it) => it.url))).toEqual([opening.filter((u) => !later.has(u))]);
+    let askedBeforeBuilt = false;
+    EventManager.Instance.on(GEvent.OpenView, null, () => {
+      askedBeforeBuilt = loader.requests.length === 2;
+    });
+    frame();
+    expect(ui.isUIOpen(GUIConfig.Game)).toBe(true);
+    expect(askedBeforeBuilt).toBe(true);
+    expect(loader.requests[1].map((it) => it.url)).toEqual(opening.filter((u) => later.has(u)));
   });
 
   it("opens one screen for presses repeated while its resources load, and a new one once loaded", () => {

@@ -124,10 +124,19 @@ describe("atlases, images and versions", () => {
     expect(loader.hasRes("res/atlas/common.atlas")).toBe(false);
   });
 
-  it("loads a single image under its own path", async () => {
-    loader.load({ url: "game/bg1.jpg", type: "image" });
+  it("loads a single image under its own path, and announces each image made, for the GPU", async () => {
+    const made = vi.fn();
+    loader.on(Loader.IMAGE, null, made);
+    loader.load([{ url: "game/bg1.jpg", type: "image" }, "res/atlas/common.atlas"]);
     await settleAndTick();
     expect(TextureStore.peek("game/bg1.jpg")?.frame.height).toBe(1334);
+    expect(made.mock.calls.map((c) => c[0])).toEqual(
+      expect.arrayContaining([
+        TextureStore.peek("game/bg1.jpg")?.baseTexture,
+        TextureStore.peek("common/coin.png")?.baseTexture,
+      ]),
+    );
+    expect(made).toHaveBeenCalledTimes(2);
   });
 
   it("a picture asked for while its file is on its way is no miss; one whose file failed is", async () => {
@@ -135,8 +144,11 @@ describe("atlases, images and versions", () => {
     const misses = () =>
       warn.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith("image not loaded"));
     files["res/atlas/common.png"] = new Uint8Array([1, 2, 3]);
+    loader.init({}, { atlases: { common: ["common/coin.png"] } });
     loader.load(["game/bg1.jpg", { url: "game/gone.jpg", type: "image" }, "res/atlas/common.atlas"]);
-    for (const p of ["game/bg1.jpg", "game/gone.jpg"]) expect(TextureStore.get(p)).toBeNull();
+    // The atlas configuration tells its frames before its description has come.
+    for (const p of ["game/bg1.jpg", "game/gone.jpg", "common/coin.png"])
+      expect(TextureStore.get(p)).toBeNull();
     expect(misses()).toEqual([]);
     await settleAndTick();
     expect(TextureStore.get("game/bg1.jpg")).not.toBeNull();

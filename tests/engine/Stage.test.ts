@@ -4,6 +4,7 @@ import { Engine } from "../../src/engine/Engine";
 import { Loader } from "../../src/engine/Loader";
 import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
 import { STILL_REDRAW_MS, Stage } from "../../src/engine/Stage";
+import { TextureStore } from "../../src/engine/TextureStore";
 import { View } from "../../src/engine/View";
 import { memoryFetcher, settle } from "./fixtures/memoryFiles";
 
@@ -71,6 +72,28 @@ describe("headless stage", () => {
     expect(frames(2)).toBe(1);
     stage.drawOnlyOnChange = false;
     expect(frames(3)).toBe(3);
+  });
+});
+
+describe("uploads of new pictures", () => {
+  it("go all at once in a still stage's frame, one a frame in a moving one, and never when destroyed", () => {
+    const bases = () => Array.from({ length: 3 }, () => TextureStore.blankBase(4, 4));
+    stage.drawOnlyOnChange = true;
+    for (const b of bases()) stage.upload(b);
+    expect(stage.pendingUploads).toBe(3);
+    stage.frame(16);
+    expect(stage.pendingUploads).toBe(0);
+    stage.drawOnlyOnChange = false;
+    for (const b of bases()) stage.upload(b);
+    const gone = TextureStore.blankBase(4, 4);
+    gone.destroy();
+    stage.upload(gone);
+    const left: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      stage.frame(16);
+      left.push(stage.pendingUploads);
+    }
+    expect(left).toEqual([2, 1, 0, 0]);
   });
 });
 
