@@ -43,6 +43,12 @@ export class Label extends View {
   private _textHeight = 0;
   private pixiText: Text | null = null;
   private styleDirty = true;
+  /** Set while a layout record is applied: the text is laid out and drawn once, when all of it is in. */
+  private holding = false;
+  private heldLayout = false;
+  private heldDraw = false;
+  /** The lines do not match the text and style yet; read through `ensureLines`. */
+  private linesStale = false;
 
   constructor(text?: string) {
     super();
@@ -161,24 +167,56 @@ export class Label extends View {
 
   /** The lines as drawn. */
   get lines(): readonly string[] {
+    this.ensureLines();
     return this._lines;
   }
   /** Size of the text itself, without padding. */
   get textWidth(): number {
+    this.ensureLines();
     return this._textWidth;
   }
   get textHeight(): number {
+    this.ensureLines();
     return this._textHeight;
   }
 
   /** The face the text is drawn with (its size shrunk to fit, where it had to). */
   get fontSpec(): FontSpec {
+    this.ensureLines();
     return { font: this._font, fontSize: this._fitSize, bold: this._bold, italic: this._italic };
   }
 
   /** The font size the text is drawn at now. */
   get drawnFontSize(): number {
+    this.ensureLines();
     return this._fitSize;
+  }
+
+  /**
+   * Applies a layout record with one layout and one drawing at the end, instead of one per text, size,
+   * face and colour property (a battle screen has a few hundred labels to build).
+   */
+  override setProps(props: Record<string, unknown>): void {
+    if (this.holding) {
+      super.setProps(props);
+      return;
+    }
+    this.holding = true;
+    try {
+      super.setProps(props);
+    } finally {
+      this.holding = false;
+    }
+    const layout = this.heldLayout;
+    const draw = this.heldDraw;
+    this.heldLayout = false;
+    this.heldDraw = false;
+    if (layout) this.relayoutText();
+    else if (draw) this.redraw();
+  }
+
+  private ensureLines(): void {
+    if (this.linesStale) this.computeLines();
   }
 
   private styleChanged(): void {
@@ -196,6 +234,7 @@ export class Label extends View {
    * time, until it fits (down to half its size), rather than running over what lies below.
    */
   private computeLines(): void {
+    this.linesStale = false;
     const [pt, pr, pb, pl] = this._padding;
     const wrapAt = this._wordWrap && this._width !== undefined ? Math.max(1, this._width - pl - pr) : null;
     let f: FontSpec = { font: this._font, fontSize: this._fontSize, bold: this._bold, italic: this._italic };
@@ -220,6 +259,11 @@ export class Label extends View {
   }
 
   private relayoutText(): void {
+    if (this.holding) {
+      this.linesStale = true;
+      this.heldLayout = true;
+      return;
+    }
     this.computeLines();
     if (this._width === undefined || this._height === undefined) this.contentChanged();
     else this.redraw();
@@ -227,21 +271,27 @@ export class Label extends View {
 
   protected override sizeChanged(): void {
     // A new width moves the wrap points.
-    if (this._wordWrap) this.computeLines();
+    if (this._wordWrap) {
+      if (this.holding) this.linesStale = this.heldLayout = true;
+      else this.computeLines();
+    }
     super.sizeChanged();
   }
 
   protected override measureWidth(): number {
+    this.ensureLines();
     const [, pr, , pl] = this._padding;
     return Math.ceil(this._textWidth + pl + pr);
   }
   protected override measureHeight(): number {
+    this.ensureLines();
     const [pt, , pb] = this._padding;
     return Math.ceil(this._textHeight + pt + pb);
   }
 
   /** Where the text block's top-left lies inside the label (alignment and padding applied). */
   get textOrigin(): { x: number; y: number } {
+    this.ensureLines();
     const [pt, pr, pb, pl] = this._padding;
     const innerW = this.width - pl - pr;
     const innerH = this.height - pt - pb;
@@ -256,6 +306,11 @@ export class Label extends View {
 
   protected override redraw(): void {
     if (HEADLESS || this.destroyed) return;
+    if (this.holding) {
+      this.heldDraw = true;
+      return;
+    }
+    this.ensureLines();
     if (this._text === "") {
       if (this.pixiText) this.pixiText.visible = false;
       return;

@@ -63,7 +63,12 @@ export function estimateWidth(text: string, font: FontSpec): number {
 let canvasCtx: CanvasRenderingContext2D | null | undefined;
 /** The font last set on the measuring context: setting one is parsed anew each time, so it is set only when it changes. */
 let ctxFont = "";
+/** The size every face is measured at: a canvas's advances grow in proportion to the size. */
+const REF_SIZE = 100;
+/** Face at `REF_SIZE` → text → its advance there. */
+const refWidths = new Map<string, Map<string, number>>();
 
+/** Measured once per face and scaled to each size, so a dozen sizes of one face cost one measuring. */
 function browserMeasure(text: string, font: FontSpec): number {
   if (canvasCtx === undefined) {
     try {
@@ -73,12 +78,22 @@ function browserMeasure(text: string, font: FontSpec): number {
     }
   }
   if (!canvasCtx) return estimateWidth(text, font);
-  const css = cssFont(font);
-  if (css !== ctxFont) {
-    canvasCtx.font = css;
-    ctxFont = css;
+  const css = cssFont({ ...font, fontSize: REF_SIZE });
+  let widths = refWidths.get(css);
+  if (!widths) {
+    widths = new Map();
+    refWidths.set(css, widths);
   }
-  return canvasCtx.measureText(text).width;
+  let w = widths.get(text);
+  if (w === undefined) {
+    if (css !== ctxFont) {
+      canvasCtx.font = css;
+      ctxFont = css;
+    }
+    w = canvasCtx.measureText(text).width;
+    widths.set(text, w);
+  }
+  return (w * font.fontSize) / REF_SIZE;
 }
 
 /** The character measured for every Chinese character of a face. */
@@ -94,6 +109,7 @@ export class TextMeasure {
   /** Forgets measured widths (after a web font arrives). */
   static reset(): void {
     TextMeasure.cache.clear();
+    refWidths.clear();
   }
 
   /** Replaces the measurer (tests, or a Node canvas); null restores the default. */

@@ -100,6 +100,26 @@ describe("label", () => {
   });
 });
 
+describe("a label built from a layout record", () => {
+  it("is measured once, in its final face, and placed by its final size", () => {
+    const faces: string[] = [];
+    TextMeasure.use((t, f) => {
+      faces.push(`${f.fontSize}${f.bold ? "b" : ""}`);
+      return [...t].length * f.fontSize;
+    });
+    const box = new Label();
+    box.size(400, 100);
+    const label = new Label();
+    box.addChild(label);
+    label.setProps({ text: "金币", fontSize: 30, bold: true, color: "#ff0000", centerX: 0 });
+    expect(new Set(faces)).toEqual(new Set(["30b"]));
+    expect([label.width, label.x]).toEqual([60, 170]);
+    // A later change lays out at once, as before.
+    label.fontSize = 40;
+    expect([label.width, label.x]).toEqual([80, 160]);
+  });
+});
+
 describe("text measuring", () => {
   it("measures one Chinese character per face for all of them, and every other character on its own", () => {
     const asked: string[] = [];
