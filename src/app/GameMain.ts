@@ -226,6 +226,8 @@ export class GameMain {
    * the stage draws every frame and the rest of the start-up list loads in the background.
    */
   enterGame(): void {
+    // The loading screen is gone; its last frame stays up until the battle screen's first.
+    UIManager.Instance.stage.holdDrawing = true;
     GuideManager.Instance.registerEvent();
     SoundManager.Instance.playBgm();
     GameManager.Instance.initGame(this.battleParts);
@@ -236,7 +238,9 @@ export class GameMain {
   private onViewOpened(entry: unknown): void {
     if (entry !== GUIConfig.Game) return;
     EventManager.Instance.off(GEvent.OpenView, this, this.onViewOpened);
-    UIManager.Instance.stage.drawOnlyOnChange = false;
+    const stage = UIManager.Instance.stage;
+    stage.holdDrawing = false;
+    stage.drawOnlyOnChange = false;
     ResManager.Instance.loadRest();
   }
 

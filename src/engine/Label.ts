@@ -1,4 +1,4 @@
-import { Text, TextStyle } from "pixi.js";
+import { Text, TextMetrics, TextStyle } from "pixi.js";
 import { colorToCss, parseColor } from "./Color";
 import { NodeBuilder } from "./NodeBuilder";
 import { HEADLESS } from "./PixiSetup";
@@ -355,3 +355,53 @@ export class Label extends View {
 }
 
 NodeBuilder.defineType("Label", Label);
+
+let ownWidths = false;
+
+/**
+ * PixiJS measures each text it draws again with the canvas, line by line, which with Chinese faces
+ * costs far more than drawing it. A plain text (no wrapping, letter spacing or shadow: all of ours)
+ * takes its line widths from our own measure instead, which laid its label out already; the text's
+ * padding covers a kerned run that ends a little wider.
+ */
+export function useOwnTextWidths(): void {
+  if (ownWidths || HEADLESS) return;
+  ownWidths = true;
+  const measure = TextMetrics.measureText.bind(TextMetrics);
+  TextMetrics.measureText = (text, style, wordWrap, canvas) => {
+    if ((wordWrap ?? style.wordWrap) || style.letterSpacing !== 0 || style.dropShadow)
+      return measure(text, style, wordWrap, canvas);
+    const family = Array.isArray(style.fontFamily) ? style.fontFamily[0] : style.fontFamily;
+    const f: FontSpec = {
+      font: String(family ?? DEFAULT_FONT),
+      fontSize:
+        typeof style.fontSize === "number" ? style.fontSize : Number.parseFloat(String(style.fontSize)) || 20,
+      bold: style.fontWeight === "bold",
+      italic: style.fontStyle === "italic",
+    };
+    const fontProperties = TextMetrics.measureFont(style.toFontString());
+    if (fontProperties.fontSize === 0) {
+      fontProperties.fontSize = f.fontSize;
+      fontProperties.ascent = f.fontSize;
+    }
+    const lines = text.split(/(?:\r\n|\r|\n)/);
+    const lineWidths = lines.map((l) => TextMeasure.width(l, f));
+    const maxLineWidth = Math.max(0, ...lineWidths);
+    const lineHeight = style.lineHeight || fontProperties.fontSize + style.strokeThickness;
+    const height =
+      Math.max(lineHeight, fontProperties.fontSize + style.strokeThickness * 2) +
+      style.leading +
+      (lines.length - 1) * (lineHeight + style.leading);
+    return new TextMetrics(
+      text,
+      style,
+      maxLineWidth + style.strokeThickness,
+      height,
+      lines,
+      lineWidths,
+      lineHeight + style.leading,
+      maxLineWidth,
+      fontProperties,
+    );
+  };
+}

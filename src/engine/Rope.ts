@@ -49,16 +49,24 @@ function fadedAlongY(tex: Texture): Texture {
   return out;
 }
 
+/** What a rope reads the time from when it ages by itself. */
+export interface RopeClock {
+  readonly time: number;
+}
+
 /**
  * A fading streak drawn as one mesh: a strip through its newest points, each of which fades and
  * narrows to nothing over its own life. The picture runs across the strip left to right and along
  * it by age: its top row at a fresh point, its bottom row (drawn transparent) at a point at the end
  * of its life. At most `capacity` points are kept (the oldest go first); few enough to be batched
- * with the sprites around it.
+ * with the sprites around it. A rope given a `clock` ages only when it is drawn or asked, so one
+ * that is never drawn (a headless battle) costs nothing from frame to frame.
  */
 export class Rope extends View {
   /** Width of a fresh point, in pixels. */
   stroke = 7;
+  /** When set, the rope ages to this clock's time before it is drawn or its points are read. */
+  clock: RopeClock | null = null;
   private readonly mesh: RopeMesh;
   /** Per point x, y, birth time and life, side by side: a push touches one small stretch of memory. */
   private readonly pts: Float64Array;
@@ -66,6 +74,8 @@ export class Rope extends View {
   private head = -1;
   private _count = 0;
   private now = 0;
+  /** When the last of the points pushed since the rope was cleared ends its life. */
+  private until = 0;
   private readonly skinWait = new SkinWait(this, () => this.skinArrived());
 
   constructor(readonly capacity = 40) {
@@ -96,7 +106,18 @@ export class Rope extends View {
 
   /** Live points. */
   get count(): number {
+    this.age();
     return this._count;
+  }
+
+  /** When the last point pushed so far ends its life: from then on the rope shows nothing. */
+  get lastsUntil(): number {
+    return this.until;
+  }
+
+  /** Every point has ended its life at `time` (or there are none). */
+  spentBy(time: number): boolean {
+    return this._count === 0 || time >= this.until;
   }
 
   /** Adds the newest point, born at `time` (ms) and gone `life` ms later. */
@@ -114,6 +135,13 @@ export class Rope extends View {
       if (this._count === 2) this.visible = true;
     }
     if (time > this.now) this.now = time;
+    const end = time + pts[at + 3];
+    if (end > this.until) this.until = end;
+  }
+
+  /** Ages the rope to its clock's time, when it has one. */
+  private age(): void {
+    if (this.clock) this.advance(this.clock.time);
   }
 
   /** Moves the rope's clock to `time` and drops the points whose life is over; returns the live count. */
@@ -132,6 +160,11 @@ export class Rope extends View {
 
   /** How far point `i` (0 the newest) has faded, 0 fresh to 1 gone. */
   fadeAt(i: number): number {
+    this.age();
+    return this.fadeOf(i);
+  }
+
+  private fadeOf(i: number): number {
     if (i < 0 || i >= this._count) return 1;
     const k = ((this.head - i + this.capacity) % this.capacity) * 4;
     return Math.min(1, Math.max(0, (this.now - this.pts[k + 2]) / this.pts[k + 3]));
@@ -147,6 +180,7 @@ export class Rope extends View {
     this.head = -1;
     this._count = 0;
     this.now = 0;
+    this.until = 0;
     this.visible = false;
   }
 
@@ -155,6 +189,7 @@ export class Rope extends View {
    * width; the unused tail collapses onto the oldest point and draws nothing.
    */
   layVertices(): void {
+    this.age();
     const geometry = this.mesh.geometry;
     const vertices = geometry.buffers[0].data as unknown as Float32Array;
     const uvs = geometry.buffers[1].data as unknown as Float32Array;
@@ -169,7 +204,7 @@ export class Rope extends View {
       let half = 0;
       let nx = 0;
       let ny = 0;
-      const p = this.fadeAt(j);
+      const p = this.fadeOf(j);
       if (i < live && live >= 2) {
         // Direction along the path from the neighbours (one side only at the ends).
         const a = at(Math.max(0, j - 1)) * 4;

@@ -1,6 +1,7 @@
 import { type BaseTexture, Container, Graphics, Renderer } from "pixi.js";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
+import { useOwnTextWidths } from "./Label";
 import { HEADLESS } from "./PixiSetup";
 import { PointerInput } from "./PointerInput";
 import { SceneChange } from "./SceneChange";
@@ -60,6 +61,11 @@ export class Stage extends EventDispatcher {
    * changed, and at least every `STILL_REDRAW_MS`. Every frame is drawn otherwise.
    */
   drawOnlyOnChange = false;
+  /**
+   * Set between two screens (the start-up's hand-over to the battle): no frame is drawn and the page
+   * keeps the last one, rather than showing the empty stage for a frame in between.
+   */
+  holdDrawing = false;
 
   private renderer: Renderer | null = null;
   private readonly top = new Container();
@@ -225,6 +231,10 @@ export class Stage extends EventDispatcher {
 
   /** Whether this frame must be drawn; the change check runs only for still screens. */
   private needsDrawing(now: number): boolean {
+    if (this.holdDrawing) {
+      this.mustDraw = true;
+      return false;
+    }
     if (!this.drawOnlyOnChange) {
       this.mustDraw = true;
       return true;
@@ -272,6 +282,7 @@ export class Stage extends EventDispatcher {
   // ----- page
 
   private createRenderer(options: StageOptions): void {
+    useOwnTextWidths();
     const host = options.container ?? document.body;
     this.resolution = Math.min(this.maxResolution, Math.max(1, window.devicePixelRatio || 1));
     this.renderer = new Renderer({

@@ -189,8 +189,15 @@ describe("hand-over to the battle", () => {
     expect(screens()).toEqual(["Load"]);
     kit.frames(1);
     expect(kit.loadingView()).toBeNull();
+    // No empty frame between the two screens: the loading screen's last one stays up.
+    const draw = vi.spyOn(kit.stage, "render");
+    kit.stage.frame(16);
+    expect(draw).not.toHaveBeenCalled();
     kit.frames(2);
     expect(screens()).toEqual(["Game"]);
+    expect([kit.stage.holdDrawing, kit.stage.drawOnlyOnChange]).toEqual([false, false]);
+    kit.stage.frame(16);
+    expect(draw).toHaveBeenCalledOnce();
   });
 
   it("asks first for what the battle screen opens with and the game data text, then the rest of the start-up list in the background", () => {

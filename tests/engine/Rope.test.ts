@@ -48,6 +48,30 @@ describe("Rope", () => {
     expect(rope.fadeAt(0)).toBeCloseTo((now - births[births.length - 1]) / 100, 9);
   });
 
+  it("with a clock, ages only when its points are read or drawn, to the clock's time", () => {
+    const clock = { time: 0 };
+    const rope = new Rope(4);
+    rope.stroke = 8;
+    rope.clock = clock;
+    rope.push(0, 0, 0, 100);
+    rope.push(0, 100, 50, 100);
+    expect(rope.lastsUntil).toBe(150);
+    clock.time = 120;
+    expect(rope.spentBy(120)).toBe(false);
+    // Drawn at 120 ms: the oldest point is gone and the newest 70 % faded; one point draws no strip.
+    const v = vertices(rope);
+    expect(v[0][0]).toBeCloseTo(0, 9);
+    expect(v[0][1]).toBe(100);
+    expect(rope.count).toBe(1);
+    expect(rope.visible).toBe(false);
+    expect(rope.fadeAt(0)).toBeCloseTo(0.7, 9);
+    clock.time = 150;
+    expect(rope.spentBy(150)).toBe(true);
+    expect(rope.count).toBe(0);
+    rope.clearPoints();
+    expect(rope.lastsUntil).toBe(0);
+  });
+
   it("starts empty again after clearPoints", () => {
     const rope = new Rope(4);
     rope.push(0, 0, 0, 100);

@@ -11,28 +11,42 @@ export const STREAK_SKIN = "flame/trail.jpg";
 const FAST_SPEED = 3000;
 
 /**
- * Ages every streak rope on the global timer: each point's alpha and width go linearly to 0 over its
- * life; a rope whose bullet is gone and whose points have all faded leaves its layer for the pool.
- * One loop serves them all, so a sky full of streaks costs one timer.
+ * Keeps the streak ropes on the global timer's clock: each point's alpha and width go linearly to 0
+ * over its life, reckoned when the rope is drawn; a rope whose bullet is gone leaves its layer for
+ * the pool once its last point has faded. One loop serves the ropes whose bullets are gone, and a
+ * rope in flight costs nothing from frame to frame.
  */
 class StreakFader {
-  private ropes: Rope[] = [];
-  /** Ropes whose bullet has gone: they fade out and go back to the pool. */
-  private readonly ended = new Set<Rope>();
+  /** Every rope kept, in flight or fading out. */
+  private readonly ropes = new Set<Rope>();
+  /** Ropes whose bullet has gone, with the time their last point fades: then they go back to the pool. */
+  private ended: Rope[] = [];
+  private endsAt: number[] = [];
   private timer: Timer | null = null;
 
   add(rope: Rope): void {
-    this.ensureLoop();
-    this.ropes.push(rope);
+    this.sync();
+    rope.clock = this.timer;
+    this.ropes.add(rope);
+  }
+
+  /** A rope left behind without fading out (it was destroyed under its bullet). */
+  forget(rope: Rope): void {
+    this.ropes.delete(rope);
   }
 
   end(rope: Rope): void {
-    this.ended.add(rope);
+    this.sync();
+    if (!this.ropes.has(rope)) return;
+    this.ended.push(rope);
+    this.endsAt.push(rope.lastsUntil);
+    const timer = this.timer as Timer;
+    if (!timer.has(this, this.step)) timer.everyFrames(1, this, this.step);
   }
 
-  /** The fading clock; the loop runs while any rope is kept, so reading it needs no look-up. */
+  /** The fading clock. */
   get now(): number {
-    if (this.timer !== Engine.timer) this.ensureLoop();
+    if (this.timer !== Engine.timer) this.sync();
     return (this.timer as Timer).time;
   }
 
@@ -43,34 +57,34 @@ class StreakFader {
     return n;
   }
 
-  private ensureLoop(): void {
-    if (this.timer === Engine.timer) {
-      if (!this.timer.has(this, this.step)) this.timer.everyFrames(1, this, this.step);
-      return;
-    }
+  private sync(): void {
+    if (this.timer === Engine.timer) return;
     // A new global timer (a fresh battle in tests): what faded on the old one is gone with it.
     this.timer?.cancel(this, this.step);
-    this.ropes = [];
-    this.ended.clear();
+    this.ropes.clear();
+    this.ended = [];
+    this.endsAt = [];
     this.timer = Engine.timer;
-    this.timer.everyFrames(1, this, this.step);
   }
 
   private step(): void {
     const now = (this.timer as Timer).time;
+    const ended = this.ended;
+    const endsAt = this.endsAt;
     let kept = 0;
-    const ropes = this.ropes;
-    for (let i = 0; i < ropes.length; i++) {
-      const rope = ropes[i];
-      const live = rope.destroyed ? 0 : rope.advance(now);
-      if (live === 0 && (rope.destroyed || this.ended.has(rope))) {
-        this.ended.delete(rope);
+    for (let i = 0; i < ended.length; i++) {
+      const rope = ended[i];
+      if (now >= endsAt[i] || rope.destroyed) {
+        this.ropes.delete(rope);
         releaseStreakRope(rope);
         continue;
       }
-      ropes[kept++] = rope;
+      ended[kept] = rope;
+      endsAt[kept] = endsAt[i];
+      kept++;
     }
-    ropes.length = kept;
+    ended.length = kept;
+    endsAt.length = kept;
     if (kept === 0) this.timer?.cancel(this, this.step);
   }
 }
@@ -78,6 +92,7 @@ class StreakFader {
 const fader = new StreakFader();
 
 function releaseStreakRope(rope: Rope): void {
+  rope.clock = null;
   if (rope.destroyed) return;
   rope.removeSelf();
   rope.clearPoints();
@@ -146,8 +161,12 @@ export class MotionStreakComponent {
     if (!rope) return;
     const now = fader.now;
     const life = this.fadeTime / 2;
-    // The older end starts the rope; later steps each add their newer end.
-    if (rope.count === 0) rope.push(bx, by, now, life);
+    // The older end starts the rope, again once all it showed has faded (a long pause); later
+    // steps each add their newer end.
+    if (rope.spentBy(now)) {
+      rope.clearPoints();
+      rope.push(bx, by, now, life);
+    }
     rope.push(ax, ay, now, life);
   }
 
@@ -159,6 +178,7 @@ export class MotionStreakComponent {
 
   private ropeOn(): Rope | null {
     if (this.rope && !this.rope.destroyed) return this.rope;
+    if (this.rope) fader.forget(this.rope);
     const layer = currentBattle().manager.gameScene?.gameMap.laserView;
     if (!layer) return null;
     const rope = Pool.take(STREAK_POOL, Rope);

@@ -218,7 +218,7 @@ export class UAVBulletComponent extends BulletComponent {
     view.rotation = 0;
     view.alpha = 1;
     view.scale(0.5, 0.5);
-    layer.addChild(view);
+    TargetMarks.place(view, layer);
     view.on("complete", this, this.replayMark);
     view.play(MARK_TRACK, false);
   }

@@ -262,6 +262,22 @@ describe("the streak", () => {
     expect(streakRopes()).toHaveLength(0);
   });
 
+  it("starts again from the bullet's place after a pause long enough for all it showed to fade", () => {
+    const b = shoot(DRONE_BULLET_ID, { x: 40, y: 1000 }, { x: 700, y: 950 });
+    clock.advance(50);
+    step(clock, 3);
+    const [rope] = streakRopes();
+    gm.pauseGame();
+    step(clock, 30);
+    expect(rope.count).toBe(0);
+    gm.resumeGame();
+    step(clock, 1);
+    // Both ends of the first step after the pause are fresh: the streak is whole again.
+    expect(rope.count).toBe(2);
+    expect([rope.widthAt(0), rope.widthAt(1)]).toEqual([7, 7]);
+    gm.removeRole(b);
+  });
+
   it("of a bullet removed by a retry fades by itself", () => {
     const b = shoot(DRONE_BULLET_ID, { x: 40, y: 1000 }, { x: 700, y: 950 });
     stepFor(clock, 150);
