@@ -484,7 +484,8 @@ export class Role extends RoleUI {
     this.battleRole = [];
     this.removeAllBuff();
     this.removeAllComponent();
-    this.receiveView.removeChildren();
+    // Most roles leave with nothing received shown: an empty view needs no re-measuring.
+    if (this.receiveView.numChildren > 0) this.receiveView.removeChildren();
     this.state = RoleState.Remove;
     this.unregisterEvent();
     Engine.timer.cancelAll(this);
