@@ -24,37 +24,53 @@ enum Phase {
   Landed,
 }
 
+/** What a flight asks of the drop it belongs to. */
+export interface CoinHost {
+  readonly destroyed: boolean;
+  /** A coin on the drop, playing; the flight places it. */
+  takeCoin(): Animation;
+  /** The flight has landed its coin. */
+  landed(flight: CoinFlight): void;
+}
+
 /**
  * One coin's timeline: from its stagger after the start it bursts out to its scatter point over
  * 300 ms (bounce-out, growing to 1.2 and fading in), rests 100 ms, then flies to the gold counter
- * over 600 ms (quintic in-out, back to scale 1). It holds its coin until it lands.
+ * over 600 ms (quintic in-out, back to scale 1). It takes its coin when it leaves, so a burst of
+ * kills builds the coins it lacks over the stagger instead of all in one frame, and holds the coin
+ * until it lands.
  */
 export class CoinFlight {
   /** The clock's bookkeeping: this flight's place in its list. */
   clockSlot = -1;
+  aniView: Animation | null = null;
   private clock: CoinFlightClock | null = null;
   private start = 0;
   private phase = Phase.Waiting;
 
   constructor(
-    public aniView: Animation | null,
+    private readonly host: CoinHost,
     private readonly index: number,
     private readonly scatter: Vec2,
     private readonly target: Vec2,
-    private readonly landed: (flight: CoinFlight) => void,
   ) {}
 
-  /** Puts the coin at its start (the view's origin, scale 1, unseen) and lets it go on the global timer. */
+  /** Starts the timeline on the global timer; the first coin leaves at once. */
   begin(): void {
-    const coin = this.aniView;
-    if (coin) {
-      coin.pos(0, 0);
-      coin.scale(1, 1);
-      coin.alpha = 0;
-    }
     this.clock = CoinFlightClock.of(Engine.timer);
     this.start = this.clock.time;
+    if (this.index === 0) this.leave();
     this.clock.add(this);
+  }
+
+  /** Takes the coin and puts it at its start: the drop's origin, scale 1, unseen. */
+  private leave(): void {
+    const coin = this.host.takeCoin();
+    coin.pos(0, 0);
+    coin.scale(1, 1);
+    coin.alpha = 0;
+    this.aniView = coin;
+    this.phase = Phase.Burst;
   }
 
   /** Stops the flight where it stands (its coin is given back by its owner). */
@@ -65,13 +81,21 @@ export class CoinFlight {
 
   /** One frame of flight at `now` (its clock calls it). */
   step(now: number): void {
-    const coin = this.aniView;
-    if (!coin || coin.destroyed) {
+    if (this.host.destroyed) {
       this.end();
       return;
     }
     const t = now - this.start - this.index * COIN_STAGGER_MS + 1e-4;
     if (t < 0) return;
+    if (this.phase === Phase.Waiting) {
+      this.leave();
+      return;
+    }
+    const coin = this.aniView;
+    if (!coin || coin.destroyed) {
+      this.end();
+      return;
+    }
     const { scatter, target } = this;
     if (t < BURST_MS) {
       this.phase = Phase.Burst;
@@ -99,7 +123,7 @@ export class CoinFlight {
       coin.scale(1, 1);
       coin.alpha = 1;
       this.end();
-      this.landed(this);
+      this.host.landed(this);
     }
   }
 }

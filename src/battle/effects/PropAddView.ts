@@ -8,7 +8,7 @@ import { Sprite } from "../../engine/Sprite";
 import type { Vec2 } from "../BattleMath";
 import type { GoldDropFactory } from "../BattlePorts";
 import { currentBattle } from "../CurrentBattle";
-import { COIN_STAGGER_MS, CoinFlight } from "./CoinFlight";
+import { COIN_STAGGER_MS, CoinFlight, type CoinHost } from "./CoinFlight";
 
 /** Pool sign of the coins, shared by every drop. */
 export const COIN_POOL = "PropAddViewGold";
@@ -28,7 +28,7 @@ export function creditDelay(coins: number): number {
  * amount reaches the player's gold once they have arrived. Everything runs on the global timer, so a
  * paused battle neither stops the coins nor delays the credit.
  */
-export class PropAddView extends Sprite {
+export class PropAddView extends Sprite implements CoinHost {
   readonly aniArr: CoinFlight[] = [];
 
   constructor(
@@ -60,6 +60,13 @@ export class PropAddView extends Sprite {
   }
 
   creatGoldAni(scatter: Vec2, target: Vec2, i: number): void {
+    const flight = new CoinFlight(this, i, scatter, target);
+    this.aniArr.push(flight);
+    flight.begin();
+  }
+
+  /** A coin for a flight that leaves now, from the shared pool when it has one. */
+  takeCoin(): Animation {
     let coin = Pool.takeIfAny<Animation>(COIN_POOL);
     if (!coin) {
       coin = new Animation();
@@ -70,17 +77,15 @@ export class PropAddView extends Sprite {
     coin.play(0, true);
     coin.pivotX = coin.width / 2;
     coin.pivotY = coin.height / 2;
-    const flight = new CoinFlight(coin, i, scatter, target, this.land);
-    this.aniArr.push(flight);
-    flight.begin();
+    return coin;
   }
 
   /** A coin has arrived: back to the pool (destroyed when it has no parent). */
-  private readonly land = (flight: CoinFlight): void => {
+  landed(flight: CoinFlight): void {
     this.giveBack(flight);
     const at = this.aniArr.indexOf(flight);
     if (at >= 0) this.aniArr.splice(at, 1);
-  };
+  }
 
   private giveBack(flight: CoinFlight): void {
     flight.end();
@@ -97,7 +102,8 @@ export class PropAddView extends Sprite {
   }
 
   clearAllGoldAni(): void {
-    for (const flight of this.aniArr) if (flight.aniView) this.giveBack(flight);
+    // Flights yet to leave end too, so none takes a coin afterwards.
+    for (const flight of this.aniArr) this.giveBack(flight);
     this.aniArr.length = 0;
   }
 

@@ -64,8 +64,10 @@ function buffIds(record: SkillEffectRecord): number[] {
  * skill manager, so its `stop` cancels them with the rest of its casts.
  */
 export class RoleHarm {
-  /** Hit animations on roles, with the timer time their play ends. */
+  /** Hit animations playing on roles, with the timer time their play ends. */
   private readonly hitAnis = new Map<FrameAnimation, number>();
+  /** Every hit animation on a role, playing or kept hidden for the role's next hit. */
+  private readonly flashes = new WeakSet<FrameAnimation>();
 
   constructor(private readonly owner: object) {}
 
@@ -211,17 +213,18 @@ export class RoleHarm {
     const sy = num(scale[1], 1);
     const box = role.receiveView as View;
     const time = num(record.receiverTime);
-    // A role struck again while its flash of this effect plays has that flash start over: a hail
-    // of hits keeps one flash per role instead of a pile of them.
+    // A role struck again has its flash of this effect start over, and one whose flash is over keeps
+    // it hidden for its next hit: a hail of hits keeps one flash per role instead of a pile of them.
     let ani = this.flashOn(box, name, x, y, sx, sy);
-    const pending = ani !== null;
+    const pending = ani !== null && this.hitAnis.has(ani);
     if (!ani) {
       ani = takeFrameAnimation(SkillEffType.SeqAnimation);
-      ani.visible = true;
       ani.pos(x, y);
       ani.scale(sx, sy);
+      this.flashes.add(ani);
       box.addChild(ani);
     }
+    ani.visible = true;
     const interval = this.gm.gameActualSpeed;
     if (ani.interval !== interval) ani.interval = interval;
     this.hitAnis.set(ani, this.timer.time + time);
@@ -230,7 +233,7 @@ export class RoleHarm {
     if (!pending) this.timer.after(time, this.owner, this.takeOffHit, [ani], true);
   }
 
-  /** The flash of effect `name` playing in `box` at that place and scale, if any. */
+  /** The flash of effect `name` in `box` at that place and scale, playing or kept, if any. */
   private flashOn(
     box: View,
     name: string,
@@ -242,7 +245,7 @@ export class RoleHarm {
     const children = box.children;
     for (let i = 0; i < children.length; i++) {
       const c = children[i] as FrameAnimation;
-      if (!this.hitAnis.has(c) || c.currentName !== name || !c.isPlaying) continue;
+      if (!this.flashes.has(c) || c.currentName !== name) continue;
       if (c.x === x && c.y === y && c.scaleX === sx && c.scaleY === sy) return c;
     }
     return null;
@@ -257,19 +260,26 @@ export class RoleHarm {
       this.timer.after(left, this.owner, this.takeOffHit, [ani], true);
       return;
     }
-    this.dropHit(ani);
+    this.hitAnis.delete(ani);
+    ani.stop();
+    // Still on its role: hidden there for the next hit (the role's removal takes it off).
+    if (ani.parent && ani.count > 0) ani.visible = false;
+    else this.giveBackFlash(ani);
   };
 
-  private dropHit(ani: FrameAnimation): void {
-    if (!this.hitAnis.delete(ani)) return;
+  private giveBackFlash(ani: FrameAnimation): void {
+    this.flashes.delete(ani);
     ani.stop();
     ani.removeSelf();
-    Pool.give(SkillEffType.SeqAnimation, ani);
+    ani.visible = true;
+    if (!ani.destroyed) Pool.give(SkillEffType.SeqAnimation, ani);
   }
 
-  /** Takes every hit animation off its role (a failed level cancels their timed removals). */
+  /** Takes every playing hit animation off its role (a failed level cancels their timed removals). */
   releaseHitAnimations(): void {
-    for (const ani of [...this.hitAnis.keys()]) this.dropHit(ani);
+    const playing = [...this.hitAnis.keys()];
+    this.hitAnis.clear();
+    for (const ani of playing) this.giveBackFlash(ani);
   }
 
   // ---- one target ----

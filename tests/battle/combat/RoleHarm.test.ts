@@ -88,7 +88,7 @@ describe("the harm step", () => {
     expect(m.receiveView.numChildren).toBe(0);
   });
 
-  it("hits while a flash plays restart it: one flash per effect, gone once the last hit's time is up", () => {
+  it("hits while a flash plays restart it: one flash per effect, hidden once the last hit's time is up, then reused", () => {
     for (const name of ["hitA", "hitB"]) {
       const paths = [0, 1, 2, 3].map((i) => `effect/${name}/0${i}.png`);
       for (const p of paths) TextureStore.addBlank(p, 20, 20);
@@ -97,21 +97,29 @@ describe("the harm step", () => {
     const m = standing(c, { x: 375, y: 600 }, 1e6);
     const hit = (name: string) =>
       c.skills.roleGetHarm(m, 1, { id: 99, type: 1, receiverEffUrl: name, receiverTime: 200 });
+    const shown = () => m.receiveView.children.filter((v) => v.visible);
     hit("hitA");
     hit("hitB");
     const [a, b] = m.receiveView.children as FrameAnimation[];
     frames(6);
     expect(a.index).toBeGreaterThan(0);
     hit("hitA");
-    expect(m.receiveView.children).toEqual([a, b]);
+    expect(shown()).toEqual([a, b]);
     expect(a.index).toBe(0);
     // 233 ms: the first hits' 200 ms are up, the last one's are not.
     frames(8);
-    expect(m.receiveView.children).toEqual([a]);
+    expect(shown()).toEqual([a]);
     expect(b.isPlaying).toBe(false);
     frames(6);
-    expect(m.receiveView.numChildren).toBe(0);
+    expect(shown()).toEqual([]);
     expect(a.isPlaying).toBe(false);
+    hit("hitB");
+    expect(m.receiveView.children).toEqual([a, b]);
+    expect(shown()).toEqual([b]);
+    expect([b.isPlaying, b.index]).toEqual([true, 0]);
+    // A failed level takes the playing flash off its role.
+    c.skills.stop();
+    expect(m.receiveView.children).toEqual([a]);
   });
 
   it("a harm that is not a number counts as 0, so the role can still be killed", () => {

@@ -78,7 +78,12 @@ describe("a gold drop", () => {
     const view = dropWith(5);
     const coin = view.aniArr[0].aniView;
     expect(coin?.alpha).toBe(0);
-    frames(Math.round(300 / FRAME_MS) + 1);
+    // Each later coin is taken as it leaves, 50 ms after the one before.
+    expect(view.aniArr.map((f) => f.aniView !== null)).toEqual([true, false, false, false, false]);
+    frames(3);
+    expect(view.aniArr.map((f) => f.aniView !== null)).toEqual([true, true, false, false, false]);
+    expect(view.aniArr[1].aniView?.alpha).toBe(0);
+    frames(Math.round(300 / FRAME_MS) + 1 - 3);
     expect(coin?.alpha).toBe(1);
     expect(Math.abs(coin?.x ?? 99)).toBeLessThanOrEqual(40);
     frames(Math.round(800 / FRAME_MS));
@@ -105,6 +110,7 @@ describe("a gold drop", () => {
     frames(1);
     expect(reused?.alpha).toBeLessThan(0.2);
     expect(Math.abs(reused?.x ?? 99)).toBeLessThan(5);
+    frames(9);
     const pooled = Pool.size(COIN_POOL);
     frames(Math.ceil(1250 / FRAME_MS));
     expect(second.destroyed).toBe(true);
