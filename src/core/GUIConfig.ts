@@ -38,6 +38,31 @@ export class GUIEntry {
 const a = GResConfig.atlas;
 const common = a(GResConfig.RES_COMMON_CONFIG);
 
+const battleRes: LoadItem[] = [
+  common,
+  a(GResConfig.RES_SOLDIER_CONFIG),
+  a(GResConfig.RES_EFFECT_COMPLEX_CONFIG),
+  a(GResConfig.RES_GAME_CONFIG),
+  a(GResConfig.RES_UPDATE_CONFIG),
+  a(GResConfig.RES_AUXLIXIARY_CONFIG),
+  a(GResConfig.RES_BULLET_CONFIG),
+  a(GResConfig.RES_DEAD_CONFIG),
+  a(GResConfig.RES_CAR_TIP_CONFIG),
+  a(GResConfig.RES_COIN_CONFIG),
+  a(GResConfig.RES_BORN_CONFIG),
+  a(GResConfig.RES_BOSS_SKILL_CONFIG),
+  a(GResConfig.RES_STORY_CONFIG),
+  GResConfig.image(GResConfig.RES_BG1_CONFIG),
+  GResConfig.image(GResConfig.RES_TRAIL_CONFIG),
+];
+// The battle opens on the map, the board and its bars: effects, bullets and banners come in meanwhile.
+const battleFirstFrame = new Set([
+  GResConfig.RES_COMMON_CONFIG,
+  GResConfig.RES_SOLDIER_CONFIG,
+  GResConfig.RES_GAME_CONFIG,
+  GResConfig.RES_BG1_CONFIG,
+]);
+
 /** The screen registry. Screen modules register their classes with `GUIConfig.register`. */
 export class GUIConfig {
   static readonly Load = new GUIEntry(1, "Load", "core/LoadingView", null);
@@ -45,37 +70,8 @@ export class GUIConfig {
     2,
     "Game",
     "views/GameView",
-    [
-      common,
-      a(GResConfig.RES_SOLDIER_CONFIG),
-      a(GResConfig.RES_EFFECT_COMPLEX_CONFIG),
-      a(GResConfig.RES_GAME_CONFIG),
-      a(GResConfig.RES_UPDATE_CONFIG),
-      a(GResConfig.RES_AUXLIXIARY_CONFIG),
-      a(GResConfig.RES_BULLET_CONFIG),
-      a(GResConfig.RES_DEAD_CONFIG),
-      a(GResConfig.RES_CAR_TIP_CONFIG),
-      a(GResConfig.RES_COIN_CONFIG),
-      a(GResConfig.RES_BORN_CONFIG),
-      a(GResConfig.RES_BOSS_SKILL_CONFIG),
-      a(GResConfig.RES_STORY_CONFIG),
-      GResConfig.image(GResConfig.RES_BG1_CONFIG),
-      GResConfig.image(GResConfig.RES_TRAIL_CONFIG),
-    ],
-    // The battle opens on the map, the board and its bars: effects, bullets and banners come in meanwhile.
-    [
-      GResConfig.RES_EFFECT_COMPLEX_CONFIG,
-      GResConfig.RES_UPDATE_CONFIG,
-      GResConfig.RES_AUXLIXIARY_CONFIG,
-      GResConfig.RES_BULLET_CONFIG,
-      GResConfig.RES_DEAD_CONFIG,
-      GResConfig.RES_CAR_TIP_CONFIG,
-      GResConfig.RES_COIN_CONFIG,
-      GResConfig.RES_BORN_CONFIG,
-      GResConfig.RES_BOSS_SKILL_CONFIG,
-      GResConfig.RES_STORY_CONFIG,
-      GResConfig.RES_TRAIL_CONFIG,
-    ],
+    battleRes,
+    battleRes.map((it) => it.url).filter((url) => !battleFirstFrame.has(url)),
   );
   static readonly Research = new GUIEntry(3, "Research", "views/ResearchView", [
     common,
