@@ -126,6 +126,30 @@ export function sharedPoseTime(state: AnimationState): number {
   return current.getAnimationTime();
 }
 
+/** An animation's event and attachment timelines, the only ones a step with a shared pose applies. */
+interface StepTimelines {
+  readonly events: readonly EventTimeline[];
+  readonly attachments: readonly AttachmentTimeline[];
+}
+
+const stepTimelines = new WeakMap<Animation, StepTimelines>();
+
+/** Picked out once per animation: a step then walks none of the bone and colour timelines. */
+function stepTimelinesOf(animation: Animation): StepTimelines {
+  let found = stepTimelines.get(animation);
+  if (!found) {
+    const events: EventTimeline[] = [];
+    const attachments: AttachmentTimeline[] = [];
+    for (const t of animation.timelines) {
+      if (t instanceof EventTimeline) events.push(t);
+      else if (t instanceof AttachmentTimeline) attachments.push(t);
+    }
+    found = { events, attachments };
+    stepTimelines.set(animation, found);
+  }
+  return found;
+}
+
 /**
  * What `state.apply` does for the state `sharedPoseTime` accepted, without posing the bones: the
  * attachments the animations set on the skeleton's slots, and the step's events and completions, fired
@@ -134,42 +158,51 @@ export function sharedPoseTime(state: AnimationState): number {
 export function stepEvents(state: AnimationState, skeleton: SpineSkeleton, animationTime: number): void {
   if (state.animationsChanged) state._animationsChanged();
   const current = state.tracks[0];
+  const slots = skeleton.slots;
   // The animation switched from without a mix: its attachments go back to the setup pose unless the
   // new one keys them; it fires none of its events.
   const from = current.mixingFrom;
-  if (from) {
+  const fromAttachments = from ? stepTimelinesOf(from.animation).attachments : null;
+  if (from && fromAttachments) {
     const fromTime = from.getAnimationTime();
     const attachments = 1 < from.attachmentThreshold;
-    for (const t of from.animation.timelines)
-      if (t instanceof AttachmentTimeline)
-        state.applyAttachmentTimeline(t, skeleton, fromTime, MixBlend.setup, attachments);
+    for (let i = 0; i < fromAttachments.length; i++)
+      state.applyAttachmentTimeline(fromAttachments[i], skeleton, fromTime, MixBlend.setup, attachments);
     from.nextAnimationLast = fromTime;
     from.nextTrackLast = from.trackTime;
   }
   const events = state.events;
   const animationLast = current.animationLast;
-  const timelines = current.animation.timelines;
-  for (let i = 0; i < timelines.length; i++) {
-    const t = timelines[i];
-    if (t instanceof EventTimeline)
-      t.apply(skeleton, animationLast, animationTime, events, 1, MixBlend.first, MixDirection.mixIn);
-    else if (t instanceof AttachmentTimeline)
-      state.applyAttachmentTimeline(t, skeleton, animationTime, MixBlend.first, true);
-  }
+  const keyed = stepTimelinesOf(current.animation);
+  for (let i = 0; i < keyed.events.length; i++)
+    keyed.events[i].apply(
+      skeleton,
+      animationLast,
+      animationTime,
+      events,
+      1,
+      MixBlend.first,
+      MixDirection.mixIn,
+    );
+  for (let i = 0; i < keyed.attachments.length; i++)
+    state.applyAttachmentTimeline(keyed.attachments[i], skeleton, animationTime, MixBlend.first, true);
   state.queueEvents(current, animationTime);
-  events.length = 0;
+  if (events.length > 0) events.length = 0;
   current.nextAnimationLast = animationTime;
   current.nextTrackLast = current.trackTime;
-  // Slots that an animation switched from keyed and the current one does not: back to the setup pose.
+  // Slots that the animation switched from keyed and the current one does not: back to the setup
+  // pose. Only the one switched from leaves a slot so marked, so only its slots are looked at.
   const setup = state.unkeyedState + AnimationState.SETUP;
-  const slots = skeleton.slots;
-  for (let i = 0; i < slots.length; i++) {
-    const slot = slots[i];
-    if (slot.attachmentState === setup) {
-      const name = slot.data.attachmentName;
-      slot.setAttachment((name == null ? null : skeleton.getAttachment(slot.data.index, name)) as never);
+  if (fromAttachments) {
+    for (let i = 0; i < fromAttachments.length; i++) {
+      const slot = slots[fromAttachments[i].slotIndex];
+      if (slot.attachmentState === setup) {
+        const name = slot.data.attachmentName;
+        slot.setAttachment((name == null ? null : skeleton.getAttachment(slot.data.index, name)) as never);
+      }
     }
   }
   state.unkeyedState += 2;
-  state.queue.drain();
+  // An empty queue drains to nothing.
+  if (state.queue.objects.length > 0) state.queue.drain();
 }
