@@ -2,6 +2,7 @@ import { easeByName } from "./Ease";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
 import { clockPerTimer, FrameClock } from "./FrameClock";
+import { type Accessor, accessorOf } from "./TimelineProperty";
 import type { Timer } from "./Timer";
 
 export interface Keyframe {
@@ -34,6 +35,7 @@ export type TargetResolver = (compId: number) => object | undefined;
 interface Track {
   target: any;
   prop: string;
+  access: Accessor;
   keys: Keyframe[];
   /** The keyframe the last value came from: frames mostly move forward, so the search starts there. */
   at: number;
@@ -60,7 +62,8 @@ function valueFrom(keys: readonly Keyframe[], i: number, frame: number): unknown
   const k = keys[i];
   if (frame <= k.index || i + 1 >= keys.length) return k.value;
   const next = keys[i + 1];
-  if (k.tween === false) return k.value;
+  // Between equal keyframes the value holds, whatever the easing.
+  if (k.tween === false || next.value === k.value) return k.value;
   if (
     typeof k.value !== "number" ||
     typeof next.value !== "number" ||
@@ -114,7 +117,16 @@ export class Timeline extends EventDispatcher {
         const keys = [...(raw ?? [])].sort((a, b) => a.index - b.index);
         if (keys.length === 0) continue;
         length = Math.max(length, keys[keys.length - 1].index);
-        if (target) this.tracks.push({ target, prop, keys, at: 0, last: undefined, shown: undefined });
+        if (target)
+          this.tracks.push({
+            target,
+            prop,
+            access: accessorOf(prop),
+            keys,
+            at: 0,
+            last: undefined,
+            shown: undefined,
+          });
       }
     }
     this.length = length;
@@ -177,16 +189,20 @@ export class Timeline extends EventDispatcher {
 
   private apply(frame: number): void {
     this._frame = frame;
-    for (const t of this.tracks) {
-      if (t.target.destroyed) continue;
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const t = tracks[i];
+      const target = t.target;
+      if (target.destroyed) continue;
       t.at = keyIndex(t.keys, frame, t.at);
       const v = valueFrom(t.keys, t.at, frame);
       if (v === undefined) continue;
       // Most frames of most tracks hold a value: the setter runs only when it changed, here or elsewhere.
-      if (v === t.last && t.target[t.prop] === t.shown) continue;
-      t.target[t.prop] = v;
+      const access = t.access;
+      if (v === t.last && access.get(target) === t.shown) continue;
+      access.set(target, v);
       t.last = v;
-      t.shown = t.target[t.prop];
+      t.shown = access.get(target);
     }
   }
 

@@ -19,14 +19,22 @@ const record: TimelineRecord = {
   frameRate: 24,
   action: 0,
   nodes: [
-    { target: 2, keyframes: { scaleX: [kf(0, 1), kf(10, 1.1), kf(20, 1)], x: [kf(0, 5)] } },
+    {
+      target: 2,
+      keyframes: {
+        scaleX: [kf(0, 1), kf(10, 1.1), kf(20, 1)],
+        x: [kf(0, 5)],
+        // Any property, not only the usual ones of a view.
+        depth: [kf(0, 10), kf(10, 20)],
+      },
+    },
     { target: 3, keyframes: { visible: [kf(0, false, false), kf(5, true, false)] } },
     { target: 99, keyframes: { y: [kf(0, 0), kf(30, 100)] } },
   ],
 };
 
 function targets() {
-  const a = { scaleX: 0, x: 0 };
+  const a = { scaleX: 0, x: 0, depth: 0 };
   const b = { visible: true };
   return { a, b, tl: new Timeline(record, (id) => (id === 2 ? a : id === 3 ? b : undefined)) };
 }
@@ -39,6 +47,8 @@ describe("timeline", () => {
     expect(a.x).toBe(5);
     Engine.timer.advance(5 * (1000 / 24));
     expect(a.scaleX).toBeCloseTo(1.05, 2);
+    // At the same frame as scaleX: 10 + frame.
+    expect(a.depth).toBeCloseTo(10 + (a.scaleX - 1) * 100, 6);
   });
 
   it("sets non-tweened values as steps", () => {
