@@ -27,10 +27,8 @@ function fillNearest(role: Role, candidates: readonly Role[], sight: number, lis
   near.length = 0;
 }
 
-/** Scratch lists of the searches (one runs at a time; emptied after, so they hold no one). */
+/** The scratch list of the searches (one runs at a time; emptied after, so it holds no one). */
 const scratch: Role[] = [];
-const ahead: Role[] = [];
-const found: Role[] = [];
 
 /**
  * Keeps a role's target list: every 40 ms, while the role stands or walks, the list is rebuilt from
@@ -64,16 +62,24 @@ export class AutoBattleComponent extends Component {
   searchBattleMonster(): void {
     const role = this.entity;
     if (!role) return;
-    const monsters = ahead;
-    monsters.length = 0;
-    for (const m of currentBattle().manager.getAllRoles(Camp.Monster) ?? [])
-      if (m.y <= role.y) monsters.push(m);
-    const list = found;
-    list.length = 0;
-    fillNearest(role, monsters, this.viewRange, list);
-    for (const m of list) if (m.y > TOP_BAND_Y) role.battleRole.push(m);
-    monsters.length = 0;
-    list.length = 0;
+    // Those in the top band are measured but never kept: they are left out before the sort, which
+    // keeps the order of the rest as a sort of all of them would.
+    const near = scratch;
+    near.length = 0;
+    const ox = role.x;
+    const oy = role.y;
+    const sight = this.viewRange;
+    for (const m of currentBattle().manager.getAllRoles(Camp.Monster) ?? []) {
+      if (m.y > oy) continue;
+      const dx = m.x - ox;
+      const dy = m.y - oy;
+      m.dis = Math.sqrt(dx * dx + dy * dy);
+      if (m.dis <= sight && m.y > TOP_BAND_Y && m.hp > 0) near.push(m);
+    }
+    near.sort(byDis);
+    const list = role.battleRole;
+    for (let i = 0; i < near.length; i++) list.push(near[i]);
+    near.length = 0;
   }
 
   searchBattleSoldier(): void {
