@@ -14,6 +14,7 @@ import { clockPerTimer, FrameClock } from "./FrameClock";
 import { Loader } from "./Loader";
 import { HEADLESS } from "./PixiSetup";
 import { PoseBook, sharedPoseTime, stepEvents } from "./PoseBook";
+import { PropertyIdSet } from "./PropertyIdSet";
 import { SpineDisplay } from "./SpineDisplay";
 import type { Timer } from "./Timer";
 import { View } from "./View";
@@ -210,6 +211,7 @@ export class SkeletonView extends View {
       this.skeleton = spine.skeleton;
       this.state = spine.state;
     }
+    this.state.propertyIDs = new PropertyIdSet();
     this.state.addListener({
       event: (entry, ev) => {
         if (this.destroyed) return;
