@@ -87,6 +87,9 @@ export class Role extends RoleUI {
   /** Scratch distances that target searches write on candidates. */
   dis = 0;
   dist = 0;
+  /** A shooter's search that kept it (0: none yet; negative once placed) and its place in the search's list. */
+  searchStamp = 0;
+  searchRank = 0;
   /** Raised at each initialisation and removal: a pooled object reused as another role starts a new life. */
   lifeId = 0;
 

@@ -27,6 +27,14 @@ function fillNearest(role: Role, candidates: readonly Role[], sight: number, lis
   near.length = 0;
 }
 
+/** Nearest first; equal distances by the place in the search's list. */
+function byDisThenRank(a: Role, b: Role): number {
+  return a.dis < b.dis ? -1 : a.dis > b.dis ? 1 : a.searchRank - b.searchRank;
+}
+
+/** Counts the shooters' searches, so each marks whom it kept without clearing the marks of the last. */
+let searchStamp = 0;
+
 /** The scratch list of the searches (one runs at a time; emptied after, so it holds no one). */
 const scratch: Role[] = [];
 
@@ -37,11 +45,19 @@ const scratch: Role[] = [];
  */
 export class AutoBattleComponent extends Component {
   viewRange = 0;
+  /** A shooter's targets in the order of its last search. */
+  private readonly order: Role[] = [];
 
   override start(entity: Role): void {
     super.start(entity);
     this.dealInterval = SEARCH_MS;
     this.viewRange = Number(entity.viewRange) || 0;
+    this.order.length = 0;
+  }
+
+  override stop(): void {
+    this.order.length = 0;
+    super.stop();
   }
 
   override update(_delta: number): void {
@@ -64,6 +80,7 @@ export class AutoBattleComponent extends Component {
     if (!role) return;
     // Those in the top band are measured but never kept: they are left out before the sort, which
     // keeps the order of the rest as a sort of all of them would.
+    const stamp = ++searchStamp;
     const near = scratch;
     near.length = 0;
     const ox = role.x;
@@ -74,12 +91,29 @@ export class AutoBattleComponent extends Component {
       const dx = m.x - ox;
       const dy = m.y - oy;
       m.dis = Math.sqrt(dx * dx + dy * dy);
-      if (m.dis <= sight && m.y > TOP_BAND_Y && m.hp > 0) near.push(m);
+      if (m.dis <= sight && m.y > TOP_BAND_Y && m.hp > 0) {
+        m.searchStamp = stamp;
+        m.searchRank = near.length;
+        near.push(m);
+      }
     }
-    near.sort(byDis);
-    const list = role.battleRole;
-    for (let i = 0; i < near.length; i++) list.push(near[i]);
+    // The last search's order first, then those new to it in list order: the crowd has moved little
+    // since, so the sort finds it nearly sorted. Ties go by the place in the list, so the result is
+    // the one a stable sort of the list gives.
+    const order = this.order;
+    let j = 0;
+    for (let i = 0; i < order.length; i++) {
+      const m = order[i];
+      if (m.searchStamp !== stamp) continue;
+      m.searchStamp = -stamp;
+      order[j++] = m;
+    }
+    order.length = j;
+    for (let i = 0; i < near.length; i++) if (near[i].searchStamp === stamp) order.push(near[i]);
     near.length = 0;
+    order.sort(byDisThenRank);
+    const list = role.battleRole;
+    for (let i = 0; i < order.length; i++) list.push(order[i]);
   }
 
   searchBattleSoldier(): void {
