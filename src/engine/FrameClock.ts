@@ -39,6 +39,10 @@ export abstract class FrameClock<T extends ClockMember> {
     if (this.members.length === 0) this.timer.cancel(this, this.tick);
   }
 
+  /** This frame steps the members at places `first`, `first + stride`, … (all of them by default). */
+  protected first = 0;
+  protected stride = 1;
+
   /** Called once a frame before the members are stepped. */
   protected startFrame(): void {}
 
@@ -48,12 +52,13 @@ export abstract class FrameClock<T extends ClockMember> {
   private tick(): void {
     this.startFrame();
     const list = this.members;
-    let i = 0;
+    const stride = this.stride;
+    let i = this.first;
     while (i < list.length) {
       const member = list[i];
       this.step(member, i);
       // A member that left during its step (or made others leave) has been replaced in its slot.
-      if (list[i] === member) i++;
+      if (list[i] === member) i += stride;
     }
   }
 }

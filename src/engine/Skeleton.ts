@@ -152,8 +152,6 @@ class SkeletonClock extends FrameClock<SkeletonView> {
   static readonly of = clockPerTimer((timer) => new SkeletonClock(timer));
   private frame = 0;
   private now = 0;
-  private stride = 1;
-  private phase = 0;
 
   override add(view: SkeletonView): void {
     view.clockTime = this.timer.time;
@@ -162,12 +160,12 @@ class SkeletonClock extends FrameClock<SkeletonView> {
 
   protected override startFrame(): void {
     this.now = this.timer.time;
-    this.stride = Math.ceil(this.members.length / SKELETON_CROWD);
-    this.phase = this.frame++ % this.stride;
+    // Only this frame's share is walked, not the whole crowd.
+    this.stride = Math.max(1, Math.ceil(this.members.length / SKELETON_CROWD));
+    this.first = this.frame++ % this.stride;
   }
 
-  protected step(view: SkeletonView, index: number): void {
-    if (this.stride !== 1 && index % this.stride !== this.phase) return;
+  protected step(view: SkeletonView): void {
     const dt = this.now - view.clockTime;
     view.clockTime = this.now;
     if (dt > 0) view.advance(dt);

@@ -172,6 +172,17 @@ describe("skeletons in Node", () => {
     expect([...totals].sort()).toEqual(frames);
   });
 
+  it("in a crowd, one that leaves on its step hands its turn to the one that takes its place", async () => {
+    const t = await loaded();
+    const views = Array.from({ length: 2 * SKELETON_CROWD + 3 }, () => t.create()!);
+    for (const v of views) v.play("walk", true);
+    const [leaving, ...rest] = views;
+    leaving.advance = () => leaving.destroy();
+    const steps = rest.map((v) => vi.spyOn(v, "advance"));
+    Engine.timer.advanceFrames(3);
+    for (const s of steps) expect(s).toHaveBeenCalledTimes(1);
+  });
+
   it("a time scale speeds the animation up; unknown names play nothing", async () => {
     const view = (await loaded()).create()!;
     const seen: string[] = [];
