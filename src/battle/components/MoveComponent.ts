@@ -20,6 +20,9 @@ export class MoveComponent extends MovingComponent {
   endY = 0;
   /** Heading towards the node, radians. */
   radian = 0;
+  /** The heading's cosine and sine, worked out once per node instead of every frame. */
+  private dirX = 1;
+  private dirY = 0;
   /** Pixels left to walk. */
   distance = 0;
 
@@ -35,6 +38,8 @@ export class MoveComponent extends MovingComponent {
     this.node = null;
     this.distance = 0;
     this.radian = 0;
+    this.dirX = 1;
+    this.dirY = 0;
     super.stop();
   }
 
@@ -80,6 +85,8 @@ export class MoveComponent extends MovingComponent {
     const dx = target.x - role.x;
     const dy = target.y - role.y;
     this.radian = Math.atan2(dy, dx);
+    this.dirX = Math.cos(this.radian);
+    this.dirY = Math.sin(this.radian);
     this.distance = Math.sqrt(dx * dx + dy * dy);
   }
 
@@ -89,8 +96,8 @@ export class MoveComponent extends MovingComponent {
     let step = (role.speed * delta) / 1000;
     if (role.type === RoleType.Zombie) step *= ZOMBIE_PACE;
     if (this.distance > step) {
-      role.x += Math.cos(this.radian) * step;
-      role.y += Math.sin(this.radian) * step;
+      role.x += this.dirX * step;
+      role.y += this.dirY * step;
       this.distance -= step;
       this.playMove();
       return;
