@@ -1,4 +1,4 @@
-import { type BaseTexture, Container, Graphics, Renderer } from "pixi.js";
+import { type BaseTexture, BatchRenderer, Container, Graphics, Renderer } from "pixi.js";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
 import { useOwnTextWidths } from "./Label";
@@ -26,6 +26,14 @@ export interface StageOptions {
 
 /** The longest a still stage goes without drawing (a change the check cannot see still shows). */
 export const STILL_REDRAW_MS = 500;
+
+/**
+ * Textures one batch may mix. The batch shader picks a fragment's texture through a chain of branches
+ * as long as this; a software rasteriser pays for the chain at every pixel (32, its default there,
+ * makes the battle's crowds draw at two thirds of the frame rate), while 8 keeps a crowded battle at
+ * a handful of draw calls.
+ */
+const BATCH_TEXTURES = 8;
 
 /** The view at the top of the tree; its size is the stage's. */
 class StageRoot extends View {}
@@ -285,6 +293,7 @@ export class Stage extends EventDispatcher {
     useOwnTextWidths();
     const host = options.container ?? document.body;
     this.resolution = Math.min(this.maxResolution, Math.max(1, window.devicePixelRatio || 1));
+    BatchRenderer.defaultMaxTextures = Math.min(BatchRenderer.defaultMaxTextures, BATCH_TEXTURES);
     this.renderer = new Renderer({
       resolution: this.resolution,
       autoDensity: true,
