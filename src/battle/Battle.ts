@@ -7,6 +7,7 @@ import type { BattleEffects, BuffItemClass, GoldDropFactory, LevelSounds, StoryV
 import { BuffESystem } from "./buff/BuffESystem";
 import { ComponentsSystem } from "./ComponentsSystem";
 import { enterBattle, runningBattle } from "./CurrentBattle";
+import { TargetMarks } from "./components/TargetMarks";
 import { GameLogic } from "./GameLogic";
 import type { GameManager } from "./GameManager";
 import { LevelManager } from "./LevelManager";
@@ -76,6 +77,8 @@ export class Battle implements BattleOutside {
   readonly buffs: BuffESystem;
   readonly playerSkills: PlayerSkillManager;
   readonly roleRes: RoleResManager;
+  /** The drone bullets' target marks, kept for this battle's bullets only. */
+  readonly targetMarks = new TargetMarks();
   private disposed = false;
 
   constructor(outside: BattleOutside) {

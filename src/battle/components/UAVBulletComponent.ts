@@ -13,7 +13,7 @@ import { firstSkillInReach } from "./BulletSkill";
 // The flight needs the agent's kind registered, whoever loads this module.
 import type { NavMeshAgent } from "./NavMeshAgent";
 import { addNearestInSight, beginSightSearch, considerInSight } from "./NearestFirst";
-import { TARGET_MARK, TargetMarks } from "./TargetMarks";
+import { TARGET_MARK, type TargetMarks } from "./TargetMarks";
 
 /** Real time a homing bullet stands still before it lays its path. */
 export const PATH_DELAY_MS = 50;
@@ -48,6 +48,8 @@ export class UAVBulletComponent extends BulletComponent {
   skeleton: SkeletonView | null = null;
   radian = 0;
   private waitId: number | null = null;
+  /** The marks of the battle the mark was asked of: it goes back there, whichever battle runs then. */
+  private marks: TargetMarks | null = null;
 
   override start(entity: Role): void {
     super.start(entity);
@@ -200,8 +202,10 @@ export class UAVBulletComponent extends BulletComponent {
 
   playAni(): void {
     this.destoryAni();
-    TargetMarks.request(this, (view) => this.parseComplete(view));
-    this.templet = TargetMarks.template;
+    const marks = currentBattle().targetMarks;
+    this.marks = marks;
+    marks.request(this, (view) => this.parseComplete(view));
+    this.templet = marks.template;
   }
 
   /** The mark's skeleton is in: it stands where the bullet will land, repeating its animation. */
@@ -209,7 +213,7 @@ export class UAVBulletComponent extends BulletComponent {
     const layer = currentBattle().manager.gameScene?.gameMap.arrowView;
     // The bullet is gone, or there is no map to show it on.
     if (!this.entity || !layer) {
-      TargetMarks.give(view);
+      this.marks?.give(view);
       return;
     }
     this.skeleton = view;
@@ -218,7 +222,7 @@ export class UAVBulletComponent extends BulletComponent {
     view.rotation = 0;
     view.alpha = 1;
     view.scale(0.5, 0.5);
-    TargetMarks.place(view, layer);
+    this.marks?.place(view, layer);
     view.on("complete", this, this.replayMark);
     view.play(MARK_TRACK, false);
   }
@@ -228,12 +232,14 @@ export class UAVBulletComponent extends BulletComponent {
   }
 
   destoryAni(): void {
-    TargetMarks.cancel(this);
+    const marks = this.marks;
     this.templet = null;
+    if (!marks) return;
+    marks.cancel(this);
     const view = this.skeleton;
     if (view) {
       this.skeleton = null;
-      TargetMarks.give(view);
+      marks.give(view);
     }
   }
 }
