@@ -50,6 +50,16 @@ export class HarmLabel extends Sprite {
     floatHarmNumber(sprite);
   }
 
+  /**
+   * The float's scale, every frame of its life. A harm number is placed by x and y only, never
+   * relative to its layer, so it skips the relative placement a view's `scale` checks for.
+   */
+  grow(s: number): void {
+    this._scaleX = s;
+    this._scaleY = s;
+    this.display.scale.set(s, s);
+  }
+
   finish(): void {
     this.removeSelf();
     Pool.give(HARM_LABEL_POOL, this);

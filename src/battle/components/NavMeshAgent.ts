@@ -2,6 +2,7 @@ import { Engine } from "../../engine/Engine";
 import type { Vec2 } from "../BattleMath";
 import { Component } from "../Component";
 import type { Role } from "../Role";
+import type { Arrow } from "../roles/Arrow";
 import { DRONE_BULLET } from "../roles/BulletNames";
 import { MotionStreakComponent } from "./MotionStreakComponent";
 
@@ -94,7 +95,7 @@ export class NavMeshAgent extends Component {
   override update(_delta: number): void {
     if (this.isBegin && this.entity) {
       if (this._path) {
-        if (this._pathPending) this.step(this.entity);
+        if (this._pathPending) this.step(this.entity as Arrow);
       } else {
         const ms = Math.min(MAX_STEP_MS, Engine.timer.delta) / 1000;
         this.entity.pos(this.entity.x + this.velocity.x * ms, this.entity.y + this.velocity.y * ms);
@@ -108,12 +109,12 @@ export class NavMeshAgent extends Component {
     }
   }
 
-  private step(role: Role): void {
+  private step(role: Arrow): void {
     const flat = this.flat;
     const n = this.points;
     let left = (this.speed * Math.min(MAX_STEP_MS, Engine.timer.delta)) / 1000;
-    const fromX = role.x;
-    const fromY = role.y;
+    const fromX = role.flightX;
+    const fromY = role.flightY;
     let sx = fromX;
     let sy = fromY;
     let nx = sx;
@@ -161,7 +162,7 @@ export class NavMeshAgent extends Component {
     if (this.turnsAlong) {
       role.aniContainer.rotation = (Math.atan2(this.steerY - fromY, this.steerX - fromX) * 180) / Math.PI;
     }
-    role.pos(nx, ny);
+    role.flyTo(nx, ny);
     this.motionStreak?.follow(nx, ny, this.speed);
   }
 }

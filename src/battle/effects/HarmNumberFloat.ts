@@ -5,7 +5,8 @@ import type { Timer } from "../../engine/Timer";
 export interface FloatingNumber {
   readonly destroyed: boolean;
   readonly scaleX: number;
-  scale(x: number, y: number): unknown;
+  /** Sets its scale to `s` both ways. */
+  grow(s: number): void;
   /** Leaves the map for its pool. */
   finish(): void;
 }
@@ -29,7 +30,7 @@ class HarmNumberFloat {
 
   add(item: FloatingNumber): void {
     this.ensureLoop();
-    item.scale(FROM_SCALE, FROM_SCALE);
+    item.grow(FROM_SCALE);
     this.items.push(item);
     this.starts.push((this.timer as Timer).time);
   }
@@ -66,8 +67,8 @@ class HarmNumberFloat {
       }
       if (age < HARM_GROW_MS) {
         const s = FROM_SCALE + ((TO_SCALE - FROM_SCALE) * age) / HARM_GROW_MS;
-        item.scale(s, s);
-      } else if (item.scaleX !== TO_SCALE) item.scale(TO_SCALE, TO_SCALE);
+        item.grow(s);
+      } else if (item.scaleX !== TO_SCALE) item.grow(TO_SCALE);
       items[kept] = item;
       starts[kept] = starts[i];
       kept++;
