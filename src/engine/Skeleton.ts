@@ -15,6 +15,7 @@ import { Loader } from "./Loader";
 import { HEADLESS } from "./PixiSetup";
 import { PoseBook, sharedPoseTime, stepEvents } from "./PoseBook";
 import { PropertyIdSet } from "./PropertyIdSet";
+import { SkeletonEventQueue } from "./SkeletonEventQueue";
 import { SpineDisplay } from "./SpineDisplay";
 import type { Timer } from "./Timer";
 import { View } from "./View";
@@ -210,6 +211,7 @@ export class SkeletonView extends View {
       this.state = spine.state;
     }
     this.state.propertyIDs = new PropertyIdSet();
+    this.state.queue = new SkeletonEventQueue(this.state);
     this.state.addListener({
       event: (entry, ev) => {
         if (this.destroyed) return;
