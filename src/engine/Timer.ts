@@ -135,7 +135,9 @@ export class Timer {
         this.unlink(s);
         this.markDead(s);
       }
-      s.step.apply(s.owner, s.args);
+      const args = s.args;
+      if (args.length === 0) s.step.call(s.owner);
+      else s.step.apply(s.owner, args);
     }
   }
 
