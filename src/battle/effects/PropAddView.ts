@@ -4,7 +4,7 @@ import type { GoldValue } from "../../data/GoldValue";
 import { Animation } from "../../engine/Animation";
 import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/Pool";
-import { Sprite } from "../../engine/Sprite";
+import { View } from "../../engine/View";
 import type { Vec2 } from "../BattleMath";
 import type { GoldDropFactory } from "../BattlePorts";
 import { currentBattle } from "../CurrentBattle";
@@ -26,9 +26,10 @@ export function creditDelay(coins: number): number {
 /**
  * A monster's gold drop: four to six coins burst out where it fell and fly to the gold counter; the
  * amount reaches the player's gold once they have arrived. Everything runs on the global timer, so a
- * paused battle neither stops the coins nor delays the credit.
+ * paused battle neither stops the coins nor delays the credit. It draws nothing of its own, so it is
+ * a plain view: one is made for every kill.
  */
-export class PropAddView extends Sprite implements CoinHost {
+export class PropAddView extends View implements CoinHost {
   readonly aniArr: CoinFlight[] = [];
 
   constructor(
