@@ -72,16 +72,18 @@ class StreakFader {
     const ended = this.ended;
     const endsAt = this.endsAt;
     let kept = 0;
+    // Only the end times are read for the ropes still fading: a rope is touched once, when it goes
+    // (one destroyed with its layer meanwhile goes then too, drawing nothing until then).
     for (let i = 0; i < ended.length; i++) {
-      const rope = ended[i];
-      if (now >= endsAt[i] || rope.destroyed) {
-        this.ropes.delete(rope);
-        releaseStreakRope(rope);
+      if (now < endsAt[i]) {
+        ended[kept] = ended[i];
+        endsAt[kept] = endsAt[i];
+        kept++;
         continue;
       }
-      ended[kept] = rope;
-      endsAt[kept] = endsAt[i];
-      kept++;
+      const rope = ended[i];
+      this.ropes.delete(rope);
+      releaseStreakRope(rope);
     }
     ended.length = kept;
     endsAt.length = kept;
