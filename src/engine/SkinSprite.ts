@@ -1,4 +1,5 @@
 import { Sprite as PixiSprite, type Renderer, Texture } from "pixi.js";
+import { renderShown } from "./ViewContainer";
 
 /**
  * The PixiJS object of a picture view: a sprite that draws its texture stretched to a size of its own
@@ -11,9 +12,23 @@ export class SkinSprite extends PixiSprite {
   private drawing = false;
   private sizeId = 0;
   private drawnSizeId = -1;
+  private shownByView = true;
 
   constructor() {
     super(Texture.EMPTY);
+    this.showIfDrawn();
+  }
+
+  /**
+   * Whether its view is shown. PixiJS sees the sprite only while it also draws something: a layout's
+   * empty picture or effect slot (several on every role) then costs its parent's walk one flag check.
+   */
+  get shown(): boolean {
+    return this.shownByView;
+  }
+  set shown(v: boolean) {
+    this.shownByView = v;
+    this.showIfDrawn();
   }
 
   /** Whether the sprite draws its own texture (children are drawn either way). */
@@ -25,9 +40,11 @@ export class SkinSprite extends PixiSprite {
   draw(texture: Texture | null, width = 0, height = 0): void {
     if (!texture || !(width > 0) || !(height > 0)) {
       this.drawing = false;
+      this.showIfDrawn();
       return;
     }
     this.drawing = true;
+    this.showIfDrawn();
     if (this.texture !== texture) this.texture = texture;
     if (width !== this.drawW || height !== this.drawH) {
       this.drawW = width;
@@ -70,20 +87,16 @@ export class SkinSprite extends PixiSprite {
     (this as unknown as { vertexTrimmedData: Float32Array }).vertexTrimmedData = this.vertexData;
   }
 
-  /**
-   * Nothing to place or draw: no picture of its own and no children (a layout's empty picture or
-   * effect slot, several on every role). Such a sprite skips the frame's transform and draw walk.
-   */
-  private get blank(): boolean {
-    return !this.drawing && this.children.length === 0;
+  override onChildrenChange(): void {
+    this.showIfDrawn();
   }
 
-  override updateTransform(): void {
-    if (!this.blank) super.updateTransform();
+  private showIfDrawn(): void {
+    this.visible = this.shownByView && (this.drawing || this.children.length > 0);
   }
 
   override render(renderer: Renderer): void {
-    if (!this.blank) super.render(renderer);
+    renderShown(this, renderer);
   }
 
   override _render(renderer: Renderer): void {

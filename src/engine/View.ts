@@ -9,6 +9,8 @@ import {
 import { Drawing } from "./Drawing";
 import { EventDispatcher } from "./EventDispatcher";
 import { HEADLESS } from "./PixiSetup";
+import { SkinSprite } from "./SkinSprite";
+import { ViewContainer } from "./ViewContainer";
 
 /** A press as the views see it: positions in stage units. */
 export interface PointerInfo {
@@ -116,7 +118,7 @@ export class View extends EventDispatcher {
   /** `display` lets a widget draw with one PixiJS object of its own instead of a container. */
   constructor(display?: Container) {
     super();
-    this.display = display ?? new Container();
+    this.display = display ?? new ViewContainer();
   }
 
   // ----- presses on
@@ -299,7 +301,7 @@ export class View extends EventDispatcher {
     const d = this.display;
     if (a === d.alpha) return;
     d.alpha = a;
-    d.visible = this._visible && a > 0;
+    this.showDisplay(this._visible && a > 0);
   }
 
   get visible(): boolean {
@@ -308,7 +310,13 @@ export class View extends EventDispatcher {
   set visible(v: boolean) {
     this._visible = v === undefined ? true : bool(v);
     // A transparent view draws nothing: off the PixiJS tree's walk, its subtree costs no transforms.
-    this.display.visible = this._visible && this.display.alpha > 0;
+    this.showDisplay(this._visible && this.display.alpha > 0);
+  }
+
+  private showDisplay(on: boolean): void {
+    const d = this.display;
+    if (d instanceof SkinSprite) d.shown = on;
+    else d.visible = on;
   }
 
   /** Drawing order among siblings: higher draws above; equal values keep insertion order. */
