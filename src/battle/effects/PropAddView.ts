@@ -12,6 +12,8 @@ import { COIN_STAGGER_MS, CoinFlight, type CoinHost } from "./CoinFlight";
 
 /** Pool sign of the coins, shared by every drop. */
 export const COIN_POOL = "PropAddViewGold";
+/** Pool sign of the drop views themselves. */
+export const DROP_POOL = "PropAddView";
 export const COIN_ANI = "ani/jinbi.ani";
 /** The coin animation's own size. */
 const COIN_SIZE = 44;
@@ -27,16 +29,25 @@ export function creditDelay(coins: number): number {
  * A monster's gold drop: four to six coins burst out where it fell and fly to the gold counter; the
  * amount reaches the player's gold once they have arrived. Everything runs on the global timer, so a
  * paused battle neither stops the coins nor delays the credit. It draws nothing of its own, so it is
- * a plain view: one is made for every kill.
+ * a plain view; every kill has one, and a credited one waits in a pool for the next kill.
  */
 export class PropAddView extends View implements CoinHost {
   readonly aniArr: CoinFlight[] = [];
 
   constructor(
-    readonly type: number,
-    readonly data: GoldValue,
+    public type: number,
+    public data: GoldValue,
   ) {
     super();
+  }
+
+  /** A drop view for `amount`: a credited one from the pool when there is one, else a new one. */
+  static take(type: number, amount: GoldValue): PropAddView {
+    const view = Pool.takeIfAny<PropAddView>(DROP_POOL);
+    if (!view) return new PropAddView(type, amount);
+    view.type = type;
+    view.data = amount;
+    return view;
   }
 
   creatView(): void {
@@ -108,16 +119,19 @@ export class PropAddView extends View implements CoinHost {
     this.aniArr.length = 0;
   }
 
+  /** Done: off the screen and back to the pool (a view destroyed with its screen is not reused). */
   remove(): void {
     Engine.timer.cancelAll(this);
     this.clearAllGoldAni();
-    this.destroy();
+    if (this.destroyed) return;
+    this.removeSelf();
+    Pool.give(DROP_POOL, this);
   }
 }
 
-/** Every counted monster removal drops its gold through a view of its own. */
+/** Every counted monster removal drops its gold through a view of its own while it flies. */
 export const goldDropView: GoldDropFactory = (amount, x, y) => {
-  const view = new PropAddView(1, amount);
+  const view = PropAddView.take(1, amount);
   view.pos(x, y);
   view.creatView();
   return view;

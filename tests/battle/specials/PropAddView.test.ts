@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { COIN_POOL, creditDelay, PropAddView } from "../../../src/battle/effects/PropAddView";
+import { COIN_POOL, creditDelay, DROP_POOL, PropAddView } from "../../../src/battle/effects/PropAddView";
 import type { GameLogic } from "../../../src/battle/GameLogic";
 import type { GameManager } from "../../../src/battle/GameManager";
 import { EventManager } from "../../../src/core/EventManager";
@@ -53,6 +53,7 @@ describe("a gold drop", () => {
   ])("of %i coins credits the whole amount once, %i ms after the drop", (coins, delay) => {
     expect(creditDelay(coins)).toBe(delay);
     const view = dropWith(coins);
+    const idle = Pool.size(DROP_POOL);
     coinChanges = 0;
     const credited = Math.ceil(delay / FRAME_MS - 1e-9);
     frames(credited - 1);
@@ -61,7 +62,7 @@ describe("a gold drop", () => {
     frames(1);
     expect(gold()).toBe(150);
     expect(coinChanges).toBe(1);
-    expect(view.destroyed).toBe(true);
+    expect([view.aniArr.length, Pool.size(DROP_POOL)]).toEqual([0, idle + 1]);
     frames(120);
     expect(gold()).toBe(150);
   });
@@ -71,7 +72,7 @@ describe("a gold drop", () => {
     const view = dropWith(4);
     frames(Math.ceil(1250 / FRAME_MS));
     expect(gold()).toBe(150);
-    expect(view.destroyed).toBe(true);
+    expect(view.aniArr).toHaveLength(0);
   });
 
   it("sends its coins out to a scatter point, then to the gold counter, and gives each back as it lands", () => {
@@ -93,7 +94,7 @@ describe("a gold drop", () => {
     expect(view.aniArr.length).toBeLessThan(5);
     expect(Pool.size(COIN_POOL)).toBeGreaterThan(0);
     frames(Math.round(400 / FRAME_MS));
-    expect(view.destroyed).toBe(true);
+    expect(view.aniArr).toHaveLength(0);
     expect(Pool.size(COIN_POOL)).toBe(5);
   });
 
@@ -113,7 +114,7 @@ describe("a gold drop", () => {
     frames(9);
     const pooled = Pool.size(COIN_POOL);
     frames(Math.ceil(1250 / FRAME_MS));
-    expect(second.destroyed).toBe(true);
+    expect(second.aniArr).toHaveLength(0);
     expect(Pool.size(COIN_POOL)).toBe(pooled + 4);
   });
 
@@ -125,5 +126,23 @@ describe("a gold drop", () => {
     frames(Math.ceil(1350 / FRAME_MS));
     expect([...scene.screen.children].some((v) => v instanceof PropAddView)).toBe(false);
     expect(coinChanges).toBe(1);
+  });
+
+  it("view of a credited kill is reused by the next kill, with its amount and its coins alone", () => {
+    const shown = () => [...scene.screen.children].filter((v) => v instanceof PropAddView) as PropAddView[];
+    gm.removeRole(standingMonster(gm, game, { x: 300, y: 700 }));
+    const [first] = shown();
+    frames(Math.ceil(1350 / FRAME_MS));
+    const once = gold();
+    gm.removeRole(standingMonster(gm, game, { x: 200, y: 600 }));
+    const [again] = shown();
+    expect(again).toBe(first);
+    expect([again.destroyed, again.x, again.y]).toEqual([false, 200, 600]);
+    expect(again.aniArr.length).toBeGreaterThanOrEqual(4);
+    expect(again.aniArr.length).toBeLessThanOrEqual(6);
+    frames(Math.ceil(1350 / FRAME_MS));
+    expect(shown()).toHaveLength(0);
+    expect(coinChanges).toBe(2);
+    expect(gold() - once).toBeCloseTo(once - 100, 6);
   });
 });
