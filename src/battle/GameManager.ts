@@ -25,6 +25,7 @@ import type { GameScene, SceneLayer } from "./GameScene";
 import { LevelManager } from "./LevelManager";
 import { defaultSkeletons } from "./RolePresentation";
 import type { Soldier } from "./roles/Soldier";
+import { TargetWatchers } from "./TargetWatchers";
 
 /** The relive list entry kept in the player record. */
 export interface ReliveEntry {
@@ -101,9 +102,15 @@ export class GameManager {
   buildDt = 0;
   isBossing = false;
   trialDrone = false;
+  /** The roles that drop a removed role from their targets. */
+  readonly targetWatchers = new TargetWatchers<BattleRole>();
   carIndex = 11001;
   droneIndex = 11002;
   soldierAttactTime = 0;
+
+  private dropRemovedTarget(role: BattleRole | null | undefined): void {
+    if (role) this.targetWatchers.removed(role);
+  }
 
   private constructor() {
     this.walkDIs = GameUtils.stage.height - WALL_ABOVE_BOTTOM;
@@ -188,12 +195,14 @@ export class GameManager {
   }
 
   private registerEvent(): void {
+    EventManager.Instance.on(GEvent.RemoveRole, this, this.dropRemovedTarget);
     EventManager.Instance.on(GEvent.GetFocus, this, this.resumeAll);
     EventManager.Instance.on(GEvent.GetFocus, this, this.onGameFocus);
     EventManager.Instance.on(GEvent.LostFocus, this, this.pauseAll);
   }
 
   unregisterEvent(): void {
+    EventManager.Instance.off(GEvent.RemoveRole, this, this.dropRemovedTarget);
     EventManager.Instance.off(GEvent.GetFocus, this, this.resumeAll);
     EventManager.Instance.off(GEvent.GetFocus, this, this.onGameFocus);
     EventManager.Instance.off(GEvent.LostFocus, this, this.pauseAll);

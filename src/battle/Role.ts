@@ -22,6 +22,7 @@ import { hitPointFactor } from "./RoleHitPoints";
 import { type RoleSkeleton, Track } from "./RolePresentation";
 import { RoleSkeletonDriver } from "./RoleSkeletonDriver";
 import { DRONE_BULLET } from "./roles/BulletNames";
+import type { TargetWatchers } from "./TargetWatchers";
 
 const BUFF_POOL = "Buff";
 /** Hit stun of a plain zombie, in battle frames. */
@@ -116,8 +117,9 @@ export class Role extends RoleUI {
   private handedOver = false;
   /** The bound on a zombie's death report is running. */
   private deathBound = false;
-  /** Subscribed to the removals that drop roles from its targets. */
+  /** Subscribed to the removals that drop roles from its targets (the watchers it joined). */
   private watchesTargets = false;
+  private watchers: TargetWatchers<Role> | null = null;
   /** Loads the skeleton and plays its tracks. */
   private readonly spine = new RoleSkeletonDriver(this);
 
@@ -405,7 +407,8 @@ export class Role extends RoleUI {
     // holds one that a removal could take away, and hundreds may fly at once.
     this.watchesTargets = this.roleName !== DRONE_BULLET;
     if (!this.watchesTargets) return;
-    bus.on(GEvent.RemoveRole, this, this.removeBattleRole);
+    this.watchers = currentBattle().manager.targetWatchers;
+    this.watchers.watch(this);
     bus.on(GEvent.ChangeMonster, this, this.removeBattleRole);
     bus.on(GEvent.ChangeSoldier, this, this.removeBattleRole);
   }
@@ -417,7 +420,8 @@ export class Role extends RoleUI {
     bus.off(GEvent.GameResume, this, this.resumePlay);
     if (!this.watchesTargets) return;
     this.watchesTargets = false;
-    bus.off(GEvent.RemoveRole, this, this.removeBattleRole);
+    this.watchers?.unwatch(this);
+    this.watchers = null;
     bus.off(GEvent.ChangeMonster, this, this.removeBattleRole);
     bus.off(GEvent.ChangeSoldier, this, this.removeBattleRole);
   }

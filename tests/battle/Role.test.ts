@@ -402,6 +402,33 @@ describe("targets, events and states", () => {
   });
 
   it.each([
+    ["a monster", "the soldiers", Camp.Monster],
+    ["a soldier", "the monsters", Camp.Soldier],
+  ])("asks only the other side's holders to drop %s that leaves (%s)", (_, __, leaving) => {
+    // On the class, before the roles subscribe, so that every way of asking them is seen.
+    const asked = vi.spyOn(
+      leaving === Camp.Monster ? Monster.prototype : Soldier.prototype,
+      "removeBattleRole",
+    );
+    const s = soldierOn(1);
+    const z = spawn(20001, 1);
+    const mate = spawn(20001, 1);
+    const [gone, holder, sameSide] = leaving === Camp.Monster ? [z, s, mate] : [s, z, soldierOn(6)];
+    holder.battleRole = [gone];
+    sameSide.battleRole = [gone];
+    gm.removeRole(gone);
+    expect(holder.battleRole).toEqual([]);
+    expect(sameSide.battleRole).toEqual([gone]);
+    expect(asked.mock.contexts.filter((r) => (r as Role).camp === leaving)).toEqual([]);
+    asked.mockRestore();
+    // A role that left watches no more.
+    holder.battleRole = [];
+    gone.battleRole = [holder];
+    EventManager.Instance.event(GEvent.RemoveRole, holder);
+    expect(gone.battleRole).toEqual([holder]);
+  });
+
+  it.each([
     [RoleType.Soldier, RoleState.Attack, RoleState.Idle],
     [RoleType.Boss, RoleState.Attack, RoleState.Idle],
     [RoleType.Zombie, RoleState.Idle, RoleState.Move],
