@@ -45,6 +45,9 @@ interface RoadRow {
 /** The parts of a battle that a caller may give `initGame` in place of the game's own. */
 export type BattleParts = Partial<Omit<BattleOutside, "manager">>;
 
+/** The events after which the other side's target holders drop the role they carry. */
+const TARGET_DROPS = [GEvent.RemoveRole, GEvent.ChangeMonster, GEvent.ChangeSoldier] as const;
+
 /** A level's timed sounds go to the sound manager's game sounds. */
 const gameSounds: LevelSounds = { playGameSound: (name) => SoundManager.Instance.playGameSound(name) };
 
@@ -195,14 +198,15 @@ export class GameManager {
   }
 
   private registerEvent(): void {
-    EventManager.Instance.on(GEvent.RemoveRole, this, this.dropRemovedTarget);
+    // A role leaving the board or its place is dropped from the other side's targets.
+    for (const name of TARGET_DROPS) EventManager.Instance.on(name, this, this.dropRemovedTarget);
     EventManager.Instance.on(GEvent.GetFocus, this, this.resumeAll);
     EventManager.Instance.on(GEvent.GetFocus, this, this.onGameFocus);
     EventManager.Instance.on(GEvent.LostFocus, this, this.pauseAll);
   }
 
   unregisterEvent(): void {
-    EventManager.Instance.off(GEvent.RemoveRole, this, this.dropRemovedTarget);
+    for (const name of TARGET_DROPS) EventManager.Instance.off(name, this, this.dropRemovedTarget);
     EventManager.Instance.off(GEvent.GetFocus, this, this.resumeAll);
     EventManager.Instance.off(GEvent.GetFocus, this, this.onGameFocus);
     EventManager.Instance.off(GEvent.LostFocus, this, this.pauseAll);

@@ -409,8 +409,6 @@ export class Role extends RoleUI {
     if (!this.watchesTargets) return;
     this.watchers = currentBattle().manager.targetWatchers;
     this.watchers.watch(this);
-    bus.on(GEvent.ChangeMonster, this, this.removeBattleRole);
-    bus.on(GEvent.ChangeSoldier, this, this.removeBattleRole);
   }
 
   unregisterEvent(): void {
@@ -422,8 +420,6 @@ export class Role extends RoleUI {
     this.watchesTargets = false;
     this.watchers?.unwatch(this);
     this.watchers = null;
-    bus.off(GEvent.ChangeMonster, this, this.removeBattleRole);
-    bus.off(GEvent.ChangeSoldier, this, this.removeBattleRole);
   }
 
   pausePlay(): void {

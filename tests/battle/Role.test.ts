@@ -428,6 +428,18 @@ describe("targets, events and states", () => {
     expect(gone.battleRole).toEqual([holder]);
   });
 
+  it("drops a soldier that moves to another cell and a monster that changes road from the other side's targets", () => {
+    const s = soldierOn(1);
+    const z = spawn(20001, 1);
+    z.battleRole = [s];
+    gm.changeSoldierPos(1, 7);
+    expect(z.battleRole).toEqual([]);
+    s.roadIndex = z.roadIndex;
+    s.battleRole = [z];
+    gm.changeMonsterRoad(z, 2, z.y);
+    expect(s.battleRole).toEqual([]);
+  });
+
   it.each([
     [RoleType.Soldier, RoleState.Attack, RoleState.Idle],
     [RoleType.Boss, RoleState.Attack, RoleState.Idle],
