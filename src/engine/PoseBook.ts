@@ -203,6 +203,6 @@ export function stepEvents(state: AnimationState, skeleton: SpineSkeleton, anima
     }
   }
   state.unkeyedState += 2;
-  // An empty queue drains to nothing.
-  if (state.queue.objects.length > 0) state.queue.drain();
+  // A skeleton's queue (`SkeletonEventQueue`) leaves itself alone when empty.
+  state.queue.drain();
 }
