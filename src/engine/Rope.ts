@@ -1,25 +1,109 @@
-import { type IPoint, type Renderer, SimpleRope, Texture } from "pixi.js";
+import { Mesh, MeshGeometry, MeshMaterial, type Renderer, settings, Texture } from "pixi.js";
 import { HEADLESS } from "./PixiSetup";
 import { SkinWait } from "./SkinWait";
 import { TextureStore } from "./TextureStore";
 import { View } from "./View";
 
+const NO_FLOATS = new Float32Array(0);
+const NO_INDICES = new Uint16Array(0);
+
+/** Two triangles per step of a strip, as PixiJS's own rope lays them; shared by every rope. */
+let stripIndices = new Uint16Array(0);
+/** Views over `stripIndices` by point count: every rope drawing that many points reads the same one. */
+const stripViews: Uint16Array[] = [];
+
+function stripOf(points: number): Uint16Array {
+  if (points < 2) return NO_INDICES;
+  let view = stripViews[points];
+  if (view) return view;
+  const size = (points - 1) * 6;
+  if (stripIndices.length < size) {
+    // Old views keep the old buffer, whose prefix is the same.
+    stripIndices = new Uint16Array(size);
+    for (let i = 0, at = 0; at < size; i += 2) {
+      stripIndices[at++] = i;
+      stripIndices[at++] = i + 1;
+      stripIndices[at++] = i + 2;
+      stripIndices[at++] = i + 2;
+      stripIndices[at++] = i + 1;
+      stripIndices[at++] = i + 3;
+    }
+  }
+  view = stripIndices.subarray(0, size);
+  stripViews[points] = view;
+  return view;
+}
+
+type GeometryData = NonNullable<ConstructorParameters<typeof MeshGeometry>[0]>;
+
+/** PixiJS's typings want a plain buffer where it takes any typed array. */
+const data = (a: ArrayBufferView): GeometryData => a as unknown as GeometryData;
+
+/** What the batch renderer reads from a mesh; PixiJS keeps the vertex field private. */
+interface Batched {
+  vertexData: Float32Array;
+  uvs: Float32Array;
+  indices: Uint16Array;
+}
+
 /**
- * The mesh of a rope: its vertices are laid from the owner's points only when it is drawn, so a rope
- * that is never drawn (a headless battle) costs only its bookkeeping.
+ * The mesh of a rope. Its owner lays the strip straight in world space into what the batch reads, only
+ * when it is drawn (a rope never drawn, as in a headless battle, costs only its bookkeeping), and only
+ * its live points: the batch sees views over the front of buffers sized for the capacity, re-made
+ * when the live count changes. The geometry holds those whole buffers; it is never drawn by itself.
  */
-class RopeMesh extends SimpleRope {
+class RopeMesh extends Mesh {
+  /** World-space x, y of the two edges of each point, then their uvs. */
+  readonly xy: Float32Array;
+  readonly uv: Float32Array;
+  /** Points the batch views cover now. */
+  shown = 0;
+
   constructor(
-    points: IPoint[],
+    capacity: number,
     private readonly lay: () => void,
   ) {
-    super(Texture.EMPTY, points);
-    this.autoUpdate = false;
+    const xy = new Float32Array(capacity * 4);
+    const uv = new Float32Array(capacity * 4);
+    const geometry = new MeshGeometry(data(xy), data(uv), data(stripOf(capacity)));
+    super(geometry, new MeshMaterial(Texture.EMPTY));
+    this.xy = xy;
+    this.uv = uv;
+    this.show(0);
   }
 
-  override _render(renderer: Renderer): void {
+  /** Points the batch is to read from the front of the buffers. */
+  show(points: number): void {
+    this.shown = points;
+    const b = this as unknown as Batched;
+    if (points < 2) {
+      b.vertexData = NO_FLOATS;
+      b.uvs = NO_FLOATS;
+      b.indices = NO_INDICES;
+      return;
+    }
+    b.vertexData = this.xy.subarray(0, points * 4);
+    b.uvs = this.uv.subarray(0, points * 4);
+    b.indices = stripOf(points);
+  }
+
+  /** Lays the strip in world space: PixiJS's bounds read it from here too. */
+  override calculateVertices(): void {
     this.lay();
-    super._render(renderer);
+  }
+
+  override calculateUvs(): void {}
+
+  protected override _render(renderer: Renderer): void {
+    this.lay();
+    if (this.shown < 2) return;
+    const shader = this.shader as MeshMaterial;
+    this._tintRGB = shader._tintRGB;
+    this._texture = shader.texture;
+    // Always batched, with the pictures around it, as PixiJS batched any rope of under 50 points.
+    const plugin = renderer.plugins[shader.pluginName];
+    renderer.batch.setObjectRenderer(plugin);
+    plugin.render(this);
   }
 }
 
@@ -79,10 +163,8 @@ export class Rope extends View {
   private readonly skinWait = new SkinWait(this, () => this.skinArrived());
 
   constructor(readonly capacity = 40) {
-    const points: IPoint[] = [];
-    for (let i = 0; i < capacity; i++) points.push({ x: 0, y: 0 } as IPoint);
     let self: Rope | null = null;
-    const mesh = new RopeMesh(points, () => self?.layVertices());
+    const mesh = new RopeMesh(capacity, () => self?.layVertices());
     super(mesh);
     self = this;
     this.mesh = mesh;
@@ -185,50 +267,84 @@ export class Rope extends View {
   }
 
   /**
-   * Writes the strip: two vertices per live point, newest first, spread across the path by its
-   * width; the unused tail collapses onto the oldest point and draws nothing.
+   * Writes the strip in world space where the batch reads it: two vertices per live point, newest
+   * first, spread across the path by its width. Fewer than two live points draw nothing.
    */
   layVertices(): void {
     this.age();
-    const geometry = this.mesh.geometry;
-    const vertices = geometry.buffers[0].data as unknown as Float32Array;
-    const uvs = geometry.buffers[1].data as unknown as Float32Array;
-    const n = this.capacity;
+    const mesh = this.mesh;
     const live = this._count;
-    const at = (i: number) => (this.head - i + n) % n;
-    for (let i = 0; i < n; i++) {
-      const j = Math.min(i, Math.max(0, live - 1));
-      const k = at(j) * 4;
-      const x = this.pts[k];
-      const y = this.pts[k + 1];
-      let half = 0;
+    if (live !== mesh.shown) mesh.show(live);
+    if (live < 2) return;
+    const xy = mesh.xy;
+    const uv = mesh.uv;
+    const pts = this.pts;
+    const n = this.capacity;
+    const now = this.now;
+    const stroke = this.stroke;
+    const wt = mesh.transform.worldTransform;
+    const wa = wt.a;
+    const wb = wt.b;
+    const wc = wt.c;
+    const wd = wt.d;
+    const tx = wt.tx;
+    const ty = wt.ty;
+    // Ring slots of the previous, this and the next point; one side only at the ends.
+    let prev = this.head;
+    let k = this.head;
+    for (let i = 0, o = 0; i < live; i++, o += 4) {
+      const next = i + 1 < live ? (k === 0 ? n - 1 : k - 1) : k;
+      const a = prev * 4;
+      const b = next * 4;
+      const at = k * 4;
+      const x = pts[at];
+      const y = pts[at + 1];
+      const p = Math.min(1, Math.max(0, (now - pts[at + 2]) / pts[at + 3]));
+      const dx = pts[b] - pts[a];
+      const dy = pts[b + 1] - pts[a + 1];
+      const len = Math.sqrt(dx * dx + dy * dy);
       let nx = 0;
       let ny = 0;
-      const p = this.fadeOf(j);
-      if (i < live && live >= 2) {
-        // Direction along the path from the neighbours (one side only at the ends).
-        const a = at(Math.max(0, j - 1)) * 4;
-        const b = at(Math.min(live - 1, j + 1)) * 4;
-        const dx = this.pts[b] - this.pts[a];
-        const dy = this.pts[b + 1] - this.pts[a + 1];
-        const len = Math.sqrt(dx * dx + dy * dy);
-        if (len > 0) {
-          nx = -dy / len;
-          ny = dx / len;
-        }
-        half = (this.stroke * (1 - p)) / 2;
+      if (len > 0) {
+        nx = -dy / len;
+        ny = dx / len;
       }
-      vertices[i * 4] = x + nx * half;
-      vertices[i * 4 + 1] = y + ny * half;
-      vertices[i * 4 + 2] = x - nx * half;
-      vertices[i * 4 + 3] = y - ny * half;
-      uvs[i * 4] = 0;
-      uvs[i * 4 + 1] = p;
-      uvs[i * 4 + 2] = 1;
-      uvs[i * 4 + 3] = p;
+      const half = (stroke * (1 - p)) / 2;
+      const lx = x + nx * half;
+      const ly = y + ny * half;
+      const rx = x - nx * half;
+      const ry = y - ny * half;
+      xy[o] = wa * lx + wc * ly + tx;
+      xy[o + 1] = wb * lx + wd * ly + ty;
+      xy[o + 2] = wa * rx + wc * ry + tx;
+      xy[o + 3] = wb * rx + wd * ry + ty;
+      uv[o] = 0;
+      uv[o + 1] = p;
+      uv[o + 2] = 1;
+      uv[o + 3] = p;
+      prev = k;
+      k = next;
     }
-    geometry.buffers[0].update();
-    geometry.buffers[1].update();
+    if (mesh.roundPixels) {
+      const r = settings.RESOLUTION;
+      for (let i = 0; i < live * 4; i++) xy[i] = Math.round(xy[i] * r) / r;
+    }
+    const uvMatrix = (mesh.shader as MeshMaterial).uvMatrix;
+    if (uvMatrix) {
+      uvMatrix.update();
+      // A picture cut from an atlas: its frame's corner of the atlas.
+      if (!uvMatrix.isSimple) {
+        const m = uvMatrix.mapCoord;
+        for (let i = 0; i < live * 4; i += 2) {
+          const u = uv[i];
+          const v = uv[i + 1];
+          uv[i] = m.a * u + m.c * v + m.tx;
+          uv[i + 1] = m.b * u + m.d * v + m.ty;
+        }
+      }
+    }
+    // Still screens tell a change by the geometry's update counts.
+    mesh.geometry.buffers[0].update();
   }
 
   protected override dropWaits(): void {
