@@ -487,14 +487,24 @@ export class Role extends RoleUI {
     this.battleRole = [];
     this.removeAllBuff();
     this.removeAllComponent();
-    // Most roles leave with nothing received shown: an empty view needs no re-measuring.
-    if (this.receiveView.numChildren > 0) this.receiveView.removeChildren();
+    this.dropShownHits();
     this.state = RoleState.Remove;
     this.unregisterEvent();
     Engine.timer.cancelAll(this);
     currentBattle().timer.cancelAll(this);
     this.isInHarm = false;
     this.clearSpine();
+  }
+
+  /**
+   * Takes the hit flashes still showing off the role (their timed end gives them back to the pool).
+   * Flashes already over stay hidden for the role's next life: a pooled monster struck by an area
+   * skill finds its flash in place instead of building one.
+   */
+  private dropShownHits(): void {
+    const box = this.receiveView;
+    const children = box.children;
+    for (let i = children.length - 1; i >= 0; i--) if (children[i].visible) box.removeChild(children[i]);
   }
 
   /** Full teardown of a role that is not pooled again. */

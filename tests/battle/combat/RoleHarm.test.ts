@@ -122,6 +122,48 @@ describe("the harm step", () => {
     expect(m.receiveView.children).toEqual([a]);
   });
 
+  it("a monster leaving takes a showing flash with it, and its next life reuses the one kept hidden", () => {
+    const paths = [0, 1, 2, 3].map((i) => `effect/hitC/0${i}.png`);
+    for (const p of paths) TextureStore.addBlank(p, 20, 20);
+    FrameAnimationCache.set("hitC", paths);
+    const record = {
+      id: 99,
+      type: 1,
+      receiverEffUrl: "hitC",
+      receiverTime: 200,
+      receiverPos: [12, -30] as [number, number],
+    };
+    const m = standing(c, { x: 375, y: 600 }, 1e6);
+    c.skills.roleGetHarm(m, 1, record);
+    const [playing] = m.receiveView.children as FrameAnimation[];
+    c.gm.removeRole(m, false);
+    expect(m.receiveView.numChildren).toBe(0);
+    // Its timed end finds it off the role: it goes back to the pool.
+    frames(15);
+    expect(playing.isPlaying).toBe(false);
+
+    const again = standing(c, { x: 200, y: 500 }, 1e6);
+    expect(again).toBe(m);
+    c.skills.roleGetHarm(again, 1, record);
+    const [kept] = again.receiveView.children as FrameAnimation[];
+    frames(15);
+    expect([kept.visible, kept.isPlaying]).toEqual([false, false]);
+    c.gm.removeRole(again, false);
+    expect(again.receiveView.children).toEqual([kept]);
+
+    const third = standing(c, { x: 100, y: 400 }, 1e6);
+    expect(third).toBe(m);
+    frames(3);
+    c.skills.roleGetHarm(third, 1, record);
+    expect(third.receiveView.children).toEqual([kept]);
+    expect([kept.visible, kept.isPlaying, kept.index, kept.x, kept.y]).toEqual([true, true, 0, 12, -30]);
+    // 183 ms after the hit it still shows; at 200 ms it is over.
+    frames(11);
+    expect(kept.visible).toBe(true);
+    frames(1);
+    expect([kept.visible, kept.isPlaying]).toEqual([false, false]);
+  });
+
   it("a harm that is not a number counts as 0, so the role can still be killed", () => {
     const m = standing(c, { x: 375, y: 600 }, 100);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
