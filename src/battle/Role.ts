@@ -117,7 +117,7 @@ export class Role extends RoleUI {
   private handedOver = false;
   /** The bound on a zombie's death report is running. */
   private deathBound = false;
-  /** Subscribed to the removals that drop roles from its targets (the watchers it joined). */
+  /** Subscribed to pause and resume and to the removals that drop roles from its targets (the watchers it joined). */
   private watchesTargets = false;
   private watchers: TargetWatchers<Role> | null = null;
   /** Loads the skeleton and plays its tracks. */
@@ -399,24 +399,24 @@ export class Role extends RoleUI {
   // ---- bus, pause and targets ----
 
   registerEvent(): void {
-    const bus = EventManager.Instance;
-    bus.on(GEvent.SetPlaySpeed, this, this.setPlaySpeed);
-    bus.on(GEvent.GamePause, this, this.pausePlay);
-    bus.on(GEvent.GameResume, this, this.resumePlay);
-    // A drone bullet picks its targets where it lands and spends them in that same call: it never
+    // A role's own play speed does nothing (the battle timer's scale carries the speed), so it does
+    // not listen for it. A drone bullet is a picture without a skeleton: it has nothing to pause or
+    // resume. It also picks its targets where it lands and spends them in that same call: it never
     // holds one that a removal could take away, and hundreds may fly at once.
     this.watchesTargets = this.roleName !== DRONE_BULLET;
     if (!this.watchesTargets) return;
+    const bus = EventManager.Instance;
+    bus.on(GEvent.GamePause, this, this.pausePlay);
+    bus.on(GEvent.GameResume, this, this.resumePlay);
     this.watchers = currentBattle().manager.targetWatchers;
     this.watchers.watch(this);
   }
 
   unregisterEvent(): void {
+    if (!this.watchesTargets) return;
     const bus = EventManager.Instance;
-    bus.off(GEvent.SetPlaySpeed, this, this.setPlaySpeed);
     bus.off(GEvent.GamePause, this, this.pausePlay);
     bus.off(GEvent.GameResume, this, this.resumePlay);
-    if (!this.watchesTargets) return;
     this.watchesTargets = false;
     this.watchers?.unwatch(this);
     this.watchers = null;

@@ -192,9 +192,10 @@ describe("the arrival", () => {
 
 describe("subscriptions", () => {
   it.each([
-    ["drone", DRONE_BULLET_ID, 3],
-    // Its watch on removals and moves is kept with the battle's target holders, off the bus.
-    ["boss", BOSS_BULLET_ID, 3],
+    // A picture without a skeleton and without targets held: nothing to hear.
+    ["drone", DRONE_BULLET_ID, 0],
+    // Pause and resume; its watch on removals and moves is kept with the battle's target holders, off the bus.
+    ["boss", BOSS_BULLET_ID, 2],
   ])("a %s bullet watches the battle's events it needs and leaves none behind", (_kind, id, made) => {
     const bus = EventManager.Instance;
     const before = bus.count;
