@@ -103,13 +103,17 @@ export class SkillManager {
         this.prepareEffect(cast, record, i, urls[i], caster as Role | null, aim);
       this.timer.after(num(record.skillEndTime), this, this.clearSkillEff, [cast], true);
     }
-    this.timer.after(
-      num(record.skillTime),
-      this,
-      this.doTheEffect,
-      [actor, aim, record, skillAttack, skillRandom, num(attackAngle)],
-      true,
-    );
+    const delay = num(record.skillTime);
+    // A one-shot without a delay runs inside the call anyway: a bullet's hit makes no list for it.
+    if (!(delay > 0)) this.doTheEffect(actor, aim, record, skillAttack, skillRandom, num(attackAngle));
+    else
+      this.timer.after(
+        delay,
+        this,
+        this.doTheEffect,
+        [actor, aim, record, skillAttack, skillRandom, num(attackAngle)],
+        true,
+      );
   }
 
   private prepareEffect(
@@ -156,13 +160,17 @@ export class SkillManager {
     ani.scale(sx, sy);
     const interval = num(record.effectInterval?.[i] ?? DEFAULT_INTERVAL);
     const parent = caster ? ((caster.aniContainer as View | undefined) ?? caster) : null;
-    this.timer.after(
-      num(record.effectTime?.[i]),
-      this,
-      this.playEffect,
-      [cast, num(record.viewLevel), parent, ani, name, !!record.effectLoop?.[i], type, interval],
-      true,
-    );
+    const delay = num(record.effectTime?.[i]);
+    const loop = !!record.effectLoop?.[i];
+    if (!(delay > 0)) this.playEffect(cast, num(record.viewLevel), parent, ani, name, loop, type, interval);
+    else
+      this.timer.after(
+        delay,
+        this,
+        this.playEffect,
+        [cast, num(record.viewLevel), parent, ani, name, loop, type, interval],
+        true,
+      );
   }
 
   /** The target's place, or the caster's when there is no target to place it by. */
