@@ -192,11 +192,11 @@ export class FrameAnimation extends View {
 
   protected override measureWidth(): number {
     const t = TextureStore.peek(this._frames[0]);
-    return t ? t.frame.width : super.measureWidth();
+    return t ? t.orig.width : super.measureWidth();
   }
   protected override measureHeight(): number {
     const t = TextureStore.peek(this._frames[0]);
-    return t ? t.frame.height : super.measureHeight();
+    return t ? t.orig.height : super.measureHeight();
   }
 
   protected override onDestroy(): void {

@@ -183,11 +183,11 @@ export class Image extends View {
 
   protected override measureWidth(): number {
     const t = this.currentTexture();
-    return t ? t.frame.width : super.measureWidth();
+    return t ? t.orig.width : super.measureWidth();
   }
   protected override measureHeight(): number {
     const t = this.currentTexture();
-    return t ? t.frame.height : super.measureHeight();
+    return t ? t.orig.height : super.measureHeight();
   }
 
   protected override redraw(): void {
@@ -199,8 +199,8 @@ export class Image extends View {
     let used = 0;
     this.slices = [];
     if (tex && w > 0 && h > 0 && cut > 0) {
-      const tw = tex.frame.width;
-      const th = tex.frame.height;
+      const tw = tex.orig.width;
+      const th = tex.orig.height;
       if (this._sizeGrid && (tw !== w || th !== h)) {
         this.face.draw(null);
         for (const { src, dst } of nineSlice(tw, th, this._sizeGrid, w, h)) {

@@ -77,11 +77,11 @@ export class ProgressBar extends View {
 
   protected override measureWidth(): number {
     const t = TextureStore.peek(this._skin);
-    return t ? t.frame.width : super.measureWidth();
+    return t ? t.orig.width : super.measureWidth();
   }
   protected override measureHeight(): number {
     const t = TextureStore.peek(this._skin);
-    return t ? t.frame.height : super.measureHeight();
+    return t ? t.orig.height : super.measureHeight();
   }
 
   protected override redraw(): void {

@@ -70,16 +70,28 @@ export class SkinSprite extends PixiSprite {
     const wt = this.transform.worldTransform;
     const { a, b, c, d, tx, ty } = wt;
     const v = this.vertexData;
-    const w = this.drawW;
-    const h = this.drawH;
-    v[0] = tx;
-    v[1] = ty;
-    v[2] = a * w + tx;
-    v[3] = b * w + ty;
-    v[4] = a * w + c * h + tx;
-    v[5] = b * w + d * h + ty;
-    v[6] = c * h + tx;
-    v[7] = d * h + ty;
+    let x0 = 0;
+    let y0 = 0;
+    let x1 = this.drawW;
+    let y1 = this.drawH;
+    const trim = texture.trim;
+    if (trim) {
+      // A trimmed frame covers only its drawn part of the picture's box.
+      const kx = x1 / texture.orig.width;
+      const ky = y1 / texture.orig.height;
+      x0 = trim.x * kx;
+      y0 = trim.y * ky;
+      x1 = (trim.x + trim.width) * kx;
+      y1 = (trim.y + trim.height) * ky;
+    }
+    v[0] = a * x0 + c * y0 + tx;
+    v[1] = b * x0 + d * y0 + ty;
+    v[2] = a * x1 + c * y0 + tx;
+    v[3] = b * x1 + d * y0 + ty;
+    v[4] = a * x1 + c * y1 + tx;
+    v[5] = b * x1 + d * y1 + ty;
+    v[6] = a * x0 + c * y1 + tx;
+    v[7] = b * x0 + d * y1 + ty;
   }
 
   override calculateTrimmedVertices(): void {

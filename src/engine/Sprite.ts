@@ -78,17 +78,17 @@ export class Sprite extends View {
 
   protected override measureWidth(): number {
     const t = TextureStore.peek(this.skinWait.path);
-    return Math.max(t ? t.frame.width : 0, super.measureWidth());
+    return Math.max(t ? t.orig.width : 0, super.measureWidth());
   }
   protected override measureHeight(): number {
     const t = TextureStore.peek(this.skinWait.path);
-    return Math.max(t ? t.frame.height : 0, super.measureHeight());
+    return Math.max(t ? t.orig.height : 0, super.measureHeight());
   }
 
   protected override redraw(): void {
     if (this.destroyed) return;
     const t = TextureStore.peek(this.skinWait.path);
-    this.face.draw(t, this._width ?? t?.frame.width ?? 0, this._height ?? t?.frame.height ?? 0);
+    this.face.draw(t, this._width ?? t?.orig.width ?? 0, this._height ?? t?.orig.height ?? 0);
   }
 
   protected override dropWaits(): void {

@@ -1,12 +1,34 @@
 import { BaseTexture, Rectangle, Texture } from "pixi.js";
 import "./PixiSetup";
 
-/** One frame of an atlas description. */
+/**
+ * One frame of an atlas description. A trimmed frame holds only the drawn part of its picture: that
+ * part's place in the picture (`ox`, `oy`) and the picture's full size (`sw`, `sh`) come with it.
+ */
 export interface AtlasFrame {
   x: number;
   y: number;
   w: number;
   h: number;
+  ox?: number;
+  oy?: number;
+  sw?: number;
+  sh?: number;
+}
+
+/** The frame's texture; a trimmed one keeps its picture's full size, so views size and place it as drawn. */
+function frameTexture(atlasUrl: string, name: string, f: AtlasFrame, base: BaseTexture): Texture {
+  const frame = new Rectangle(f.x, f.y, f.w, f.h);
+  if (f.sw === undefined && f.sh === undefined) return new Texture(base, frame);
+  const sw = Number(f.sw);
+  const sh = Number(f.sh);
+  const ox = Number(f.ox ?? 0);
+  const oy = Number(f.oy ?? 0);
+  if (!(ox >= 0 && oy >= 0 && ox + f.w <= sw && oy + f.h <= sh)) {
+    console.warn(`atlas ${atlasUrl}: trimmed frame ${name} lies outside its picture`);
+    return new Texture(base, frame);
+  }
+  return new Texture(base, frame, new Rectangle(0, 0, sw, sh), new Rectangle(ox, oy, f.w, f.h));
 }
 
 /** The atlas description our tools write next to each atlas image. */
@@ -148,7 +170,7 @@ export class TextureStore {
         console.warn(`atlas ${atlasUrl}: frame ${name} lies outside its image`);
         continue;
       }
-      TextureStore.set(name, new Texture(base, new Rectangle(f.x, f.y, f.w, f.h)));
+      TextureStore.set(name, frameTexture(atlasUrl, name, f, base));
       paths.push(TextureStore.key(name));
     }
     TextureStore.atlasFrames.set(TextureStore.key(atlasUrl), paths);

@@ -2,6 +2,7 @@ import { type Sprite as PixiSprite, Texture } from "pixi.js";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Button } from "../../src/engine/Button";
 import { Engine } from "../../src/engine/Engine";
+import { FrameAnimation } from "../../src/engine/FrameAnimation";
 import { Image, nineSlice } from "../../src/engine/Image";
 import { ProgressBar } from "../../src/engine/ProgressBar";
 import { Rope } from "../../src/engine/Rope";
@@ -320,5 +321,54 @@ describe("empty pictures in the frame's walk", () => {
     const root = new View();
     act(root.addChild(new Image()));
     expect(frame(root).length > 0).toBe(drawn);
+  });
+});
+
+describe("trimmed atlas frames", () => {
+  /** What the frame's walk sends to the batch under `root`. */
+  function drawn(root: View): number[][] {
+    const out: number[][] = [];
+    const batch = { render: (s: { vertexData: Float32Array }) => out.push([...s.vertexData]) };
+    const d = root.display;
+    const parent = d.enableTempParent();
+    d.updateTransform();
+    d.disableTempParent(parent);
+    d.render({ plugins: { batch }, batch: { setObjectRenderer: () => {} } } as never);
+    return out;
+  }
+
+  /** An atlas of one 40 x 20 picture whose drawn part, 10 x 6 at (12, 4), is all the sheet keeps. */
+  function addTrimmedAtlas(frame: Record<string, number>): void {
+    TextureStore.addBlank("sheet.png", 64, 64);
+    const base = (TextureStore.peek("sheet.png") as Texture).baseTexture;
+    TextureStore.addAtlas(
+      "fx.atlas.json",
+      { image: "sheet.png", frames: { "fx/00.png": frame as never } },
+      base,
+    );
+  }
+
+  it("keep the picture's size and draw only the kept part, in place, at any size", () => {
+    addTrimmedAtlas({ x: 2, y: 3, w: 10, h: 6, ox: 12, oy: 4, sw: 40, sh: 20 });
+    const tex = TextureStore.peek("fx/00.png") as Texture;
+    expect([tex.width, tex.height]).toEqual([40, 20]);
+    const root = new View().pos(100, 50);
+    const img = root.addChild(new Image("fx/00.png"));
+    expect([img.width, img.height]).toEqual([40, 20]);
+    expect(drawn(root)).toEqual([[112, 54, 122, 54, 122, 60, 112, 60]]);
+    img.size(80, 10);
+    expect(drawn(root)).toEqual([[124, 52, 144, 52, 144, 55, 124, 55]]);
+    const ani = root.addChild(new FrameAnimation());
+    ani.frames = ["fx/00.png"];
+    expect([ani.width, ani.height]).toEqual([40, 20]);
+  });
+
+  it("a trimmed part outside its picture is drawn untrimmed, with a warning", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    addTrimmedAtlas({ x: 2, y: 3, w: 10, h: 6, ox: 35, oy: 4, sw: 40, sh: 20 });
+    const tex = TextureStore.peek("fx/00.png") as Texture;
+    expect([tex.width, tex.height, tex.trim]).toEqual([10, 6, undefined]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("fx/00.png"));
+    warn.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { buildSheet } from "./atlas";
+import { buildSheet, type SheetItem } from "./atlas";
 import { loadDataNames } from "./names";
 import { makeBackgrounds } from "./recipes/backgrounds";
 import { makeEffects } from "./recipes/effects";
@@ -46,7 +46,7 @@ export async function buildAssets(root: string, only: readonly Family[] = FAMILI
 
   const files = new Map<string, Buffer>();
   const jobs: Promise<void>[] = [];
-  const groups = new Map<string, { key: string; canvas: import("@napi-rs/canvas").Canvas }[]>();
+  const groups = new Map<string, SheetItem[]>();
   const unpacked: string[] = [];
   for (const img of reg.images.values()) {
     if (img.atlas === null) {
@@ -59,7 +59,7 @@ export async function buildAssets(root: string, only: readonly Family[] = FAMILI
       );
     } else {
       const list = groups.get(img.atlas) ?? [];
-      list.push({ key: img.path, canvas: img.canvas });
+      list.push({ key: img.path, canvas: img.canvas, trim: img.trim });
       groups.set(img.atlas, list);
     }
   }

@@ -1,10 +1,15 @@
 import type { Canvas } from "@napi-rs/canvas";
 
-/** One picture made by a recipe. `atlas` is the sheet it is packed into; none means a single file. */
+/**
+ * One picture made by a recipe. `atlas` is the sheet it is packed into; none means a single file.
+ * A `trim`med picture is packed without its transparent margins (the sheet keeps its full size), so
+ * it must not be nine-sliced or cropped: animation frames, mostly empty around a burst.
+ */
 export interface ImageAsset {
   path: string;
   canvas: Canvas;
   atlas: string | null;
+  trim: boolean;
 }
 
 /** A finished file (JSON, text, WAV, skeleton parts), written as given. */
@@ -21,11 +26,11 @@ export class Registry {
   readonly provided = new Set<string>();
 
   /** Adds an image; its atlas is its directory unless given, and `.jpg` or `null` make it a single file. */
-  image(path: string, c: Canvas, atlas?: string | null): void {
+  image(path: string, c: Canvas, atlas?: string | null, trim = false): void {
     if (this.images.has(path)) throw new Error(`image made twice: ${path}`);
     const dir = path.slice(0, path.lastIndexOf("/"));
     const single = atlas === null || path.endsWith(".jpg");
-    this.images.set(path, { path, canvas: c, atlas: single ? null : (atlas ?? dir) });
+    this.images.set(path, { path, canvas: c, atlas: single ? null : (atlas ?? dir), trim: !single && trim });
     this.provided.add(path);
   }
 

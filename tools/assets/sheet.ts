@@ -5,6 +5,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type Image, loadImage } from "@napi-rs/canvas";
+import type { SheetFrame } from "./atlas";
 import { canvas, text } from "./draw";
 import { P } from "./palette";
 import { drawPose, parseSpineAtlas, readSkeleton } from "./spinePose";
@@ -44,10 +45,15 @@ const cfg = JSON.parse(readFileSync(join(pub, "fileconfig.json"), "utf8")) as {
 for (const dir of Object.keys(cfg.atlases)) {
   const atlas = JSON.parse(readFileSync(join(pub, "res/atlas", `${dir}.atlas.json`), "utf8"));
   const page = await loadImage(readFileSync(join(pub, "res/atlas", `${dir}.png`)));
-  for (const [key, f] of Object.entries(
-    atlas.frames as Record<string, { x: number; y: number; w: number; h: number }>,
-  )) {
-    tiles.push({ label: key, draw: placeIn(page, f.x, f.y, f.w, f.h) });
+  for (const [key, f] of Object.entries(atlas.frames as Record<string, SheetFrame>)) {
+    if (f.sw === undefined || f.sh === undefined) {
+      tiles.push({ label: key, draw: placeIn(page, f.x, f.y, f.w, f.h) });
+      continue;
+    }
+    // A trimmed frame is shown in its picture's full box, as the game draws it.
+    const whole = canvas(f.sw, f.sh);
+    whole.g.drawImage(page, f.x, f.y, f.w, f.h, f.ox ?? 0, f.oy ?? 0, f.w, f.h);
+    tiles.push({ label: key, draw: placeIn(whole.c, 0, 0, f.sw, f.sh) });
   }
 }
 for (const p of cfg.unpacked) {

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+import type { SheetFrame } from "../../../tools/assets/atlas";
 import { missingAssets } from "../../../tools/assets/required";
 import { ensureBuilt, PUB, pngSize, ROOT, readJson } from "./helpers";
 
@@ -12,7 +13,7 @@ interface FileConfig {
 interface AtlasJson {
   image: string;
   size: { w: number; h: number };
-  frames: Record<string, { x: number; y: number; w: number; h: number }>;
+  frames: Record<string, SheetFrame>;
 }
 
 function files(dir: string, out: string[] = []): string[] {
@@ -46,6 +47,14 @@ describe("generated assets", () => {
         expect(f.x >= 0 && f.y >= 0 && f.x + f.w <= png.w && f.y + f.h <= png.h, `${key} leaves ${dir}`).toBe(
           true,
         );
+        if (f.sw !== undefined || f.sh !== undefined) {
+          const inside =
+            (f.ox ?? 0) >= 0 &&
+            (f.oy ?? 0) >= 0 &&
+            (f.ox ?? 0) + f.w <= Number(f.sw) &&
+            (f.oy ?? 0) + f.h <= Number(f.sh);
+          expect(inside, `${key} leaves its picture`).toBe(true);
+        }
       }
     }
     for (const p of cfg.unpacked) expect(statSync(join(PUB, p)).size).toBeGreaterThan(0);
@@ -113,7 +122,8 @@ describe("generated assets", () => {
       expect(frames.length, e.name).toBe(e.frames);
       const first = `effect/${e.name}/00.png`;
       const atlas = readJson<AtlasJson>(`res/atlas/${where.get(first)}.atlas.json`);
-      expect([atlas.frames[first].w, atlas.frames[first].h]).toEqual([e.size, e.size]);
+      const f = atlas.frames[first];
+      expect([f.sw ?? f.w, f.sh ?? f.h]).toEqual([e.size, e.size]);
     }
   });
 

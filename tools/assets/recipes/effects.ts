@@ -280,13 +280,13 @@ export function effectAtlas(seq: SeqName): string {
 
 export const frameName = (i: number) => (i < 10 ? `0${i}` : `${i}`);
 
-/** Draws one frame sequence into the registry: `<prefix>/<name>/00.png` … */
+/** Draws one frame sequence into the registry: `<prefix>/<name>/00.png` …, trimmed in its sheet. */
 export function addSequence(reg: Registry, seq: SeqName, style: Style, atlas: string): void {
   for (let i = 0; i < seq.frames; i++) {
     const { c, g } = canvas(seq.size, seq.size);
     const t = seq.frames === 1 ? 0.5 : i / (seq.frames - 1);
     style(g, seq.size, t * 0.96 + 0.02, rng(hashSeed(seq.name)));
-    reg.image(`${seq.prefix}/${seq.name}/${frameName(i)}.png`, c, atlas);
+    reg.image(`${seq.prefix}/${seq.name}/${frameName(i)}.png`, c, atlas, true);
   }
 }
 
