@@ -1,8 +1,8 @@
-import { Sprite as PixiSprite, Texture } from "pixi.js";
 import { Engine } from "./Engine";
 import { FrameAnimationCache } from "./FrameAnimationCache";
 import { clockPerTimer, FrameClock } from "./FrameClock";
 import { NodeBuilder } from "./NodeBuilder";
+import { SkinSprite } from "./SkinSprite";
 import { TextureStore } from "./TextureStore";
 import type { Timer } from "./Timer";
 import { toNumber, View } from "./View";
@@ -39,9 +39,16 @@ export class FrameAnimation extends View {
   private clock: FrameAnimationClock | null = null;
   /** The clock's bookkeeping: this animation's place in its list. */
   clockSlot = -1;
-  private pic: PixiSprite | null = null;
+  /** The view's own display object draws the frame: a flash is one object in the frame's walk. */
+  private readonly face: SkinSprite;
   /** The cached name being played, if any. */
   currentName = "";
+
+  constructor() {
+    const face = new SkinSprite();
+    super(face);
+    this.face = face;
+  }
 
   get interval(): number {
     return this._interval;
@@ -181,12 +188,8 @@ export class FrameAnimation extends View {
     if (this.destroyed) return;
     const path = this._frames[this._index];
     const tex = path ? TextureStore.get(path) : null;
-    if (!this.pic) {
-      this.pic = new PixiSprite(Texture.EMPTY);
-      this.skinLayer.addChildAt(this.pic, 0);
-    }
-    this.pic.visible = !!tex;
-    if (tex) this.pic.texture = tex;
+    // Drawn at the picture's own size, as a trimmed frame's full box.
+    this.face.draw(tex, tex?.orig.width ?? 0, tex?.orig.height ?? 0);
     if (this._width === undefined || this._height === undefined) this.contentChanged();
   }
 

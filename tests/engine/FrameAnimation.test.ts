@@ -5,6 +5,7 @@ import { FrameAnimation } from "../../src/engine/FrameAnimation";
 import { FrameAnimationCache } from "../../src/engine/FrameAnimationCache";
 import { TextureStore } from "../../src/engine/TextureStore";
 import { Timer } from "../../src/engine/Timer";
+import { View } from "../../src/engine/View";
 
 beforeEach(() => {
   Engine.resetForTests();
@@ -94,5 +95,36 @@ describe("frame animations", () => {
     a.on("complete", null, done);
     Engine.timer.advance(250);
     expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a frame animation in the frame's walk", () => {
+  /** The textures and quads that reach the batch under `root`, after PixiJS's transform pass. */
+  function drawn(root: View): { tex: unknown; v: number[] }[] {
+    const out: { tex: unknown; v: number[] }[] = [];
+    const batch = {
+      render: (s: { _texture: unknown; vertexData: Float32Array }) =>
+        out.push({ tex: s._texture, v: [...s.vertexData] }),
+    };
+    const d = root.display;
+    const parent = d.enableTempParent();
+    d.updateTransform();
+    d.disableTempParent(parent);
+    d.render({ plugins: { batch }, batch: { setObjectRenderer: () => {} } } as never);
+    return out;
+  }
+
+  it("is one display object drawing its current frame where it stands, and nothing without a picture", () => {
+    const root = new View().pos(100, 50);
+    const a = root.addChild(new FrameAnimation()).pos(5, 6);
+    a.play(0, false, "fx");
+    expect(a.display.children).toHaveLength(0);
+    expect(drawn(root)).toEqual([
+      { tex: TextureStore.peek("effect/fx/00.png"), v: [105, 56, 145, 56, 145, 86, 105, 86] },
+    ]);
+    a.gotoAndStop(2);
+    expect(drawn(root).map((q) => q.tex)).toEqual([TextureStore.peek("effect/fx/02.png")]);
+    a.frames = ["effect/fx/missing.png"];
+    expect(drawn(root)).toEqual([]);
   });
 });
