@@ -113,7 +113,9 @@ describe.each([
     await phone.read((b) => b.speed(1));
     await phone.page.screenshot({ path: `${ARTIFACTS}/battle-${width}x${height}-settlement.png` });
 
-    // A reload finds the board, the gold and the level as the game left them.
+    // A reload finds the board, the gold and the level as the game left them, once the last kills'
+    // coins have reached the counter.
+    await phone.waitFor((b) => b.goldInFlight() === 0);
     const kept = await phone.read((b) => ({ cells: b.cells(), gold: b.gold(), level: b.curLevel() }));
     await phone.page.reload();
     await phone.waitForBoard();

@@ -6,6 +6,8 @@ export type Point = { x: number; y: number };
 export type Battle = {
   level(): string;
   gold(): string;
+  /** Gold drops still flying to the counter, their gold not yet credited. */
+  goldInFlight(): number;
   diamonds(): string;
   build(): string;
   buildNow(): number;

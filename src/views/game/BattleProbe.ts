@@ -1,3 +1,4 @@
+import { PropAddView } from "../../battle/effects/PropAddView";
 import { GameManager } from "../../battle/GameManager";
 import { LevelManager } from "../../battle/LevelManager";
 import { DRONE_BULLET } from "../../battle/roles/BulletNames";
@@ -78,6 +79,14 @@ function picturesUnder(root: View, prefix: string, out: { skin: string; loaded: 
     out.push({ skin: root.skin, loaded: TextureStore.has(root.skin) });
   for (const c of root.children) picturesUnder(c, prefix, out);
   return out;
+}
+
+/** Gold drops whose coins are still flying to the counter: their gold is not credited yet. */
+function goldDropsInFlight(root: View): number {
+  if (root instanceof PropAddView) return 1;
+  let n = 0;
+  for (const c of root.children) n += goldDropsInFlight(c);
+  return n;
 }
 
 /** A control as a journey sees it: its centre on the stage, whether it and its ancestors show, its text. */
@@ -208,6 +217,7 @@ export function installBattleProbe(view: BattleScreenLike): void {
   const probe = {
     level: () => view.levelLabel.text,
     gold: () => view.goldLabel.text,
+    goldInFlight: () => (Stage.instance ? goldDropsInFlight(Stage.instance.root) : 0),
     diamonds: () => view.diamonLabel.text,
     build: () => view.buildLabel.text,
     buildNow: () => gm().user.buildNow,
