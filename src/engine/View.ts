@@ -517,7 +517,7 @@ export class View extends EventDispatcher {
       if (this._order) this._order.push(child);
       this._topCount = child._zOrder === top ? this._topCount + 1 : 1;
       this._topZ = child._zOrder;
-    } else this.sortChildren();
+    } else if (!this.placeBelowTop(child, i)) this.sortChildren();
     child.placeInParent();
     child.waitAgain();
     child.addedToParent();
@@ -678,6 +678,26 @@ export class View extends EventDispatcher {
     if (child.display.parent === this.display) this.display.removeChild(child.display);
     child.stopWaiting();
     child.emit("removed");
+  }
+
+  /**
+   * Puts a child appended below the top zOrder straight into its place among the PixiJS children,
+   * when they are only the children's displays (no own drawing, no mask): those are kept in drawing
+   * order, so a crowd's layer is not sorted again for each role entering it.
+   */
+  private placeBelowTop(child: View, i: number): boolean {
+    const list = this.display.children;
+    const n = this.children.length;
+    if (i !== n - 1 || list.length !== n || list[n - 1] !== child.display) return false;
+    const z = child._zOrder;
+    // Stable by insertion: after every sibling of a zOrder up to its own.
+    let at = 0;
+    for (let k = 0; k < n - 1; k++) if (this.children[k]._zOrder <= z) at++;
+    list.pop();
+    list.splice(at, 0, child.display);
+    this._order = null;
+    (this.display as unknown as { onChildrenChange(i: number): void }).onChildrenChange(at);
+    return true;
   }
 
   /** Restores the PixiJS order: own drawing first, then children by zOrder (stable). */

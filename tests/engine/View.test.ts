@@ -140,6 +140,27 @@ describe("tree", () => {
     expect(p.display.children.slice(1)).toEqual(want.map((v) => v.display));
   });
 
+  it.each([
+    ["entering below the top", [0, 3, 9, 0, 1, 0], [], [0, 3, 5, 4, 1, 2]],
+    ["equal ones keep their arrival order", [2, 9, 2, 2, 9, 2], [], [0, 2, 3, 5, 1, 4]],
+    ["below all others", [5, 7, 1, 0], [], [3, 2, 0, 1]],
+    ["after removals", [0, 9, 0, 4, 0], [0], [2, 4, 3, 1]],
+  ])("a layer of children only places a newcomer as a full sort would: %s", (_name, zs, removed, order) => {
+    const p = new View();
+    const views: View[] = [];
+    for (const [i, z] of zs.entries()) {
+      if (i === 2) for (const r of removed) p.removeChild(views[r]);
+      const v = new View();
+      v.zOrder = z;
+      views.push(p.addChild(v));
+    }
+    const want = order.map((i) => views[i]);
+    expect(p.drawOrder).toEqual(want);
+    expect(p.display.children).toEqual(want.map((v) => v.display));
+    p.sortChildren();
+    expect(p.display.children).toEqual(want.map((v) => v.display));
+  });
+
   it("measures a container without a size from its visible children", () => {
     const p = new View();
     p.addChild(new View().size(40, 30)).pos(10, 5);
