@@ -6,6 +6,7 @@ import { FrameAnimationCache } from "../../src/engine/FrameAnimationCache";
 import { TextureStore } from "../../src/engine/TextureStore";
 import { Timer } from "../../src/engine/Timer";
 import { View } from "../../src/engine/View";
+import { batchedUnder } from "./fixtures/batchWalk";
 
 beforeEach(() => {
   Engine.resetForTests();
@@ -99,20 +100,7 @@ describe("frame animations", () => {
 });
 
 describe("a frame animation in the frame's walk", () => {
-  /** The textures and quads that reach the batch under `root`, after PixiJS's transform pass. */
-  function drawn(root: View): { tex: unknown; v: number[] }[] {
-    const out: { tex: unknown; v: number[] }[] = [];
-    const batch = {
-      render: (s: { _texture: unknown; vertexData: Float32Array }) =>
-        out.push({ tex: s._texture, v: [...s.vertexData] }),
-    };
-    const d = root.display;
-    const parent = d.enableTempParent();
-    d.updateTransform();
-    d.disableTempParent(parent);
-    d.render({ plugins: { batch }, batch: { setObjectRenderer: () => {} } } as never);
-    return out;
-  }
+  const drawn = (root: View) => batchedUnder(root).map(({ tex, v }) => ({ tex, v }));
 
   it("is one display object drawing its current frame where it stands, and nothing without a picture", () => {
     const root = new View().pos(100, 50);

@@ -9,6 +9,7 @@ import { Rope } from "../../src/engine/Rope";
 import { Sprite } from "../../src/engine/Sprite";
 import { TextureStore } from "../../src/engine/TextureStore";
 import { View } from "../../src/engine/View";
+import { batchedUnder } from "./fixtures/batchWalk";
 
 beforeEach(() => {
   Engine.resetForTests();
@@ -262,19 +263,7 @@ describe("waiting for a picture", () => {
 
 describe("empty pictures in the frame's walk", () => {
   /** One frame of the PixiJS walk under `root`: transforms, then what reaches the batch. */
-  function frame(root: View): { v: number[]; alpha: number }[] {
-    const drawn: { v: number[]; alpha: number }[] = [];
-    const batch = {
-      render: (s: { vertexData: Float32Array; worldAlpha: number }) =>
-        drawn.push({ v: [...s.vertexData], alpha: s.worldAlpha }),
-    };
-    const d = root.display;
-    const parent = d.enableTempParent();
-    d.updateTransform();
-    d.disableTempParent(parent);
-    d.render({ plugins: { batch }, batch: { setObjectRenderer: () => {} } } as never);
-    return drawn;
-  }
+  const frame = (root: View) => batchedUnder(root).map(({ v, alpha }) => ({ v, alpha }));
 
   it("are skipped, and drawn in place once they get a picture or a child", () => {
     const root = new View().pos(100, 40);
@@ -325,17 +314,7 @@ describe("empty pictures in the frame's walk", () => {
 });
 
 describe("trimmed atlas frames", () => {
-  /** What the frame's walk sends to the batch under `root`. */
-  function drawn(root: View): number[][] {
-    const out: number[][] = [];
-    const batch = { render: (s: { vertexData: Float32Array }) => out.push([...s.vertexData]) };
-    const d = root.display;
-    const parent = d.enableTempParent();
-    d.updateTransform();
-    d.disableTempParent(parent);
-    d.render({ plugins: { batch }, batch: { setObjectRenderer: () => {} } } as never);
-    return out;
-  }
+  const drawn = (root: View) => batchedUnder(root).map((b) => b.v);
 
   /** An atlas of one 40 x 20 picture whose drawn part, 10 x 6 at (12, 4), is all the sheet keeps. */
   function addTrimmedAtlas(frame: Record<string, number>): void {

@@ -1,27 +1,13 @@
 import type { Canvas } from "@napi-rs/canvas";
+import type { AtlasFrame } from "../../src/engine/TextureStore";
 import { canvas } from "./draw";
 import { pack } from "./packer";
-
-/**
- * Where a picture lies in its sheet. A trimmed one also says where its kept rectangle lay in the
- * picture drawn (`ox`, `oy`) and that picture's full size (`sw`, `sh`).
- */
-export interface SheetFrame {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  ox?: number;
-  oy?: number;
-  sw?: number;
-  sh?: number;
-}
 
 export interface Sheet {
   width: number;
   height: number;
   canvas: Canvas;
-  frames: Record<string, SheetFrame>;
+  frames: Record<string, AtlasFrame>;
 }
 
 export interface SheetItem {

@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type Image, loadImage } from "@napi-rs/canvas";
-import type { SheetFrame } from "./atlas";
+import type { AtlasFrame } from "../../src/engine/TextureStore";
 import { canvas, text } from "./draw";
 import { P } from "./palette";
 import { drawPose, parseSpineAtlas, readSkeleton } from "./spinePose";
@@ -45,7 +45,7 @@ const cfg = JSON.parse(readFileSync(join(pub, "fileconfig.json"), "utf8")) as {
 for (const dir of Object.keys(cfg.atlases)) {
   const atlas = JSON.parse(readFileSync(join(pub, "res/atlas", `${dir}.atlas.json`), "utf8"));
   const page = await loadImage(readFileSync(join(pub, "res/atlas", `${dir}.png`)));
-  for (const [key, f] of Object.entries(atlas.frames as Record<string, SheetFrame>)) {
+  for (const [key, f] of Object.entries(atlas.frames as Record<string, AtlasFrame>)) {
     if (f.sw === undefined || f.sh === undefined) {
       tiles.push({ label: key, draw: placeIn(page, f.x, f.y, f.w, f.h) });
       continue;

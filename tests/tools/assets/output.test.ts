@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import type { SheetFrame } from "../../../tools/assets/atlas";
+import type { AtlasFrame } from "../../../src/engine/TextureStore";
 import { missingAssets } from "../../../tools/assets/required";
 import { ensureBuilt, PUB, pngSize, ROOT, readJson } from "./helpers";
 
@@ -13,7 +13,7 @@ interface FileConfig {
 interface AtlasJson {
   image: string;
   size: { w: number; h: number };
-  frames: Record<string, SheetFrame>;
+  frames: Record<string, AtlasFrame>;
 }
 
 function files(dir: string, out: string[] = []): string[] {
