@@ -20,9 +20,9 @@ export function setUpRoleBars(role: Role): void {
   role.levelView.visible = role.lvshow;
 }
 
-/** Shows the share of hit points left on both bars (0 for a role without any). */
+/** Shows the share of hit points left on both bars (0 for a role without any, full for one above its most). */
 export function showHpRatio(role: Role): void {
-  const ratio = role.maxHp > 0 ? Math.max(0, role.hp / role.maxHp) : 0;
+  const ratio = role.maxHp > 0 ? Math.min(1, Math.max(0, role.hp / role.maxHp)) : 0;
   const shown = Number.isFinite(ratio) ? ratio : 0;
   role.hpImageView.scaleX = shown;
   role.monsterHp.value = shown;

@@ -142,13 +142,16 @@ describe("skill slots", () => {
 });
 
 describe("hit-point displays", () => {
-  it("a soldier's fill shrinks with its hit points and never turns over", () => {
+  it("a soldier's fill shrinks with its hit points, never turns over and never outgrows its bar", () => {
     const s = soldierOn(1);
     s.hp = s.maxHp / 2;
     expect(s.hpImageView.scaleX).toBeCloseTo(0.5);
     s.hp = -30;
     expect(s.hpImageView.scaleX).toBe(0);
     expect(s.monsterHp.value).toBe(0);
+    // A saved board can bring back more hit points than the soldier's level gives now.
+    s.hp = s.maxHp * 70;
+    expect([s.hpImageView.scaleX, s.monsterHp.value]).toEqual([1, 1]);
   });
 
   it("a zombie shows its bar from its first hit on", () => {
