@@ -39,6 +39,12 @@ export abstract class FrameClock<T extends ClockMember> {
     if (this.members.length === 0) this.timer.cancel(this, this.tick);
   }
 
+  /**
+   * Its members only move pictures and work from the timer's time, so it steps once per display frame:
+   * logical frames run to catch up before it (a slow display) are passed over.
+   */
+  protected readonly drawOnly: boolean = false;
+
   /** This frame steps the members at places `first`, `first + stride`, … (all of them by default). */
   protected first = 0;
   protected stride = 1;
@@ -50,6 +56,7 @@ export abstract class FrameClock<T extends ClockMember> {
   protected abstract step(member: T, index: number): void;
 
   private tick(): void {
+    if (this.drawOnly && this.timer.catchingUp) return;
     this.startFrame();
     const list = this.members;
     const stride = this.stride;

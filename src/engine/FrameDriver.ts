@@ -22,6 +22,7 @@ export class FrameDriver {
   remove(timer: Timer): void {
     const i = this.timers.indexOf(timer);
     if (i >= 0) this.timers.splice(i, 1);
+    timer.catchingUp = false;
   }
 
   /** One display frame of `displayMs`; returns how many logical frames ran. */
@@ -41,8 +42,12 @@ export class FrameDriver {
     this.pendingMs = 0;
     for (let i = 0; i < n; i++) {
       this.frames++;
+      const catchingUp = i < n - 1;
       // Snapshot: a timer created inside a frame starts with the next one.
-      for (const timer of this.timers.slice()) timer.stepFrame(perFrame);
+      for (const timer of this.timers.slice()) {
+        timer.catchingUp = catchingUp;
+        timer.stepFrame(perFrame);
+      }
     }
     return n;
   }

@@ -32,6 +32,12 @@ export class Timer {
   time = 0;
   /** Logical frames run since creation (advanced by the scale). */
   frame = 0;
+  /**
+   * Set while the frame driver runs a logical frame that another follows before the next display
+   * frame: nothing drawn shows what that frame changes, so clocks that only move pictures wait.
+   */
+  catchingUp = false;
+
   /** Scaled milliseconds of the current logical frame, capped at MAX_DELTA_MS. */
   delta = 0;
 

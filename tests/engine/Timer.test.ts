@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FrameClock } from "../../src/engine/FrameClock";
 import { FrameDriver } from "../../src/engine/FrameDriver";
 import { FRAME_MS, Timer } from "../../src/engine/Timer";
 
@@ -189,6 +190,33 @@ describe("FrameDriver", () => {
     expect(perFrameMs).toBeCloseTo(50);
     expect(fired).toBe(true);
     expect(t.time).toBeCloseTo(200);
+  });
+
+  it("a clock of pictures steps once per display frame, at its last logical frame's time; others step every frame", () => {
+    class Recorder extends FrameClock<{ clockSlot: number }> {
+      readonly seen: number[] = [];
+      constructor(
+        timer: Timer,
+        protected override readonly drawOnly: boolean,
+      ) {
+        super(timer);
+      }
+      protected step(): void {
+        this.seen.push(this.timer.time);
+      }
+    }
+    const d = new FrameDriver();
+    const t = new Timer();
+    d.add(t);
+    const pictures = new Recorder(t, true);
+    const logic = new Recorder(t, false);
+    pictures.add({ clockSlot: -1 });
+    logic.add({ clockSlot: -1 });
+    d.tick(FRAME_MS);
+    d.tick(3 * FRAME_MS);
+    d.tick(FRAME_MS);
+    expect(logic.seen.map((ms) => Math.round(ms / FRAME_MS))).toEqual([1, 2, 3, 4, 5]);
+    expect(pictures.seen.map((ms) => Math.round(ms / FRAME_MS))).toEqual([1, 4, 5]);
   });
 
   it("scale 0 on one timer leaves the others running", () => {
