@@ -12,7 +12,7 @@ const warned = new Set<string>();
 /** Steps every playing frame animation of one timer in a single frame handler (a hail of hit flashes). */
 class FrameAnimationClock extends FrameClock<FrameAnimation> {
   static readonly of = clockPerTimer((timer) => new FrameAnimationClock(timer));
-  protected override readonly drawOnly = true;
+  protected override readonly oncePerDisplay = true;
 
   protected step(ani: FrameAnimation): void {
     ani.step();

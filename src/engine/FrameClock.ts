@@ -40,10 +40,10 @@ export abstract class FrameClock<T extends ClockMember> {
   }
 
   /**
-   * Its members only move pictures and work from the timer's time, so it steps once per display frame:
-   * logical frames run to catch up before it (a slow display) are passed over.
+   * Steps once per display frame: its members work from the timer's time, so the logical frames run
+   * to catch up a slow display are passed over and the last one steps them by the whole time.
    */
-  protected readonly drawOnly: boolean = false;
+  protected readonly oncePerDisplay: boolean = false;
 
   /** This frame steps the members at places `first`, `first + stride`, … (all of them by default). */
   protected first = 0;
@@ -56,7 +56,7 @@ export abstract class FrameClock<T extends ClockMember> {
   protected abstract step(member: T, index: number): void;
 
   private tick(): void {
-    if (this.drawOnly && this.timer.catchingUp) return;
+    if (this.oncePerDisplay && this.timer.catchingUp) return;
     this.startFrame();
     const list = this.members;
     const stride = this.stride;

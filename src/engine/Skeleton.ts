@@ -147,10 +147,12 @@ export const SKELETON_CROWD = 96;
  * costs one timer entry instead of one each. In a crowd of n each skeleton advances every
  * ceil(n / SKELETON_CROWD) frames by the time since its last step, an equal share of them on each
  * frame: events come at most that many frames less one later, and a frame never steps many more
- * than SKELETON_CROWD.
+ * than SKELETON_CROWD. On a slow display the frames run to catch up are passed over too: the last one
+ * steps each skeleton by the whole time.
  */
 class SkeletonClock extends FrameClock<SkeletonView> {
   static readonly of = clockPerTimer((timer) => new SkeletonClock(timer));
+  protected override readonly oncePerDisplay = true;
   private frame = 0;
   private now = 0;
 

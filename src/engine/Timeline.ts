@@ -79,7 +79,7 @@ function valueFrom(keys: readonly Keyframe[], i: number, frame: number): unknown
 /** Steps every playing timeline of one timer in a single frame handler. */
 class TimelineClock extends FrameClock<Timeline> {
   static readonly of = clockPerTimer((timer) => new TimelineClock(timer));
-  protected override readonly drawOnly = true;
+  protected override readonly oncePerDisplay = true;
 
   protected step(tl: Timeline): void {
     tl.step();

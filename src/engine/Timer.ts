@@ -34,7 +34,7 @@ export class Timer {
   frame = 0;
   /**
    * Set while the frame driver runs a logical frame that another follows before the next display
-   * frame: nothing drawn shows what that frame changes, so clocks that only move pictures wait.
+   * frame: nothing drawn shows what that frame changes, so clocks of what is drawn may wait for the last.
    */
   catchingUp = false;
 

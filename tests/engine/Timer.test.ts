@@ -192,12 +192,12 @@ describe("FrameDriver", () => {
     expect(t.time).toBeCloseTo(200);
   });
 
-  it("a clock of pictures steps once per display frame, at its last logical frame's time; others step every frame", () => {
+  it("a clock kept to display frames steps at the last logical frame of each; others step every frame", () => {
     class Recorder extends FrameClock<{ clockSlot: number }> {
       readonly seen: number[] = [];
       constructor(
         timer: Timer,
-        protected override readonly drawOnly: boolean,
+        protected override readonly oncePerDisplay: boolean,
       ) {
         super(timer);
       }
@@ -208,15 +208,15 @@ describe("FrameDriver", () => {
     const d = new FrameDriver();
     const t = new Timer();
     d.add(t);
-    const pictures = new Recorder(t, true);
-    const logic = new Recorder(t, false);
-    pictures.add({ clockSlot: -1 });
-    logic.add({ clockSlot: -1 });
+    const perDisplay = new Recorder(t, true);
+    const everyFrame = new Recorder(t, false);
+    perDisplay.add({ clockSlot: -1 });
+    everyFrame.add({ clockSlot: -1 });
     d.tick(FRAME_MS);
     d.tick(3 * FRAME_MS);
     d.tick(FRAME_MS);
-    expect(logic.seen.map((ms) => Math.round(ms / FRAME_MS))).toEqual([1, 2, 3, 4, 5]);
-    expect(pictures.seen.map((ms) => Math.round(ms / FRAME_MS))).toEqual([1, 4, 5]);
+    expect(everyFrame.seen.map((ms) => Math.round(ms / FRAME_MS))).toEqual([1, 2, 3, 4, 5]);
+    expect(perDisplay.seen.map((ms) => Math.round(ms / FRAME_MS))).toEqual([1, 4, 5]);
   });
 
   it("scale 0 on one timer leaves the others running", () => {

@@ -131,7 +131,7 @@ export class CoinFlight {
 /** Steps every coin in flight on one timer in a single frame handler: a burst of kills is one entry. */
 class CoinFlightClock extends FrameClock<CoinFlight> {
   static readonly of = clockPerTimer((timer) => new CoinFlightClock(timer));
-  protected override readonly drawOnly = true;
+  protected override readonly oncePerDisplay = true;
 
   private now = 0;
 
