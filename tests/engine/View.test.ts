@@ -116,6 +116,18 @@ describe("tree", () => {
     expect(p.display.children.indexOf(d.display)).toBeLessThan(p.display.children.indexOf(a.display));
   });
 
+  /** Children of zOrders `zs` added to `p`; those at `removed` leave after the first two are in. */
+  function fillLayer(p: View, zs: number[], removed: number[]): View[] {
+    const views: View[] = [];
+    for (const [i, z] of zs.entries()) {
+      if (i === 2) for (const r of removed) p.removeChild(views[r]);
+      const v = new View();
+      v.zOrder = z;
+      views.push(p.addChild(v));
+    }
+    return views;
+  }
+
   it.each([
     ["appended in rising order", [1, 2, 3], [], [0, 1, 2]],
     ["one below the top", [1, 5, 3], [], [0, 2, 1]],
@@ -126,14 +138,7 @@ describe("tree", () => {
   ])("keeps the PixiJS order with zOrder: %s", (_name, zs, removed, order) => {
     const p = new View();
     p.graphics.rect(0, 0, 1, 1, "#000000");
-    const views: View[] = [];
-    for (const [i, z] of zs.entries()) {
-      // Removals happen after the first two are in, before the rest arrive.
-      if (i === 2) for (const r of removed) p.removeChild(views[r]);
-      const v = new View();
-      v.zOrder = z;
-      views.push(p.addChild(v));
-    }
+    const views = fillLayer(p, zs, removed);
     const want = order.map((i) => views[i]);
     expect(p.drawOrder).toEqual(want);
     // Own drawing first, then the children in drawing order.
@@ -147,13 +152,7 @@ describe("tree", () => {
     ["after removals", [0, 9, 0, 4, 0], [0], [2, 4, 3, 1]],
   ])("a layer of children only places a newcomer as a full sort would: %s", (_name, zs, removed, order) => {
     const p = new View();
-    const views: View[] = [];
-    for (const [i, z] of zs.entries()) {
-      if (i === 2) for (const r of removed) p.removeChild(views[r]);
-      const v = new View();
-      v.zOrder = z;
-      views.push(p.addChild(v));
-    }
+    const views = fillLayer(p, zs, removed);
     const want = order.map((i) => views[i]);
     expect(p.drawOrder).toEqual(want);
     expect(p.display.children).toEqual(want.map((v) => v.display));
