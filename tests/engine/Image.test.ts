@@ -285,25 +285,72 @@ describe("empty pictures in the frame's walk", () => {
 
   it.each<[string, boolean, (img: Image) => void]>([
     ["a skin", true, (img) => (img.skin = "game/a.png")],
-    ["a skin, then none", false, (img) => ((img.skin = "game/a.png"), (img.skin = ""))],
-    ["a skin of zero width", false, (img) => ((img.skin = "game/a.png"), (img.width = 0))],
-    ["a skin, hidden", false, (img) => ((img.skin = "game/a.png"), (img.visible = false))],
-    ["hidden, then given a skin", false, (img) => ((img.visible = false), (img.skin = "game/a.png"))],
+    [
+      "a skin, then none",
+      false,
+      (img) => {
+        img.skin = "game/a.png";
+        img.skin = "";
+      },
+    ],
+    [
+      "a skin of zero width",
+      false,
+      (img) => {
+        img.skin = "game/a.png";
+        img.width = 0;
+      },
+    ],
+    [
+      "a skin, hidden",
+      false,
+      (img) => {
+        img.skin = "game/a.png";
+        img.visible = false;
+      },
+    ],
+    [
+      "hidden, then given a skin",
+      false,
+      (img) => {
+        img.visible = false;
+        img.skin = "game/a.png";
+      },
+    ],
     [
       "a skin, hidden and shown again",
       true,
-      (img) => ((img.skin = "game/a.png"), (img.visible = false), (img.visible = true)),
+      (img) => {
+        img.skin = "game/a.png";
+        img.visible = false;
+        img.visible = true;
+      },
     ],
-    ["a skin, transparent", false, (img) => ((img.skin = "game/a.png"), (img.alpha = 0))],
+    [
+      "a skin, transparent",
+      false,
+      (img) => {
+        img.skin = "game/a.png";
+        img.alpha = 0;
+      },
+    ],
     [
       "transparent, then given a skin and made opaque",
       true,
-      (img) => ((img.alpha = 0), (img.skin = "game/a.png"), (img.alpha = 0.5)),
+      (img) => {
+        img.alpha = 0;
+        img.skin = "game/a.png";
+        img.alpha = 0.5;
+      },
     ],
     [
       "hidden, given a child with a skin, shown again",
       true,
-      (img) => ((img.visible = false), img.addChild(new Image("game/a.png")), (img.visible = true)),
+      (img) => {
+        img.visible = false;
+        img.addChild(new Image("game/a.png"));
+        img.visible = true;
+      },
     ],
   ])("%s: drawn %s", (_, drawn, act) => {
     TextureStore.addBlank("game/a.png", 20, 10);
