@@ -54,7 +54,7 @@ describe("new-player guide on a 390 x 844 phone", () => {
       (p) => {
         const b = (window as unknown as { __korvaneBattle?: Battle }).__korvaneBattle;
         const g = b?.guide();
-        if (!g || g.step !== 11 || g.storyReady !== false) return null;
+        if (g?.step !== 11 || g.storyReady !== false) return null;
         const canvas = document.querySelector("canvas")!;
         const touch = {
           clientX: p.x,
