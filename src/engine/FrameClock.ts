@@ -24,7 +24,9 @@ export abstract class FrameClock<T extends ClockMember> {
       member.clockSlot = this.members.length;
       this.members.push(member);
     }
-    if (!this.timer.has(this, this.tick)) this.timer.everyFrames(1, this, this.tick);
+    if (this.timer.has(this, this.tick)) return;
+    if (this.oncePerDisplay) this.timer.everyDisplayFrame(this, this.tick);
+    else this.timer.everyFrames(1, this, this.tick);
   }
 
   remove(member: T): void {
@@ -40,8 +42,8 @@ export abstract class FrameClock<T extends ClockMember> {
   }
 
   /**
-   * Steps once per display frame: its members work from the timer's time, so the logical frames run
-   * to catch up a slow display are passed over and the last one steps them by the whole time.
+   * Steps once per display frame (`Timer.everyDisplayFrame`): its members work from the timer's time,
+   * so the last of the logical frames run for a slow display steps them by the whole time.
    */
   protected readonly oncePerDisplay: boolean = false;
 
@@ -56,7 +58,6 @@ export abstract class FrameClock<T extends ClockMember> {
   protected abstract step(member: T, index: number): void;
 
   private tick(): void {
-    if (this.oncePerDisplay && this.timer.catchingUp) return;
     this.startFrame();
     const list = this.members;
     const stride = this.stride;

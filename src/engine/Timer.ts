@@ -10,6 +10,8 @@ interface Schedule {
   repeat: boolean;
   due: number;
   alive: boolean;
+  /** Passed over in the frames run to catch up a slow display (see `everyDisplayFrame`). */
+  perDisplay: boolean;
 }
 
 export interface TimerOptions {
@@ -34,7 +36,7 @@ export class Timer {
   frame = 0;
   /**
    * Set while the frame driver runs a logical frame that another follows before the next display
-   * frame: nothing drawn shows what that frame changes, so clocks of what is drawn may wait for the last.
+   * frame: nothing drawn shows what that frame changes, so `everyDisplayFrame` loops wait for the last.
    */
   catchingUp = false;
 
@@ -63,6 +65,15 @@ export class Timer {
   /** Runs `step` every `frames` frames, the first time `frames` frames from now. */
   everyFrames(frames: number, owner: unknown, step: Step, args?: unknown[]): void {
     this.addLoop("frame", Math.max(1, frames), owner, step, args);
+  }
+
+  /**
+   * Runs `step` every frame except those run to catch up a slow display: once per display frame, in
+   * the last logical frame the driver runs for it. For work that reads the timer's time and only
+   * moves what is drawn.
+   */
+  everyDisplayFrame(owner: unknown, step: Step, args?: unknown[]): void {
+    this.addLoop("frame", 1, owner, step, args, true);
   }
 
   /** Runs `step` once after `ms`; a delay of 0 runs it at once, inside this call. */
@@ -130,7 +141,7 @@ export class Timer {
   private runDue(list: Schedule[], n: number): void {
     for (let i = 0; i < n; i++) {
       const s = list[i];
-      if (!s.alive) continue;
+      if (!s.alive || (s.perDisplay && this.catchingUp)) continue;
       const now = s.unit === "ms" ? this.time : this.frame;
       // Tolerance: timer time is a float sum of frame lengths and drifts by rounding.
       if (now + 1e-4 < s.due) continue;
@@ -172,6 +183,7 @@ export class Timer {
     owner: unknown,
     step: Step,
     args?: unknown[],
+    perDisplay = false,
   ): void {
     const base = unit === "ms" ? this.time : this.frame;
     const existing = this.find(owner, step);
@@ -179,6 +191,7 @@ export class Timer {
       existing.unit = unit;
       existing.interval = interval;
       existing.repeat = true;
+      existing.perDisplay = perDisplay;
       existing.args = args ?? [];
       existing.due = base + interval;
       return;
@@ -192,6 +205,7 @@ export class Timer {
       repeat: true,
       due: base + interval,
       alive: true,
+      perDisplay,
     });
   }
 
@@ -219,6 +233,7 @@ export class Timer {
       repeat: false,
       due: base + delay,
       alive: true,
+      perDisplay: false,
     });
   }
 

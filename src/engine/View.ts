@@ -169,8 +169,10 @@ export class View extends EventDispatcher {
   }
 
   pos(x: number, y: number): this {
-    this.x = x;
-    this.y = y;
+    this._x = num(x);
+    this._y = num(y);
+    // One change of the PixiJS position instead of two.
+    this.display.position.set(this._x, this._y);
     return this;
   }
 

@@ -192,7 +192,7 @@ describe("FrameDriver", () => {
     expect(t.time).toBeCloseTo(200);
   });
 
-  it("a clock kept to display frames steps at the last logical frame of each; others step every frame", () => {
+  it("a loop or clock kept to display frames runs at the last logical frame of each; others every frame", () => {
     class Recorder extends FrameClock<{ clockSlot: number }> {
       readonly seen: number[] = [];
       constructor(
@@ -212,11 +212,14 @@ describe("FrameDriver", () => {
     const everyFrame = new Recorder(t, false);
     perDisplay.add({ clockSlot: -1 });
     everyFrame.add({ clockSlot: -1 });
+    const loop: number[] = [];
+    t.everyDisplayFrame(null, () => loop.push(t.frame));
     d.tick(FRAME_MS);
     d.tick(3 * FRAME_MS);
     d.tick(FRAME_MS);
     expect(everyFrame.seen.map((ms) => Math.round(ms / FRAME_MS))).toEqual([1, 2, 3, 4, 5]);
     expect(perDisplay.seen.map((ms) => Math.round(ms / FRAME_MS))).toEqual([1, 4, 5]);
+    expect(loop).toEqual([1, 4, 5]);
   });
 
   it("scale 0 on one timer leaves the others running", () => {

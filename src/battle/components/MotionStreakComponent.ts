@@ -41,7 +41,7 @@ class StreakFader {
     this.ended.push(rope);
     this.endsAt.push(rope.lastsUntil);
     const timer = this.timer as Timer;
-    if (!timer.has(this, this.step)) timer.everyFrames(1, this, this.step);
+    if (!timer.has(this, this.step)) timer.everyDisplayFrame(this, this.step);
   }
 
   /** The fading clock. */

@@ -20,8 +20,8 @@ const EPSILON = 1e-4;
 
 /**
  * Grows every live harm number from half to one and a half times its size in 400 ms, holds it 200 ms
- * and lets it go, all in one loop on the global timer: a hail of hits costs one timer entry and no
- * tween per number.
+ * and lets it go, all in one loop on the global timer, once per display frame: a hail of hits costs
+ * one timer entry and no tween per number.
  */
 class HarmNumberFloat {
   private items: FloatingNumber[] = [];
@@ -41,7 +41,7 @@ class HarmNumberFloat {
 
   private ensureLoop(): void {
     if (this.timer === Engine.timer) {
-      if (!this.timer.has(this, this.step)) this.timer.everyFrames(1, this, this.step);
+      if (!this.timer.has(this, this.step)) this.timer.everyDisplayFrame(this, this.step);
       return;
     }
     // A new global timer (a fresh battle in tests): what floated on the old one is gone with it.
@@ -49,7 +49,7 @@ class HarmNumberFloat {
     this.items = [];
     this.starts = [];
     this.timer = Engine.timer;
-    this.timer.everyFrames(1, this, this.step);
+    this.timer.everyDisplayFrame(this, this.step);
   }
 
   private step(): void {
