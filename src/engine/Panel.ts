@@ -1,12 +1,13 @@
-import { Container, Graphics, type Renderer } from "pixi.js";
+import { Graphics, type Renderer } from "pixi.js";
 import { NodeBuilder } from "./NodeBuilder";
 import { View } from "./View";
+import { ViewContainer } from "./ViewContainer";
 
 /**
  * A container whose clip is skipped in a frame where its rectangle covers the whole screen: nothing
  * outside the screen is seen anyway, and a mask would break the batch around it.
  */
-class ClipContainer extends Container {
+class ClipContainer extends ViewContainer {
   clipW = 0;
   clipH = 0;
 

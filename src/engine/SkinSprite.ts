@@ -7,6 +7,7 @@ import { renderShown } from "./ViewContainer";
  * one display object instead of a container, a skin container and a sprite.
  */
 export class SkinSprite extends PixiSprite {
+  readonly walksChildTransforms = true;
   private drawW = 0;
   private drawH = 0;
   private drawing = false;

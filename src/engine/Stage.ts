@@ -1,4 +1,4 @@
-import { type BaseTexture, BatchRenderer, Container, Graphics, Renderer } from "pixi.js";
+import { type BaseTexture, BatchRenderer, type Container, Graphics, Renderer } from "pixi.js";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
 import { useOwnTextWidths } from "./Label";
@@ -9,6 +9,7 @@ import { fitStage } from "./StageFit";
 import { TextInput } from "./TextInput";
 import { TextMeasure } from "./TextLayout";
 import { View } from "./View";
+import { takeRootTransform, ViewContainer } from "./ViewContainer";
 
 export interface StageOptions {
   /** Width of the stage in design units on every screen. */
@@ -76,7 +77,7 @@ export class Stage extends EventDispatcher {
   holdDrawing = false;
 
   private renderer: Renderer | null = null;
-  private readonly top = new Container();
+  private readonly top = new ViewContainer();
   /** The bands beside a centred stage; drawn over it, so nothing spills into them. */
   private readonly sideFrame = new Graphics();
   private canvas: HTMLCanvasElement | null = null;
@@ -139,7 +140,10 @@ export class Stage extends EventDispatcher {
 
   /** Renders one frame now (page only). */
   render(): void {
-    this.renderer?.render(this.top);
+    if (!this.renderer) return;
+    // The draw walk takes the transforms as it goes (see renderShown).
+    takeRootTransform(this.top);
+    this.renderer.render(this.top, { skipUpdateTransform: true });
   }
 
   /**
@@ -172,20 +176,21 @@ export class Stage extends EventDispatcher {
   }
 
   /**
-   * Counts the pictures, meshes and texts handed to the batch renderer from now on (0 without a
-   * renderer); `drawnCount` then holds the count of the last frame drawn.
+   * Counts the pictures, meshes and texts the batch renderer draws from now on (0 without a
+   * renderer); `drawnCount` then holds the count of the last frame drawn. The count is taken at each
+   * flush, a few times a frame, so counting costs nothing per picture.
    */
   countDrawn(): void {
     const batch = this.renderer?.plugins.batch as
-      | { render(el: unknown): void; counted?: boolean }
+      | { flush(): void; _bufferSize: number; counted?: boolean }
       | undefined;
     if (!batch || batch.counted) return;
     batch.counted = true;
-    const render = batch.render.bind(batch);
+    const flush = batch.flush.bind(batch);
     let n = 0;
-    batch.render = (el: unknown) => {
-      n++;
-      render(el);
+    batch.flush = () => {
+      n += batch._bufferSize;
+      flush();
     };
     const draw = this.render.bind(this);
     this.render = () => {
