@@ -9,7 +9,7 @@ import { launchBrowser, markGuideDone } from "./browser";
 /*
  * The battle screen's frame cost in headless Chromium at device pixel ratio 1, against a bare PixiJS
  * scene run in the same browser beside it: the script time of one display frame (battle logic, scene
- * update and draw submission, between performance marks of the browser-test build), the WebGL draw
+ * update and draw submission, timed by the browser-test build as the bare scene times its own), the WebGL draw
  * calls of each frame and the renderables drawn. The bare scene draws as many textured sprites as the
  * game scene drew (its median), moving a little every frame, from one atlas. Scenes: a level 30
  * battle, a crowd of 200 monsters, and that crowd with 300 drone bullets in flight.

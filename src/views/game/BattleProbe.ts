@@ -156,13 +156,10 @@ function wrapFrame(): void {
     }
     const draws = drawCount();
     renderMs = 0;
-    performance.mark("frame-start");
+    // Read as the bare scene reads its frames: performance marks cost more than a small frame.
+    const t = performance.now();
     frame(elapsed);
-    performance.mark("frame-end");
-    const m = performance.measure("frame", "frame-start", "frame-end");
-    frames.push({ ms: m.duration, draws: drawCount() - draws, renderMs, drawn: stage.drawnCount });
-    performance.clearMarks();
-    performance.clearMeasures();
+    frames.push({ ms: performance.now() - t, draws: drawCount() - draws, renderMs, drawn: stage.drawnCount });
   };
 }
 
