@@ -14,6 +14,8 @@ import { launchBrowser, markGuideDone } from "./browser";
  * game scene drew (its median), moving a little every frame, from one atlas. Scenes: a level 30
  * battle, a crowd of 200 monsters, and that crowd with 300 drone bullets in flight.
  * Software WebGL makes raw frame rates meaningless here; the ratio to the bare scene is what counts.
+ * The report also shows the drawing's share of the game's frame and how many logical 60 Hz frames
+ * each display frame ran: at a low display rate the game catches up, the bare scene does not.
  * Aims: under 3 x the bare scene at the median, under 40 draw calls at the 95th percentile.
  */
 
@@ -34,7 +36,8 @@ const url = server.resolvedUrls?.local[0];
 if (!url) throw new Error("preview server did not report its address");
 const browser: Browser = await launchBrowser();
 
-type Frame = { ms: number; draws: number; renderMs: number; drawn: number };
+/** One display frame: script ms, draw calls, ms of drawing alone, renderables and logical frames run. */
+type Frame = { ms: number; draws: number; renderMs: number; drawn: number; logical: number };
 
 interface SceneResult {
   name: string;
@@ -183,7 +186,13 @@ async function bareScene(count: number, frames: number): Promise<Frame[]> {
             s.rotation += 0.001;
           }
           renderer.render(stage);
-          frames.push({ ms: performance.now() - t0, draws: w.__glDraws - draws, renderMs: 0, drawn: n });
+          frames.push({
+            ms: performance.now() - t0,
+            draws: w.__glDraws - draws,
+            renderMs: 0,
+            drawn: n,
+            logical: 1,
+          });
           if (++k < total) requestAnimationFrame(tick);
           else done(frames);
         };
@@ -231,14 +240,18 @@ async function measure(name: string, monsters: number, bullets: number): Promise
   scenes.push(scene);
 }
 
+/** Logical 60 Hz frames per display frame: at a low display rate each display frame runs several. */
+const logicalPerFrame = (frames: Frame[]) =>
+  frames.reduce((n, f) => n + f.logical, 0) / Math.max(1, frames.length);
+
 afterAll(async () => {
   await browser.close();
   await server.close();
   rmSync(work, { recursive: true, force: true });
   const lines = [
     "battle frame against a bare PixiJS scene (headless Chromium, software WebGL, 390 x 844, DPR 1)",
-    "| scene | renderables | game median ms | p95 | bare median ms | p95 | ratio (median) | game draw calls median | p95 | bare draw calls p95 | field (monsters/bullets) |",
-    "|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|",
+    "| scene | renderables | game median ms | p95 | of it drawing, median | logical frames per display frame, mean | bare median ms | p95 | ratio (median) | game draw calls median | p95 | bare draw calls p95 | field (monsters/bullets) |",
+    "|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|",
   ];
   for (const s of scenes) {
     const g = sortedBy(s.game, "ms");
@@ -248,6 +261,7 @@ afterAll(async () => {
     const ratio = pct(g, 0.5) / Math.max(1e-6, pct(b, 0.5));
     lines.push(
       `| ${s.name} | ${pct(sortedBy(s.game, "drawn"), 0.5)} | ${pct(g, 0.5).toFixed(2)} | ${pct(g, 0.95).toFixed(2)} | ` +
+        `${pct(sortedBy(s.game, "renderMs"), 0.5).toFixed(2)} | ${logicalPerFrame(s.game).toFixed(2)} | ` +
         `${pct(b, 0.5).toFixed(2)} | ${pct(b, 0.95).toFixed(2)} | ${ratio.toFixed(1)} x | ${pct(gd, 0.5)} | ${pct(gd, 0.95)} | ` +
         `${pct(bd, 0.95)} | ${s.field.join(", ")} |`,
     );

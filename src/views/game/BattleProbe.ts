@@ -127,7 +127,7 @@ function setSpeed(times: number): void {
 }
 
 /** Script time, draw calls and renderables of each display frame while recording. */
-const frames: { ms: number; draws: number; renderMs: number; drawn: number }[] = [];
+const frames: { ms: number; draws: number; renderMs: number; drawn: number; logical: number }[] = [];
 let renderMs = 0;
 let recording = false;
 let frameWrapped = false;
@@ -157,9 +157,16 @@ function wrapFrame(): void {
     const draws = drawCount();
     renderMs = 0;
     // Read as the bare scene reads its frames: performance marks cost more than a small frame.
+    const logical = Engine.driver.frames;
     const t = performance.now();
     frame(elapsed);
-    frames.push({ ms: performance.now() - t, draws: drawCount() - draws, renderMs, drawn: stage.drawnCount });
+    frames.push({
+      ms: performance.now() - t,
+      draws: drawCount() - draws,
+      renderMs,
+      drawn: stage.drawnCount,
+      logical: Engine.driver.frames - logical,
+    });
   };
 }
 
