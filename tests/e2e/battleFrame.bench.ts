@@ -9,10 +9,10 @@ import { launchBrowser, markGuideDone } from "./browser";
 /*
  * The battle screen's frame cost in headless Chromium at device pixel ratio 1, against a bare PixiJS
  * scene run in the same browser beside it: the script time of one display frame (battle logic, scene
- * update and draw submission, timed by the browser-test build as the bare scene times its own), the WebGL draw
- * calls of each frame and the renderables drawn. The bare scene draws as many textured sprites as the
- * game scene drew (its median), moving a little every frame, from one atlas. Scenes: a level 30
- * battle, a crowd of 200 monsters, and that crowd with 300 drone bullets in flight.
+ * update and draw submission, timed by the browser-test build as the bare scene times its own), the
+ * WebGL draw calls of each frame and the renderables drawn. The bare scene draws as many textured
+ * sprites as the game scene drew (its median), moving a little every frame, from one atlas. Scenes: a
+ * level 30 battle, a crowd of 200 monsters, and that crowd with 300 drone bullets in flight.
  * Software WebGL makes raw frame rates meaningless here; the ratio to the bare scene is what counts.
  * The report also shows the drawing's share of the game's frame and how many logical 60 Hz frames
  * each display frame ran: at a low display rate the game catches up, the bare scene does not.

@@ -156,8 +156,8 @@ function wrapFrame(): void {
     }
     const draws = drawCount();
     renderMs = 0;
-    // Read as the bare scene reads its frames: performance marks cost more than a small frame.
     const logical = Engine.driver.frames;
+    // Read as the bare scene reads its frames: performance marks cost more than a small frame.
     const t = performance.now();
     frame(elapsed);
     frames.push({
