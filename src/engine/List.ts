@@ -329,7 +329,8 @@ export class List extends View {
     }
     if (!this.clip) {
       this.clip = new Graphics();
-      this.display.addChild(this.clip);
+      // Below the cells, where a sort of them keeps it.
+      this.display.addChildAt(this.clip, 0);
     }
     this.clip.visible = true;
     this.clip.clear().beginFill(0xffffff).drawRect(0, 0, this.width, this.height).endFill();

@@ -66,7 +66,8 @@ export class Panel extends View {
     if (this.destroyed) return;
     if (!this.clip) {
       this.clip = new Graphics();
-      this.display.addChild(this.clip);
+      // Below the children, where a sort of them keeps it.
+      this.display.addChildAt(this.clip, 0);
       this.display.mask = this.clip;
     }
     const w = Math.max(0, this.width);

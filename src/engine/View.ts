@@ -683,17 +683,19 @@ export class View extends EventDispatcher {
   }
 
   /**
-   * Puts a child appended below the top zOrder straight into its place among the PixiJS children,
-   * when they are only the children's displays (no own drawing, no mask): those are kept in drawing
-   * order, so a crowd's layer is not sorted again for each role entering it.
+   * Puts a child appended below the top zOrder straight into its place among the PixiJS children:
+   * those are kept as a sort lays them out (own drawing and a clip first, then the children's displays
+   * in drawing order), so a crowd's layer is not sorted again for each role entering it. A view with a
+   * mask view (laid out last) is sorted.
    */
   private placeBelowTop(child: View, i: number): boolean {
     const list = this.display.children;
     const n = this.children.length;
-    if (i !== n - 1 || list.length !== n || list[n - 1] !== child.display) return false;
+    const own = list.length - n;
+    if (i !== n - 1 || own < 0 || this._mask || list[list.length - 1] !== child.display) return false;
     const z = child._zOrder;
     // Stable by insertion: after every sibling of a zOrder up to its own.
-    let at = 0;
+    let at = own;
     for (let k = 0; k < n - 1; k++) if (this.children[k]._zOrder <= z) at++;
     list.pop();
     list.splice(at, 0, child.display);

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
+import { Panel } from "../../src/engine/Panel";
 import { Stage } from "../../src/engine/Stage";
 import { TextureStore } from "../../src/engine/TextureStore";
 import { Box, type Button, Image, type Label, NodeBuilder, View } from "../../src/engine/Widgets";
@@ -158,6 +159,20 @@ describe("tree", () => {
     expect(p.display.children).toEqual(want.map((v) => v.display));
     p.sortChildren();
     expect(p.display.children).toEqual(want.map((v) => v.display));
+  });
+
+  it("a clipping panel places a newcomer below the top without sorting, its clip kept below the children", () => {
+    const p = new Panel().size(100, 100);
+    new View().addChild(p);
+    const sort = vi.spyOn(p, "sortChildren");
+    const views = fillLayer(p, [0, 3, 9, 0, 1, 0], []);
+    expect(sort).not.toHaveBeenCalled();
+    const want = [0, 3, 5, 4, 1, 2].map((i) => views[i].display);
+    const clip = p.display.mask;
+    expect(p.display.children).toEqual([clip, ...want]);
+    sort.mockRestore();
+    p.sortChildren();
+    expect(p.display.children).toEqual([clip, ...want]);
   });
 
   it("measures a container without a size from its visible children", () => {
