@@ -10,7 +10,8 @@ import { BOSS_BULLET, DRONE_BULLET } from "../roles/BulletNames";
 import { isMonsterKind, listOf, ROAD_COUNT, toInt } from "./Roads";
 import { newRole, takeRole } from "./RoleSupply";
 
-const BORN_DELAY_MS = 300;
+/** A monster with a birth animation enters the board this long after its spawn. */
+export const BORN_DELAY_MS = 300;
 
 /** Brings roles onto the board: zombies, elites and bosses at their spawn points, bullets, the car and the drone. */
 export class RoleSpawner {

@@ -1,6 +1,7 @@
 import { PropAddView } from "../../battle/effects/PropAddView";
 import { GameManager } from "../../battle/GameManager";
 import { LevelManager } from "../../battle/LevelManager";
+import { BORN_DELAY_MS } from "../../battle/model/RoleSpawner";
 import { DRONE_BULLET } from "../../battle/roles/BulletNames";
 import { Camp } from "../../core/Enums";
 import { GuideManager } from "../../core/GuideManager";
@@ -182,6 +183,8 @@ function keepCrowd(monsters: number, bullets: number): void {
   Engine.timer.cancel(owner, crowdKeeper ?? (() => {}));
   crowdKeeper = null;
   if (!(monsters > 0) && !(bullets > 0)) return;
+  // Battle times of the spawns still playing their birth: they count, or the crowd would overshoot.
+  const births: number[] = [];
   crowdKeeper = () => {
     const gm = GameManager.Instance;
     const game = gm.game;
@@ -191,8 +194,11 @@ function keepCrowd(monsters: number, bullets: number): void {
     const level = gm.curLevel;
     const kinds = [21000, 22000, 23000].map((k) => k + level);
     const alive = gm.getAllRoles(Camp.Monster) ?? [];
+    const now = gm.gameTimer.time;
+    while (births.length > 0 && now - births[0] > BORN_DELAY_MS) births.shift();
     // A few a frame, so the crowd builds up as a wave would.
-    for (let n = alive.length, made = 0; n < monsters && made < 8; n++, made++) {
+    for (let n = alive.length + births.length, made = 0; n < monsters && made < 8; n++, made++) {
+      births.push(now);
       const road = 1 + Math.floor(Engine.random.next() * 5);
       const born = gm.getMonsterBorn(road) ?? { x: 375, y: -50 };
       const id = kinds[Math.floor(Engine.random.next() * kinds.length)];
