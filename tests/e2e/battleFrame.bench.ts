@@ -225,6 +225,8 @@ async function measure(name: string, monsters: number, bullets: number): Promise
       [monsters, bullets] as const,
       { timeout: 60_000 },
     );
+    // Then its first kills, so the pools hold what a kept crowd reuses: the scene is the crowd, not its arrival.
+    await page.waitForTimeout(2000);
   }
   const scene: SceneResult = { name, game: [], bare: [], field: [] };
   for (let i = 0; i < 3; i++) {
