@@ -42,6 +42,22 @@ interface Track {
   /** The value last written, and what the target showed of it then (a setter may round or clamp). */
   last: unknown;
   shown: unknown;
+  /** Frames [heldFrom, heldUntil) over which `last` holds: a flip-book's frames skip the key search. */
+  heldFrom: number;
+  heldUntil: number;
+}
+
+/** The frames after keyframe `t.at` over which track `t`'s value holds unchanged, if it does. */
+function holdRange(t: Track): void {
+  const k = t.keys[t.at];
+  const next = t.keys[t.at + 1];
+  if (!next || k.tween === false || next.value === k.value) {
+    t.heldFrom = k.index;
+    t.heldUntil = next ? next.index : Number.POSITIVE_INFINITY;
+  } else {
+    t.heldFrom = 0;
+    t.heldUntil = 0;
+  }
 }
 
 /** The value of a track at a (fractional) frame: linear between keyframes, held after the last. */
@@ -127,6 +143,8 @@ export class Timeline extends EventDispatcher {
             at: 0,
             last: undefined,
             shown: undefined,
+            heldFrom: 0,
+            heldUntil: 0,
           });
       }
     }
@@ -195,9 +213,14 @@ export class Timeline extends EventDispatcher {
       const t = tracks[i];
       const target = t.target;
       if (target.destroyed) continue;
-      t.at = keyIndex(t.keys, frame, t.at);
-      const v = valueFrom(t.keys, t.at, frame);
-      if (v === undefined) continue;
+      let v: unknown;
+      if (frame >= t.heldFrom && frame < t.heldUntil) v = t.last;
+      else {
+        t.at = keyIndex(t.keys, frame, t.at);
+        v = valueFrom(t.keys, t.at, frame);
+        if (v === undefined) continue;
+        holdRange(t);
+      }
       // Most frames of most tracks hold a value: the setter runs only when it changed, here or elsewhere.
       const access = t.access;
       if (v === t.last && access.get(target) === t.shown) continue;

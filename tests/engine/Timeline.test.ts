@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
-import { Timeline, type TimelineRecord } from "../../src/engine/Timeline";
+import { Timeline, type TimelineRecord, valueAt } from "../../src/engine/Timeline";
 
 beforeEach(() => {
   Engine.resetForTests();
@@ -134,6 +134,20 @@ describe("timeline", () => {
     expect([x, writes]).toEqual([5, 2]);
     Engine.timer.advance(1000);
     expect(x).toBe(9);
+  });
+
+  it("shows at any frame, forwards, backwards and across holds, what its keyframes give there", () => {
+    // A flip-book's held steps, a hold between equal tweened keys, a tween and a hold after the last key.
+    const keys = [kf(0, 0, false), kf(3, 1, false), kf(6, 1), kf(9, 1), kf(12, 4), kf(15, 0, false)];
+    const target = { alpha: -1 };
+    const tl = new Timeline(
+      { frameRate: 24, nodes: [{ target: 1, keyframes: { alpha: keys } }] },
+      () => target,
+    );
+    for (const frame of [0, 1, 2.9, 3, 5, 8.5, 9, 10.5, 12, 14, 15, 40, 2, 7, 3, 0, 13, 6, 16]) {
+      tl.gotoFrame(frame);
+      expect([frame, target.alpha]).toEqual([frame, valueAt(keys, frame)]);
+    }
   });
 
   it("an animation without nodes plays and does nothing", () => {
