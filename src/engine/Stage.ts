@@ -1,4 +1,12 @@
-import { type BaseTexture, BatchRenderer, type Container, Graphics, Renderer } from "pixi.js";
+import {
+  type BaseTexture,
+  BatchRenderer,
+  type Container,
+  EventSystem,
+  extensions,
+  Graphics,
+  Renderer,
+} from "pixi.js";
 import { Engine } from "./Engine";
 import { EventDispatcher } from "./EventDispatcher";
 import { useOwnTextWidths } from "./Label";
@@ -299,6 +307,9 @@ export class Stage extends EventDispatcher {
     const host = options.container ?? document.body;
     this.resolution = Math.min(this.maxResolution, Math.max(1, window.devicePixelRatio || 1));
     BatchRenderer.defaultMaxTextures = Math.min(BatchRenderer.defaultMaxTextures, BATCH_TEXTURES);
+    // Presses go through our own input: PixiJS's pointer system would hit-test the tree on every
+    // pointer event and keep a frame ticker of its own running.
+    extensions.remove(EventSystem);
     this.renderer = new Renderer({
       resolution: this.resolution,
       autoDensity: true,
