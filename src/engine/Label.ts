@@ -77,21 +77,28 @@ export class Label extends View {
     return this._font;
   }
   set font(v: string) {
-    this._font = v ? String(v) : DEFAULT_FONT;
+    const font = v ? String(v) : DEFAULT_FONT;
+    if (font === this._font) return;
+    this._font = font;
     this.styleChanged();
   }
   get fontSize(): number {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    this._fontSize = Math.max(1, toNumber(v, 20));
+    const size = Math.max(1, toNumber(v, 20));
+    if (size === this._fontSize) return;
+    this._fontSize = size;
     this.styleChanged();
   }
   get color(): string {
     return this._color;
   }
   set color(v: string) {
-    this._color = v ? String(v) : "#000000";
+    // Every new life of a pooled role sets its badge's colour: the same one draws nothing again.
+    const color = v ? String(v) : "#000000";
+    if (color === this._color) return;
+    this._color = color;
     this.styleDirty = true;
     this.redraw();
   }
@@ -99,21 +106,27 @@ export class Label extends View {
     return this._bold;
   }
   set bold(v: boolean) {
-    this._bold = toBool(v);
+    const bold = toBool(v);
+    if (bold === this._bold) return;
+    this._bold = bold;
     this.styleChanged();
   }
   get italic(): boolean {
     return this._italic;
   }
   set italic(v: boolean) {
-    this._italic = toBool(v);
+    const italic = toBool(v);
+    if (italic === this._italic) return;
+    this._italic = italic;
     this.styleChanged();
   }
   get align(): HAlign {
     return this._align;
   }
   set align(v: HAlign) {
-    this._align = v === "center" || v === "right" ? v : "left";
+    const align = v === "center" || v === "right" ? v : "left";
+    if (align === this._align) return;
+    this._align = align;
     this.styleDirty = true;
     this.redraw();
   }
@@ -121,7 +134,9 @@ export class Label extends View {
     return this._valign;
   }
   set valign(v: VAlign) {
-    this._valign = v === "middle" || v === "bottom" ? v : "top";
+    const valign = v === "middle" || v === "bottom" ? v : "top";
+    if (valign === this._valign) return;
+    this._valign = valign;
     this.redraw();
   }
   /** Outline width in pixels. */
@@ -129,14 +144,18 @@ export class Label extends View {
     return this._stroke;
   }
   set stroke(v: number) {
-    this._stroke = Math.max(0, toNumber(v));
+    const stroke = Math.max(0, toNumber(v));
+    if (stroke === this._stroke) return;
+    this._stroke = stroke;
     this.styleChanged();
   }
   get strokeColor(): string {
     return this._strokeColor;
   }
   set strokeColor(v: string) {
-    this._strokeColor = v ? String(v) : "#000000";
+    const strokeColor = v ? String(v) : "#000000";
+    if (strokeColor === this._strokeColor) return;
+    this._strokeColor = strokeColor;
     this.styleDirty = true;
     this.redraw();
   }
@@ -145,7 +164,9 @@ export class Label extends View {
     return this._leading;
   }
   set leading(v: number) {
-    this._leading = toNumber(v);
+    const leading = toNumber(v);
+    if (leading === this._leading) return;
+    this._leading = leading;
     this.styleChanged();
   }
   /** Wraps at the label's width (Chinese between any two characters). */

@@ -47,11 +47,23 @@ interface Track {
   heldUntil: number;
 }
 
+/** Between `k` and `next` the value moves: two different finite numbers, tweened. */
+function moves(k: Keyframe, next: Keyframe): boolean {
+  return (
+    k.tween !== false &&
+    next.value !== k.value &&
+    typeof k.value === "number" &&
+    typeof next.value === "number" &&
+    Number.isFinite(k.value) &&
+    Number.isFinite(next.value)
+  );
+}
+
 /** The frames after keyframe `t.at` over which track `t`'s value holds unchanged, if it does. */
 function holdRange(t: Track): void {
   const k = t.keys[t.at];
   const next = t.keys[t.at + 1];
-  if (!next || k.tween === false || next.value === k.value) {
+  if (!next || !moves(k, next)) {
     t.heldFrom = k.index;
     t.heldUntil = next ? next.index : Number.POSITIVE_INFINITY;
   } else {
@@ -78,18 +90,12 @@ function valueFrom(keys: readonly Keyframe[], i: number, frame: number): unknown
   const k = keys[i];
   if (frame <= k.index || i + 1 >= keys.length) return k.value;
   const next = keys[i + 1];
-  // Between equal keyframes the value holds, whatever the easing.
-  if (k.tween === false || next.value === k.value) return k.value;
-  if (
-    typeof k.value !== "number" ||
-    typeof next.value !== "number" ||
-    !Number.isFinite(k.value) ||
-    !Number.isFinite(next.value)
-  )
-    return k.value;
+  // Between equal keyframes the value holds, whatever the easing; so do skins and flags.
+  if (!moves(k, next)) return k.value;
   const span = next.index - k.index;
   const p = span > 0 ? (frame - k.index) / span : 1;
-  return k.value + (next.value - k.value) * easeByName(k.tweenMethod)(p);
+  const from = k.value as number;
+  return from + ((next.value as number) - from) * easeByName(k.tweenMethod)(p);
 }
 
 /** Steps every playing timeline of one timer in a single frame handler. */

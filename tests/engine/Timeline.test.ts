@@ -139,14 +139,20 @@ describe("timeline", () => {
   it("shows at any frame, forwards, backwards and across holds, what its keyframes give there", () => {
     // A flip-book's held steps, a hold between equal tweened keys, a tween and a hold after the last key.
     const keys = [kf(0, 0, false), kf(3, 1, false), kf(6, 1), kf(9, 1), kf(12, 4), kf(15, 0, false)];
-    const target = { alpha: -1 };
+    // A skin flip-book: its steps hold whether or not they are marked as tweened.
+    const skins = ["a", "b", "b", "c"].map((v, i) => kf(i * 4, v, i !== 1));
+    const target = { alpha: -1, skin: "" };
     const tl = new Timeline(
-      { frameRate: 24, nodes: [{ target: 1, keyframes: { alpha: keys } }] },
+      { frameRate: 24, nodes: [{ target: 1, keyframes: { alpha: keys, skin: skins } }] },
       () => target,
     );
-    for (const frame of [0, 1, 2.9, 3, 5, 8.5, 9, 10.5, 12, 14, 15, 40, 2, 7, 3, 0, 13, 6, 16]) {
+    for (const frame of [0, 1, 2.9, 3, 5, 8.5, 9, 10.5, 12, 14, 15, 40, 2, 7, 3, 0, 13, 6, 16, 4, 11.9]) {
       tl.gotoFrame(frame);
-      expect([frame, target.alpha]).toEqual([frame, valueAt(keys, frame)]);
+      expect([frame, target.alpha, target.skin]).toEqual([
+        frame,
+        valueAt(keys, frame),
+        valueAt(skins, frame),
+      ]);
     }
   });
 

@@ -12,7 +12,7 @@ interface Node {
   child?: Node[];
 }
 
-type Track = Record<string, [number, number | boolean][]>;
+type Track = Record<string, [number, number | boolean | string][]>;
 
 /** Builds one timeline file: a root View, its children and one animation over them. */
 function timeline(
@@ -32,7 +32,7 @@ function timeline(
         list.map(([index, value]) => ({
           index,
           value,
-          tween: typeof value !== "boolean",
+          tween: typeof value === "number",
           tweenMethod: "linearNone",
           target: child[i].compId,
           key,
@@ -40,7 +40,13 @@ function timeline(
       ]),
     ),
   }));
-  const skins = [...new Set(child.map((c) => c.props.skin as string).filter(Boolean))];
+  const skins = [
+    ...new Set(
+      [...child.map((c) => c.props.skin), ...tracks.flatMap((t) => (t.skin ?? []).map(([, v]) => v))].filter(
+        (v): v is string => typeof v === "string" && v !== "",
+      ),
+    ),
+  ];
   return JSON.stringify({
     type: "View",
     props: { width: size[0], height: size[1] },
@@ -431,13 +437,9 @@ export function makeTimelines(reg: Registry, names: DataNames): void {
     timeline(
       "coin",
       [44, 44],
-      [0, 1, 2, 3].map((i) => img(`effect/coin/jinbi${i}.png`, 22, 22, { alpha: i === 0 ? 1 : 0 })),
-      [0, 1, 2, 3].map((i) => {
-        const a: [number, number][] = [];
-        for (let k = 0; k < 4; k++) a.push([k * 3, k === i ? 1 : 0], [k * 3 + 2, k === i ? 1 : 0]);
-        a.push([12, i === 0 ? 1 : 0]);
-        return { alpha: a };
-      }),
+      // One picture whose skin flips: a coin in flight costs one track and one sprite.
+      [img("effect/coin/jinbi0.png", 22, 22, { width: 44, height: 44 })],
+      [{ skin: [0, 1, 2, 3, 4].map((k) => [k * 3, `effect/coin/jinbi${k % 4}.png`] as [number, string]) }],
     ),
   );
   file(
