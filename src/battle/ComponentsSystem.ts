@@ -144,6 +144,12 @@ export class ComponentsSystem {
       const c = snapshot[i] as Component;
       if (!c.isRuning) continue;
       if (this.removals !== removalsAtStart && !members.has(c)) continue;
+      // Every-frame components get the frame's delta without a store: a number written to a field
+      // of components of many kinds is boxed anew each time, thousands of times a frame.
+      if (c.dealInterval <= 0 && c.dealTime === 0) {
+        c.update(delta);
+        continue;
+      }
       c.dealTime += delta;
       if (c.dealTime >= c.dealInterval) {
         const gathered = c.dealTime;

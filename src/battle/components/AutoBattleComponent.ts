@@ -2,6 +2,7 @@ import { Camp, RoleState } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
 import { Component } from "../Component";
 import { currentBattle } from "../CurrentBattle";
+import { ROAD_COUNT } from "../model/Roads";
 import type { Role } from "../Role";
 import { byDis } from "./NearestFirst";
 
@@ -9,22 +10,45 @@ const SEARCH_MS = 40;
 /** Monsters in the top band of the screen are nobody's target yet. */
 const TOP_BAND_Y = 300;
 
-/** Fills `list` with the candidates within sight, nearest first; equal distances keep their order. */
+/**
+ * Makes `list` the living candidates within sight, nearest first; equal distances keep their order.
+ * Lists are written in place, as every search of every role refills them: emptying an array by
+ * setting its length to 0 drops its storage, and the next fill would grow it anew.
+ */
 function fillNearest(role: Role, candidates: readonly Role[], sight: number, list: Role[]): void {
   // Only those within sight are sorted: a stable sort of them keeps the order a sort of all would give.
   const near = scratch;
-  near.length = 0;
+  let n = 0;
   const ox = role.x;
   const oy = role.y;
   for (const c of candidates) {
     const dx = c.x - ox;
     const dy = c.y - oy;
     c.dis = Math.sqrt(dx * dx + dy * dy);
-    if (c.dis <= sight) near.push(c);
+    if (c.dis <= sight) near[n++] = c;
   }
-  near.sort(byDis);
-  for (const c of near) if (c.hp > 0) list.push(c);
-  near.length = 0;
+  near.length = n;
+  (near as Role[]).sort(byDis);
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    const c = near[i] as Role;
+    if (c.hp > 0) list[kept++] = c;
+  }
+  list.length = kept;
+  near.fill(null);
+}
+
+/** Sorts a list that is nearly in order, stably and without garbage: an insertion sort. */
+function sortNearlySorted(list: Role[], before: (a: Role, b: Role) => number): void {
+  for (let i = 1; i < list.length; i++) {
+    const r = list[i];
+    let j = i - 1;
+    while (j >= 0 && before(list[j], r) > 0) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = r;
+  }
 }
 
 /** Nearest first; equal distances by the place in the search's list. */
@@ -35,8 +59,8 @@ function byDisThenRank(a: Role, b: Role): number {
 /** Counts the shooters' searches, so each marks whom it kept without clearing the marks of the last. */
 let searchStamp = 0;
 
-/** The scratch list of the searches (one runs at a time; emptied after, so it holds no one). */
-const scratch: Role[] = [];
+/** The scratch list of the searches (one runs at a time; its slots are cleared after, so it holds no one). */
+const scratch: (Role | null)[] = [];
 
 /**
  * Keeps a role's target list: every 40 ms, while the role stands or walks, the list is rebuilt from
@@ -64,10 +88,10 @@ export class AutoBattleComponent extends Component {
     const role = this.entity;
     if (!role) return;
     if (role.state !== RoleState.Idle && role.state !== RoleState.Move) return;
-    role.battleRole.length = 0;
     this.searchBattleObj();
   }
 
+  /** Makes the role's target list what it sees now. */
   searchBattleObj(): void {
     const role = this.entity;
     if (!role) return;
@@ -82,19 +106,26 @@ export class AutoBattleComponent extends Component {
     // keeps the order of the rest as a sort of all of them would.
     const stamp = ++searchStamp;
     const near = scratch;
-    near.length = 0;
+    let n = 0;
     const ox = role.x;
     const oy = role.y;
     const sight = this.viewRange;
-    for (const m of currentBattle().manager.getAllRoles(Camp.Monster) ?? []) {
-      if (m.y > oy) continue;
-      const dx = m.x - ox;
-      const dy = m.y - oy;
-      m.dis = Math.sqrt(dx * dx + dy * dy);
-      if (m.dis <= sight && m.y > TOP_BAND_Y && m.hp > 0) {
-        m.searchStamp = stamp;
-        m.searchRank = near.length;
-        near.push(m);
+    const gm = currentBattle().manager;
+    // Road by road, the living only: the order a list of all the living would give, without making one.
+    for (let road = 1; road <= ROAD_COUNT; road++) {
+      const list = gm.getRoadRolesByIndex(road, Camp.Monster) as Role[] | undefined;
+      if (!list) continue;
+      for (let i = 0; i < list.length; i++) {
+        const m = list[i];
+        if (!(m.hp > 0 && !m.isDead) || m.y > oy) continue;
+        const dx = m.x - ox;
+        const dy = m.y - oy;
+        m.dis = Math.sqrt(dx * dx + dy * dy);
+        if (m.dis <= sight && m.y > TOP_BAND_Y) {
+          m.searchStamp = stamp;
+          m.searchRank = n;
+          near[n++] = m;
+        }
       }
     }
     // The last search's order first, then those new to it in list order: the crowd has moved little
@@ -109,11 +140,15 @@ export class AutoBattleComponent extends Component {
       order[j++] = m;
     }
     order.length = j;
-    for (let i = 0; i < near.length; i++) if (near[i].searchStamp === stamp) order.push(near[i]);
-    near.length = 0;
-    order.sort(byDisThenRank);
+    for (let i = 0; i < n; i++) {
+      const m = near[i] as Role;
+      if (m.searchStamp === stamp) order.push(m);
+    }
+    near.fill(null);
+    sortNearlySorted(order, byDisThenRank);
     const list = role.battleRole;
-    for (let i = 0; i < order.length; i++) list.push(order[i]);
+    for (let i = 0; i < order.length; i++) list[i] = order[i];
+    list.length = order.length;
   }
 
   searchBattleSoldier(): void {

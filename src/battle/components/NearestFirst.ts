@@ -13,15 +13,20 @@ export function byDist(a: Role, b: Role): number {
   return a.dist < b.dist ? -1 : a.dist > b.dist ? 1 : 0;
 }
 
-/** The candidates within sight of the search under way; kept between searches, so a search makes no garbage. */
-const near: Role[] = [];
+/**
+ * The candidates within sight of the search under way, the first `found` slots. Kept between
+ * searches with its slots cleared, not emptied: an array emptied by setting its length to 0 drops
+ * its storage, and the next search would grow it anew.
+ */
+const near: (Role | null)[] = [];
+let found = 0;
 let fromX = 0;
 let fromY = 0;
 let reach = 0;
 
 /** Starts a search for candidates within `sight` of (x, y). */
 export function beginSightSearch(x: number, y: number, sight: number): void {
-  near.length = 0;
+  found = 0;
   fromX = x;
   fromY = y;
   reach = sight;
@@ -40,7 +45,7 @@ export function considerInSight(candidates: readonly Role[], livingOnly: boolean
     const dy = r.y - fromY;
     if (Math.abs(dx) > sight || Math.abs(dy) > sight) continue;
     r.dist = Math.sqrt(dx * dx + dy * dy);
-    if (r.dist <= sight) near.push(r);
+    if (r.dist <= sight) near[found++] = r;
   }
 }
 
@@ -50,13 +55,15 @@ export function considerInSight(candidates: readonly Role[], livingOnly: boolean
  * sort of all would give.
  */
 export function addNearestInSight(role: Role): void {
-  near.sort(byDist);
+  near.length = found;
+  (near as Role[]).sort(byDist);
   const list = role.battleRole;
-  for (let i = 0; i < near.length; i++) {
-    const r = near[i];
+  for (let i = 0; i < found; i++) {
+    const r = near[i] as Role;
     if (r.hp > 0 && !list.includes(r)) list.push(r);
   }
-  near.length = 0;
+  near.fill(null);
+  found = 0;
 }
 
 /** Adds to `role`'s targets every living one of `candidates` within `sight` of it, nearest first, that it does not hold yet. */

@@ -50,7 +50,7 @@ describe("a shooter's targets", () => {
         m.pos(x + dx, y + dy);
       }
       (byName.get(dead) as Role).hp = 0;
-      shooter.battleRole.length = 0;
+      // Each search makes the list what the shooter sees now: nothing of the last one stays.
       auto.searchBattleObj();
       const want = round
         .filter(([, , , , kept]) => kept)
