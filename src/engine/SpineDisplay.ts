@@ -30,6 +30,18 @@ class SlotQuad {
   /** The texture and its uv version the uvs were taken from. */
   private uvTexture: Texture | null = null;
   private uvId = -1;
+  /** The colour the tint was made from: most slots keep theirs from frame to frame. */
+  private r = 1;
+  private g = 1;
+  private b = 1;
+
+  tint(r: number, g: number, b: number): void {
+    if (r === this.r && g === this.g && b === this.b) return;
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this._tintRGB = tintOf(r, g, b);
+  }
 
   /** Corner k of the region (spine's order: bottom-left, top-left, top-right, bottom-right) gets the texture's corner. */
   takeUvs(texture: Texture): void {
@@ -60,21 +72,20 @@ function tintOf(r: number, g: number, b: number): number {
   return byte(r) + (byte(g) << 8) + (byte(b) << 16);
 }
 
-/** Region attachments (shared by every instance of a skeleton) whose corner offsets are worked out. */
-const offsetsReady = new WeakSet<RegionAttachment>();
-
 /** Skeleton files found to hold only attachments this display can draw. */
 const drawable = new WeakSet<SkeletonData>();
 
 /**
  * Refuses a skeleton with a mesh or clipping attachment: drawn as quads it would silently lose parts.
- * Bounding boxes, points and paths draw nothing anyway.
+ * Bounding boxes, points and paths draw nothing anyway. Works out the corners of each region around
+ * its own origin, once for every instance: the runtime leaves this to the renderer.
  */
 function checkDrawable(data: SkeletonData): void {
   if (drawable.has(data)) return;
   for (const skin of data.skins) {
     for (const entry of skin.getAttachments()) {
       const a = entry.attachment;
+      if (a instanceof RegionAttachment) a.updateOffset();
       const quiet =
         a instanceof RegionAttachment ||
         a instanceof BoundingBoxAttachment ||
@@ -165,11 +176,6 @@ export class SpineDisplay extends Container {
     const a = this.worldAlpha * alpha * att.color.a;
     if (a <= 0) return null;
     const quad = this.quads[slot.data.index];
-    // The runtime leaves this to the renderer: the corners around the attachment's own origin.
-    if (!offsetsReady.has(att)) {
-      att.updateOffset();
-      offsetsReady.add(att);
-    }
     // The bone's world matrix (PixiJS order), then the display's: each corner straight to the screen.
     let ba: number;
     let bb: number;
@@ -213,7 +219,7 @@ export class SpineDisplay extends Container {
     quad._texture = texture;
     quad.takeUvs(texture);
     quad.worldAlpha = a;
-    quad._tintRGB = tintOf(r * att.color.r, g * att.color.g, b * att.color.b);
+    quad.tint(r * att.color.r, g * att.color.g, b * att.color.b);
     quad.blendMode = slot.blendMode as unknown as BLEND_MODES;
     return quad;
   }
