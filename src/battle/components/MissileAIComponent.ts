@@ -38,8 +38,7 @@ export class MissileAIComponent extends BulletComponent {
     const role = this.entity;
     if (!role) return;
     const step = (role.speed * delta) / 1000;
-    role.x += Math.cos(this.radian) * step;
-    role.y += Math.sin(this.radian) * step;
+    role.pos(role.x + Math.cos(this.radian) * step, role.y + Math.sin(this.radian) * step);
     if (isOffStage(role.x, role.y)) {
       this.destorySelf();
       return;

@@ -96,8 +96,8 @@ export class MoveComponent extends MovingComponent {
     let step = (role.speed * delta) / 1000;
     if (role.type === RoleType.Zombie) step *= ZOMBIE_PACE;
     if (this.distance > step) {
-      role.x += this.dirX * step;
-      role.y += this.dirY * step;
+      // One change of the picture's position, not two.
+      role.pos(role.x + this.dirX * step, role.y + this.dirY * step);
       this.distance -= step;
       this.playMove();
       return;
