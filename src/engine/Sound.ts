@@ -97,6 +97,9 @@ export class SilentBackend implements SoundBackend {
   setVolume(): void {}
 }
 
+/** At most this many plays of one effect at once (see `SoundPlayer.playSound`). */
+export const MAX_SAME_EFFECT = 4;
+
 interface Playing {
   id: number;
   url: string;
@@ -122,6 +125,8 @@ export class SoundPlayer {
   private _soundMuted = false;
   private music: { id: number; url: string } | null = null;
   private effects: Playing[] = [];
+  /** Effects playing now, by url. */
+  private readonly counts = new Map<string, number>();
   /** Music keeps playing when the page loses focus (the page's visibility does not stop it). */
   keepMusicOnBlur = true;
 
@@ -174,33 +179,42 @@ export class SoundPlayer {
 
   /**
    * Plays an effect `loops` times (0: until stopped); `onEnd` runs after the last play. Nothing plays
-   * while effects are muted.
+   * while effects are muted. A one-shot without `onEnd` is dropped while `MAX_SAME_EFFECT` plays of
+   * it already sound: a crowd's bites and deaths would only pile up into noise and audio nodes.
    */
   playSound(url: string, loops = 1, onEnd?: SoundEnd): void {
     if (!url || this._soundMuted) return;
+    const count = this.counts.get(url) ?? 0;
+    if (loops === 1 && !onEnd && count >= MAX_SAME_EFFECT) return;
     const entry: Playing = { id: 0, url, left: loops <= 0 ? Number.POSITIVE_INFINITY : Math.floor(loops) };
     const start = () => {
       entry.id = this.backend.play(url, false, this.effectiveSoundVolume(), () => {
         entry.left--;
         if (entry.left > 0 && this.effects.includes(entry)) start();
         else {
-          this.effects = this.effects.filter((e) => e !== entry);
+          this.forget(entry);
           runEnd(onEnd);
         }
       });
     };
     this.effects.push(entry);
+    this.counts.set(url, count + 1);
     start();
   }
 
   stopSound(url: string): void {
-    for (const e of this.effects.filter((x) => x.url === url)) this.backend.stop(e.id);
-    this.effects = this.effects.filter((x) => x.url !== url);
+    for (let i = this.effects.length - 1; i >= 0; i--) {
+      const e = this.effects[i];
+      if (e.url !== url) continue;
+      this.backend.stop(e.id);
+      this.forget(e);
+    }
   }
 
   stopAllSounds(): void {
     for (const e of this.effects) this.backend.stop(e.id);
     this.effects = [];
+    this.counts.clear();
   }
 
   stopAll(): void {
@@ -208,9 +222,18 @@ export class SoundPlayer {
     this.stopAllSounds();
   }
 
+  private forget(entry: Playing): void {
+    const i = this.effects.indexOf(entry);
+    if (i < 0) return;
+    this.effects.splice(i, 1);
+    const n = (this.counts.get(entry.url) ?? 1) - 1;
+    if (n > 0) this.counts.set(entry.url, n);
+    else this.counts.delete(entry.url);
+  }
+
   /** Whether an effect of `url` is playing. */
   isPlaying(url: string): boolean {
-    return this.effects.some((e) => e.url === url);
+    return this.counts.has(url);
   }
 
   private effectiveMusicVolume(): number {

@@ -2,7 +2,7 @@ import {
   AlphaFilter,
   BLEND_MODES,
   ColorMatrixFilter,
-  Container,
+  type Container,
   type DisplayObject,
   type Filter,
 } from "pixi.js";
@@ -744,7 +744,8 @@ export class View extends EventDispatcher {
   /** The container under the child views in which the widget draws itself. */
   protected get skinLayer(): Container {
     if (!this._skinLayer) {
-      this._skinLayer = new Container();
+      // A view container, so the draw walk takes its transform in the same pass.
+      this._skinLayer = new ViewContainer();
       this.display.addChildAt(this._skinLayer, 0);
     }
     return this._skinLayer;

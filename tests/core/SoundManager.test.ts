@@ -4,7 +4,7 @@ import { GSound } from "../../src/core/GSound";
 import { SoundManager } from "../../src/core/SoundManager";
 import type { FakeClock } from "../../src/engine/Clock";
 import { Engine } from "../../src/engine/Engine";
-import { SilentBackend, SoundPlayer } from "../../src/engine/Sound";
+import { MAX_SAME_EFFECT, SilentBackend, SoundPlayer } from "../../src/engine/Sound";
 
 let backend: SilentBackend;
 let player: SoundPlayer;
@@ -105,6 +105,25 @@ describe("SoundManager playing", () => {
     expect(done).toBe(0);
     Engine.timer.advanceFrames(1);
     expect([done, backend.played.length]).toEqual([1, 2]);
+  });
+
+  it("drops a one-shot while enough plays of it sound, and plays it again once one has ended", () => {
+    const sm = start();
+    for (let i = 0; i < MAX_SAME_EFFECT + 3; i++) sm.playSound(GSound.Gold);
+    sm.playSound(GSound.Button);
+    let done = 0;
+    sm.playSound(GSound.Gold, 1, () => done++);
+    sm.playSound(GSound.Gold, 2);
+    const golds = () => backend.played.filter((u) => u === GSound.Gold).length;
+    // The capped plays, and the two that ask for more than a single fire-and-forget play.
+    expect([golds(), player.isPlaying(GSound.Button)]).toEqual([MAX_SAME_EFFECT + 2, true]);
+    sm.stopSound(GSound.Gold);
+    expect([player.isPlaying(GSound.Gold), player.isPlaying(GSound.Button)]).toEqual([false, true]);
+    sm.playSound(GSound.Gold);
+    Engine.timer.advanceFrames(1);
+    expect([player.isPlaying(GSound.Gold), player.isPlaying(GSound.Button), done]).toEqual([false, false, 0]);
+    for (let i = 0; i < MAX_SAME_EFFECT; i++) sm.playSound(GSound.Gold);
+    expect(golds()).toBe(2 * MAX_SAME_EFFECT + 3);
   });
 
   it("brings the remembered music back a second after startAll, and nothing before a playBgm", () => {

@@ -1,11 +1,10 @@
 import { Camp, RoleState } from "../../core/Enums";
 import { GameUtils } from "../../core/GameUtils";
-import { currentBattle } from "../CurrentBattle";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { BulletComponent } from "./BulletComponent";
 import { firstSkillInReach } from "./BulletSkill";
-import { addTargetsInSight } from "./NearestFirst";
+import { addRoadTargetsInSight } from "./NearestFirst";
 
 /** A straight bullet bursts on a target within this multiple of its skill's reach. */
 export const ARROW_REACH_FACTOR = 1.2;
@@ -74,8 +73,7 @@ export class ArrowAIComponent extends BulletComponent {
   searchBattleObj(): void {
     const role = this.entity;
     if (!role) return;
-    const monsters = (currentBattle().manager.getAllRoles(Camp.Monster) ?? []) as Role[];
-    addTargetsInSight(role, monsters, this.viewRange);
+    addRoadTargetsInSight(role, Camp.Monster, role.x, role.y, this.viewRange);
   }
 
   /** The first ready slot, in key order, with a living target within reach of it. */

@@ -1,3 +1,6 @@
+import type { Camp } from "../../core/Enums";
+import { currentBattle } from "../CurrentBattle";
+import { ROAD_COUNT } from "../model/Roads";
 import type { Role } from "../Role";
 
 // Whole-number answers: a sort's comparisons then make no garbage (a difference of two distances
@@ -66,9 +69,16 @@ export function addNearestInSight(role: Role): void {
   found = 0;
 }
 
-/** Adds to `role`'s targets every living one of `candidates` within `sight` of it, nearest first, that it does not hold yet. */
-export function addTargetsInSight(role: Role, candidates: readonly Role[], sight: number): void {
-  beginSightSearch(role.x, role.y, sight);
-  considerInSight(candidates, false);
+/**
+ * Adds to `role`'s targets every living role of `camp` within `sight` of (x, y), nearest first, that
+ * it does not hold yet. Road by road: the order a list of all the living would give, without making one.
+ */
+export function addRoadTargetsInSight(role: Role, camp: Camp, x: number, y: number, sight: number): void {
+  const gm = currentBattle().manager;
+  beginSightSearch(x, y, sight);
+  for (let road = 1; road <= ROAD_COUNT; road++) {
+    const list = gm.getRoadRolesByIndex(road, camp) as Role[] | undefined;
+    if (list) considerInSight(list, true);
+  }
   addNearestInSight(role);
 }

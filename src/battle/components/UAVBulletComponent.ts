@@ -3,7 +3,6 @@ import { Engine } from "../../engine/Engine";
 import type { SkeletonTemplate, SkeletonView } from "../../engine/Skeleton";
 import type { Vec2 } from "../BattleMath";
 import { currentBattle } from "../CurrentBattle";
-import { ROAD_COUNT } from "../model/Roads";
 import type { Role } from "../Role";
 import type { Arrow } from "../roles/Arrow";
 import { DRONE_BULLET } from "../roles/BulletNames";
@@ -12,7 +11,7 @@ import { BulletComponent } from "./BulletComponent";
 import { firstSkillInReach } from "./BulletSkill";
 // The flight needs the agent's kind registered, whoever loads this module.
 import type { NavMeshAgent } from "./NavMeshAgent";
-import { addNearestInSight, beginSightSearch, considerInSight } from "./NearestFirst";
+import { addRoadTargetsInSight } from "./NearestFirst";
 import { TARGET_MARK, type TargetMarks } from "./TargetMarks";
 
 /** Real time a homing bullet stands still before it lays its path. */
@@ -164,14 +163,7 @@ export class UAVBulletComponent extends BulletComponent {
     const role = this.entity;
     if (!role) return;
     const camp = this.isDroneBullet ? Camp.Monster : Camp.Soldier;
-    const gm = currentBattle().manager;
-    // Road by road, the living only: the order a list of all the living would give, without making one.
-    beginSightSearch(role.x, role.y, this.viewRange);
-    for (let road = 1; road <= ROAD_COUNT; road++) {
-      const list = gm.getRoadRolesByIndex(road, camp) as Role[] | undefined;
-      if (list) considerInSight(list, true);
-    }
-    addNearestInSight(role);
+    addRoadTargetsInSight(role, camp, role.x, role.y, this.viewRange);
   }
 
   /** The first ready skill, in key order, with a living enemy in its reach. */
