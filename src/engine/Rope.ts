@@ -221,6 +221,34 @@ export class Rope extends View {
     if (end > this.until) this.until = end;
   }
 
+  /**
+   * Adds (x, y) as `push` does, or, while the newest point lies within `minStep` of the one before
+   * it, moves the newest point to (x, y), born anew: a path of short steps draws with fewer points.
+   */
+  extend(x: number, y: number, time: number, life: number, minStep: number): void {
+    if (this._count < 2) {
+      this.push(x, y, time, life);
+      return;
+    }
+    const n = this.capacity;
+    const at = this.head * 4;
+    const before = ((this.head - 1 + n) % n) * 4;
+    const pts = this.pts;
+    const dx = pts[at] - pts[before];
+    const dy = pts[at + 1] - pts[before + 1];
+    if (dx * dx + dy * dy >= minStep * minStep) {
+      this.push(x, y, time, life);
+      return;
+    }
+    pts[at] = x;
+    pts[at + 1] = y;
+    pts[at + 2] = time;
+    pts[at + 3] = Math.max(1, life);
+    if (time > this.now) this.now = time;
+    const end = time + pts[at + 3];
+    if (end > this.until) this.until = end;
+  }
+
   /** Ages the rope to its clock's time, when it has one. */
   private age(): void {
     if (this.clock) this.advance(this.clock.time);

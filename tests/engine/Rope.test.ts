@@ -135,6 +135,26 @@ describe("Rope", () => {
     expect(rope.fadeAt(0)).toBeCloseTo((now - births[births.length - 1]) / 100, 9);
   });
 
+  it("extends by moving its newest point while that one lies closer than the step to the one before", () => {
+    const rope = new Rope(8);
+    rope.stroke = 4;
+    // Steps of 8 px along x with a 20 px least step: a point every 24 px, the newest on the last step.
+    for (let i = 0; i <= 7; i++) rope.extend(i * 8, 0, i * 10, 1000, 20);
+    const kept: Point[] = [0, 24, 48, 56].map((x) => ({ x, y: 0, born: (x / 8) * 10, life: 1000 }));
+    rope.advance(70);
+    expectStrip(drawn(rope), strip(kept, 70, 4));
+    // The newest, 8 px on, moves even for a long step; the next step is then a point of its own.
+    rope.extend(156, 0, 80, 1000, 20);
+    rope.extend(160, 0, 90, 1000, 20);
+    rope.advance(90);
+    const after = [
+      ...kept.slice(0, 3),
+      { x: 156, y: 0, born: 80, life: 1000 },
+      { x: 160, y: 0, born: 90, life: 1000 },
+    ];
+    expectStrip(drawn(rope), strip(after, 90, 4));
+  });
+
   it("with a clock, ages only when its points are read or drawn, to the clock's time", () => {
     const clock = { time: 0 };
     const rope = new Rope(4);

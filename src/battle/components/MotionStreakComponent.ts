@@ -9,6 +9,11 @@ export const STREAK_POOL = "Tuo_MG";
 export const STREAK_SKIN = "flame/trail.jpg";
 /** The speed at which a drone bullet's streak fades faster. */
 const FAST_SPEED = 3000;
+/**
+ * A streak point comes at least this far (px) from the one before: slower steps stretch the newest
+ * point. On the drone's wide curves the strip stays within a pixel of the path, with half the points.
+ */
+export const STREAK_MIN_STEP = 20;
 
 /**
  * Keeps the streak ropes on the global timer's clock: each point's alpha and width go linearly to 0
@@ -103,7 +108,8 @@ function releaseStreakRope(rope: Rope): void {
 
 /**
  * The fading streak behind a drone bullet: one rope on the map's laser layer through the bullet's
- * last flight points, newest brightest and widest; each point fades out on its own.
+ * last flight points (`STREAK_MIN_STEP` apart), newest brightest and widest; each point fades out on
+ * its own.
  */
 export class MotionStreakComponent {
   /** Streak points still fading, over all ropes. */
@@ -169,7 +175,7 @@ export class MotionStreakComponent {
       rope.clearPoints();
       rope.push(bx, by, now, life);
     }
-    rope.push(ax, ay, now, life);
+    rope.extend(ax, ay, now, life, STREAK_MIN_STEP);
   }
 
   /** The bullet is gone: the rope fades out by itself. */

@@ -217,7 +217,7 @@ describe("subscriptions", () => {
 });
 
 describe("the streak", () => {
-  it("is one rope on the laser layer with a point per step; each point fades in 275 ms at 800 px/s, then the rope goes back to its pool", () => {
+  it("is one rope on the laser layer with a point every 20 px or more; each point fades in 275 ms at 800 px/s, then the rope goes back to its pool", () => {
     const b = shoot(DRONE_BULLET_ID, { x: 40, y: 1000 }, { x: 700, y: 950 });
     clock.advance(50);
     step(clock, 1);
@@ -226,9 +226,12 @@ describe("the streak", () => {
     expect(rope.skin).toBe("flame/trail.jpg");
     expect(rope.count).toBe(2);
     expect(rope.widthAt(0)).toBe(7);
+    // Steps of 13.3 px: the newest point moves on while it is under 20 px from the one before.
     step(clock, 3);
     expect(streakRopes()).toEqual([rope]);
-    expect(rope.count).toBe(5);
+    expect(rope.count).toBe(3);
+    step(clock, 2);
+    expect(rope.count).toBe(4);
     // The bullet leaves, so no later step takes this rope from the pool again.
     gm.removeRole(b);
     step(clock, 13);
