@@ -27,8 +27,10 @@ export class ProgressBar extends View {
     super();
     this.back.countWaitsWith(this);
     this.bar.countWaitsWith(this);
-    this.skinLayer.addChild(this.back.display);
-    this.skinLayer.addChild(this.bar.display);
+    // Straight on the view's own display, below any child views: no layer between the bar and its
+    // two pictures for the draw walk to pass (a crowd shows a bar on every monster).
+    this.display.addChild(this.back.display);
+    this.display.addChild(this.bar.display);
     if (skin) this.skin = skin;
   }
 

@@ -132,7 +132,8 @@ describe("cropping", () => {
     TextureStore.addBlank("common/bar.png", 200, 20);
     const p = new ProgressBar("common/bar.png");
     p.value = 0.3;
-    const fill = (p.display.children[0] as PixiSprite).children[1] as PixiSprite;
+    // Background and fill sit straight on the bar's display, with no layer between.
+    const fill = p.display.children[1] as PixiSprite;
     expect(fill.texture.frame.width).toBeCloseTo(60, 9);
     p.value = 0.6;
     expect(fill.texture.frame.width).toBeCloseTo(120, 9);
