@@ -206,16 +206,21 @@ export class Rope extends View {
   push(x: number, y: number, time: number, life: number): void {
     const n = this.capacity;
     this.head = (this.head + 1) % n;
+    if (this._count < n) {
+      this._count++;
+      if (this._count === 2) this.visible = true;
+    }
+    this.writeHead(x, y, time, life);
+  }
+
+  /** Writes the newest point's place, birth and life. */
+  private writeHead(x: number, y: number, time: number, life: number): void {
     const at = this.head * 4;
     const pts = this.pts;
     pts[at] = x;
     pts[at + 1] = y;
     pts[at + 2] = time;
     pts[at + 3] = Math.max(1, life);
-    if (this._count < n) {
-      this._count++;
-      if (this._count === 2) this.visible = true;
-    }
     if (time > this.now) this.now = time;
     const end = time + pts[at + 3];
     if (end > this.until) this.until = end;
@@ -240,13 +245,7 @@ export class Rope extends View {
       this.push(x, y, time, life);
       return;
     }
-    pts[at] = x;
-    pts[at + 1] = y;
-    pts[at + 2] = time;
-    pts[at + 3] = Math.max(1, life);
-    if (time > this.now) this.now = time;
-    const end = time + pts[at + 3];
-    if (end > this.until) this.until = end;
+    this.writeHead(x, y, time, life);
   }
 
   /** Ages the rope to its clock's time, when it has one. */

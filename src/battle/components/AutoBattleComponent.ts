@@ -4,7 +4,7 @@ import { Component } from "../Component";
 import { currentBattle } from "../CurrentBattle";
 import { ROAD_COUNT } from "../model/Roads";
 import type { Role } from "../Role";
-import { byDis } from "./NearestFirst";
+import { byDis, sortStably } from "./NearestFirst";
 
 const SEARCH_MS = 40;
 /** Monsters in the top band of the screen are nobody's target yet. */
@@ -28,7 +28,7 @@ function fillNearest(role: Role, candidates: readonly Role[], sight: number, lis
     if (c.dis <= sight) near[n++] = c;
   }
   near.length = n;
-  (near as Role[]).sort(byDis);
+  sortStably(near as Role[], byDis);
   let kept = 0;
   for (let i = 0; i < n; i++) {
     const c = near[i] as Role;
@@ -36,19 +36,6 @@ function fillNearest(role: Role, candidates: readonly Role[], sight: number, lis
   }
   list.length = kept;
   near.fill(null);
-}
-
-/** Sorts a list that is nearly in order, stably and without garbage: an insertion sort. */
-function sortNearlySorted(list: Role[], before: (a: Role, b: Role) => number): void {
-  for (let i = 1; i < list.length; i++) {
-    const r = list[i];
-    let j = i - 1;
-    while (j >= 0 && before(list[j], r) > 0) {
-      list[j + 1] = list[j];
-      j--;
-    }
-    list[j + 1] = r;
-  }
 }
 
 /** Nearest first; equal distances by the place in the search's list. */
@@ -145,7 +132,7 @@ export class AutoBattleComponent extends Component {
       if (m.searchStamp === stamp) order.push(m);
     }
     near.fill(null);
-    sortNearlySorted(order, byDisThenRank);
+    sortStably(order, byDisThenRank);
     const list = role.battleRole;
     for (let i = 0; i < order.length; i++) list[i] = order[i];
     list.length = order.length;

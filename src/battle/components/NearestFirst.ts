@@ -16,6 +16,19 @@ export function byDist(a: Role, b: Role): number {
   return a.dist < b.dist ? -1 : a.dist > b.dist ? 1 : 0;
 }
 
+/** Sorts a short or nearly sorted list stably and without garbage (an insertion sort). */
+export function sortStably(list: Role[], before: (a: Role, b: Role) => number): void {
+  for (let i = 1; i < list.length; i++) {
+    const r = list[i];
+    let j = i - 1;
+    while (j >= 0 && before(list[j], r) > 0) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = r;
+  }
+}
+
 /**
  * The candidates within sight of the search under way, the first `found` slots. Kept between
  * searches with its slots cleared, not emptied: an array emptied by setting its length to 0 drops
@@ -59,7 +72,8 @@ export function considerInSight(candidates: readonly Role[], livingOnly: boolean
  */
 export function addNearestInSight(role: Role): void {
   near.length = found;
-  (near as Role[]).sort(byDist);
+  // Array sort copies its list: a landing makes several of these searches a frame.
+  sortStably(near as Role[], byDist);
   const list = role.battleRole;
   for (let i = 0; i < found; i++) {
     const r = near[i] as Role;
